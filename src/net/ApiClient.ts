@@ -1,0 +1,148 @@
+import { settings } from '../settings';
+import { goToLogin } from '../shell/navigation';
+import { showAlert } from '../ui/alert';
+import type { ServerRecord } from '../store/types';
+
+/** The body of every server reply. */
+export interface ReplyEnvelope<T = ServerRecord> {
+  ret?: number;
+  msg?: string;
+  data?: T;
+  // Operations add their request parameters to the reply before they dispatch it.
+  [extra: string]: unknown;
+}
+
+/** The code of a reply that needs a signed-in user. */
+export const RET_LOGIN_REQUIRED = 999;
+
+/**
+ * A failed request: an HTTP error status (with the reply body, usually an envelope, under
+ * `response.data`) or a reply that is not JSON. Its text is "Error: " + message.
+ */
+export class RequestFailure extends Error {
+  readonly response: { status: number; data: unknown };
+
+  constructor(message: string, response: { status: number; data: unknown }) {
+    super(message);
+    this.name = 'Error';
+    this.response = response;
+  }
+}
+
+type Method = 'GET' | 'DELETE' | 'POST' | 'PATCH';
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The one HTTP client: base address, bearer header and the reply rule. It sets no time-out and
+ * retries nothing.
+ */
+export class ApiClient {
+  private authorization = '';
+
+  constructor(
+    private baseUrl: string,
+    private readonly storage: Pick<Storage, 'getItem'> = window.localStorage,
+  ) {
+    this.refreshHeader();
+  }
+
+  /** The header value the client holds now. */
+  get authorizationHeader(): string {
+    return this.authorization;
+  }
+
+  /** Sets the header from the stored token, as at creation and after every successful reply. */
+  refreshHeader(): void {
+    this.setToken(this.storage.getItem('token') ?? '');
+  }
+
+  setToken(token: string): void {
+    this.authorization = `Bearer ${token}`;
+  }
+
+  get<T = ServerRecord>(path: string): Promise<ReplyEnvelope<T> | undefined> {
+    return this.send<T>('GET', path);
+  }
+
+  delete<T = ServerRecord>(path: string): Promise<ReplyEnvelope<T> | undefined> {
+    return this.send<T>('DELETE', path);
+  }
+
+  post<T = ServerRecord>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
+    return this.send<T>('POST', path, body);
+  }
+
+  patch<T = ServerRecord>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
+    return this.send<T>('PATCH', path, body);
+  }
+
+  /** Points the client at another server (tests start their own). */
+  setBaseUrl(baseUrl: string): void {
+    this.baseUrl = baseUrl;
+  }
+
+  /** The address of a path: exactly one "/" between base and path. */
+  urlOf(path: string): string {
+    return `${this.baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  }
+
+  private async send<T>(method: Method, path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
+    const headers: Record<string, string> = { Authorization: this.authorization };
+    let payload: string | undefined;
+    if (body !== undefined) {
+      if (body !== null && typeof body === 'object') {
+        headers['Content-Type'] = 'application/json';
+        payload = JSON.stringify(body);
+      } else {
+        headers['Content-Type'] = 'text/plain;charset=UTF-8';
+        payload = String(body);
+      }
+    }
+    try {
+      const response = await fetch(this.urlOf(path), { method, headers, body: payload });
+      const text = await response.text();
+      const reply = parseJson(text);
+      if (!response.ok) {
+        throw new RequestFailure(`Request failed with status code ${response.status}`, {
+          status: response.status,
+          data: reply ?? text,
+        });
+      }
+      if (reply === null || typeof reply !== 'object') {
+        throw new RequestFailure('Reply is not a JSON record', { status: response.status, data: text });
+      }
+      return this.onReply(reply as ReplyEnvelope<T>);
+    } catch (failure) {
+      throw this.onFailure(failure);
+    }
+  }
+
+  private onReply<T>(reply: ReplyEnvelope<T>): ReplyEnvelope<T> | undefined {
+    this.refreshHeader();
+    const ret = reply.ret;
+    if (typeof ret === 'number' && ret < 0) {
+      showAlert(reply.msg);
+      return reply;
+    }
+    if (ret !== RET_LOGIN_REQUIRED) return reply;
+    goToLogin();
+    return undefined;
+  }
+
+  private onFailure(failure: unknown): unknown {
+    const text = String(failure);
+    console.log('response error:', text);
+    if (text === 'Error: Request failed with status code 401') console.log('401 (Unauthorized)');
+    return failure;
+  }
+}
+
+/** The app's client, created when the first service module is loaded. */
+export const apiClient = new ApiClient(settings.apiBaseUrl);

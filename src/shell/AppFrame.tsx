@@ -1,0 +1,85 @@
+import { Dialog } from 'antd-mobile';
+import { useEffect, useMemo, useState } from 'react';
+import { getRuntime } from '../device/runtime';
+import { BottomNav } from './BottomNav';
+import { appHistory } from './navigation';
+import { clipboardSearchLocation, readClipboardText, textToOffer } from './clipboardOffer';
+import { MAIN_SCREENS, matchRoute } from './routeTable';
+import { ScreenHost } from './ScreenHost';
+import { useAppLocation } from './useAppLocation';
+import './AppFrame.css';
+
+interface SearchDialog {
+  visible: boolean;
+  title: string;
+}
+
+const HIDDEN: SearchDialog = { visible: false, title: '' };
+
+/**
+ * The root frame around every screen: the bottom navigation on the main screens, the current
+ * route's screen, and the prompt that offers copied text as a goods search.
+ */
+export function AppFrame() {
+  const location = useAppLocation();
+  const match = useMemo(() => matchRoute(location.pathname), [location.pathname]);
+  const [appIsSearchDialog, setSearchDialog] = useState<SearchDialog>(HIDDEN);
+
+  useEffect(() => {
+    if (!match) appHistory.replace('/');
+  }, [match]);
+
+  useEffect(() => {
+    const runtime = getRuntime();
+    if (!runtime) return;
+    let active = true;
+    const getCLIPBOARD = () => {
+      const text = textToOffer(readClipboardText(runtime));
+      if (active && text) setSearchDialog({ visible: true, title: text });
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') getCLIPBOARD();
+      else console.log('页面不可见');
+    };
+    let stopResume: (() => void) | undefined;
+    runtime.onReady(() => {
+      if (!active) return;
+      getCLIPBOARD();
+      document.addEventListener('visibilitychange', onVisibility);
+      stopResume = runtime.onResume(getCLIPBOARD);
+    });
+    return () => {
+      active = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopResume?.();
+    };
+  }, []);
+
+  const dialogButton = (search: boolean) => {
+    if (search) {
+      const target = clipboardSearchLocation(appIsSearchDialog.title);
+      if (window.location.hash.startsWith('#/categoryDetail')) appHistory.replace(target);
+      else appHistory.push(target);
+    }
+    setSearchDialog(HIDDEN);
+  };
+
+  const mainScreen = match && MAIN_SCREENS.includes(match.row.screen) ? match.row.screen : undefined;
+  return (
+    <div className={mainScreen ? 'app-frame app-frame--with-nav' : 'app-frame'}>
+      {mainScreen && <BottomNav activeScreen={mainScreen} />}
+      {match && <ScreenHost location={location} match={match} />}
+      <Dialog
+        visible={appIsSearchDialog.visible}
+        className="search-prompt"
+        content={<div className="search-prompt__title">{appIsSearchDialog.title}</div>}
+        actions={[
+          [
+            { key: 'cancel', text: '取消', onClick: () => dialogButton(false) },
+            { key: 'search', text: '搜索', bold: true, onClick: () => dialogButton(true) },
+          ],
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { Location } from 'history';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { go, push, replace } from './navigation';
+import type { RouteMatch } from './routeTable';
+import type { ScreenLocation, ScreenProps } from './screen';
+
+type ScreenModule = Record<string, ComponentType<ScreenProps>>;
+
+// One chunk per screen, loaded when its row is first shown.
+const screenModules = import.meta.glob<ScreenModule>('../{shopping,goods,community,account,nearby,auth,social,lottery}/*Screen.tsx');
+const screens = new Map<string, ComponentType<ScreenProps>>();
+
+function placeholderFor(name: string): ComponentType<ScreenProps> {
+  return function NotYetBuilt(props: ScreenProps) {
+    return <PlaceholderScreen name={name} {...props} />;
+  };
+}
+
+function screenComponent(screen: string): ComponentType<ScreenProps> {
+  let component = screens.get(screen);
+  if (!component) {
+    const name = screen.split('/')[1];
+    const load = screenModules[`../${screen}.tsx`];
+    component = load
+      ? lazy(async () => ({ default: (await load())[name] ?? placeholderFor(name) }))
+      : placeholderFor(name);
+    screens.set(screen, component);
+  }
+  return component;
+}
+
+function decode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+export function screenLocationOf(location: Location, match: RouteMatch): ScreenLocation {
+  return {
+    path: location.pathname,
+    search: location.search.replace(/^\?/, ''),
+    params: Object.fromEntries(Object.entries(match.params).map(([key, value]) => [key, decode(value)])),
+  };
+}
+
+/**
+ * Shows the screen of the matched row. The instance is keyed by its screen, so it lives while
+ * consecutive locations match rows of that screen and ends before the next screen first shows.
+ */
+export function ScreenHost({ location, match }: { location: Location; match: RouteMatch }) {
+  const Screen = screenComponent(match.row.screen);
+  return (
+    <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+      <Screen
+        key={match.row.screen}
+        location={screenLocationOf(location, match)}
+        push={push}
+        replace={replace}
+        go={go}
+      />
+    </Suspense>
+  );
+}

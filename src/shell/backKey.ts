@@ -1,0 +1,28 @@
+import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { go } from './navigation';
+
+export const QUIT_WINDOW_MS = 1000;
+
+/**
+ * The boot back-key handler. It keeps the kit's back step it replaces and acts only when that
+ * step reports true (nothing of the kit's own was closed): one press goes back (two entries while
+ * the login screen is shown), a second press within 1000 ms quits the app.
+ */
+export function installBootBackHandler(runtime: PhoneRuntime, now: () => number = Date.now): void {
+  const previous = runtime.kit.back;
+  let quitTime: number | undefined;
+  runtime.kit.back = () => {
+    if (previous && previous() !== true) return;
+    if (quitTime === undefined) {
+      quitTime = now();
+      const onLogin = previous !== undefined && window.sessionStorage.getItem('isLoginView') === 'yes';
+      go(onLogin ? -2 : -1);
+      setTimeout(() => {
+        quitTime = undefined;
+      }, QUIT_WINDOW_MS);
+    } else if (now() - quitTime < QUIT_WINDOW_MS) {
+      quitTime = undefined;
+      runtime.quit();
+    }
+  };
+}

@@ -1,0 +1,52 @@
+import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { getRuntime } from '../device/runtime';
+import { showAlert } from '../ui/alert';
+import { installBootBackHandler } from './backKey';
+import { appHistory } from './navigation';
+import { loadUploadLibrary, mapPositionService } from './outsideLibraries';
+import { getAddress } from './position';
+
+/** Keeps the page from shrinking when, for example, the on-screen keyboard opens. */
+export function installResizeGuard(): void {
+  const recorded = document.body.scrollHeight;
+  window.addEventListener('resize', () => {
+    if (document.body.scrollHeight < recorded) document.body.style.height = `${recorded}px`;
+  });
+}
+
+function clearBadge(runtime: PhoneRuntime): void {
+  try {
+    runtime.setBadgeNumber(0);
+    if (runtime.os.ios) runtime.push.setSdkBadge(0);
+    console.log('清除角标');
+  } catch {
+    console.log('清除角标异常！！');
+  }
+}
+
+/** A tap on a push notice moves to the route it carries; a notice without one changes nothing. */
+function followNoticeTaps(runtime: PhoneRuntime): void {
+  runtime.push.onNoticeTap((message) => {
+    const route = message?.payload?.payload;
+    if (typeof route === 'string' && route) appHistory.push(route);
+  });
+}
+
+/** Runs once when the native bridge reports ready. */
+export function onBridgeReady(runtime: PhoneRuntime): void {
+  clearBadge(runtime);
+  followNoticeTaps(runtime);
+  getAddress(mapPositionService() ?? runtime.position);
+  installBootBackHandler(runtime);
+}
+
+/**
+ * The boot step, before the application starts. Outside a phone runtime (the web copy in a
+ * browser) every bridge step is skipped and the application still starts.
+ */
+export function boot(runtime: PhoneRuntime | undefined = getRuntime()): void {
+  installResizeGuard();
+  window.alert = (message?: unknown) => showAlert(message);
+  loadUploadLibrary();
+  runtime?.onReady(() => onBridgeReady(runtime));
+}

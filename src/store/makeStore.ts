@@ -1,0 +1,25 @@
+import { applyMiddleware, combineReducers, createStore, type Middleware, type Reducer, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
+import { actionLog, pendingPayloads } from './dispatchStages';
+import type { AppAction, AppDispatch } from './types';
+
+export type AppStore<S> = Store<S, AppAction> & { dispatch: AppDispatch };
+
+export interface StoreOptions<S> {
+  preloaded?: Partial<S>;
+  /** Log every action to the debug console (development builds by default). */
+  logActions?: boolean;
+}
+
+/**
+ * A fresh store over the given slices. Actions pass three stages before the slices: function
+ * actions, the action log, pending payloads.
+ */
+export function makeStore<S extends object>(
+  slices: { [K in keyof S]: Reducer<S[K], AppAction> },
+  { preloaded, logActions = import.meta.env.DEV }: StoreOptions<S> = {},
+): AppStore<S> {
+  const stages: Middleware[] = [thunk, ...(logActions ? [actionLog] : []), pendingPayloads];
+  const root = combineReducers(slices as never) as unknown as Reducer<S, AppAction, Partial<S>>;
+  return createStore(root, preloaded, applyMiddleware(...stages)) as unknown as AppStore<S>;
+}

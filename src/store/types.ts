@@ -1,0 +1,25 @@
+/** An action record: a catalogue type, an optional payload and the flags single operations add. */
+export interface AppAction {
+  type: string;
+  // Payloads are reply envelopes or parts of them, shaped by the server.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  payload?: any;
+  error?: boolean;
+  [flag: string]: unknown;
+}
+
+/** A function action: run by the first dispatch stage with dispatch and get-state. */
+export type Thunk<S = unknown, R = Promise<void>> = (dispatch: AppDispatch, getState: () => S) => R;
+
+export interface AppDispatch {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  <R>(thunk: Thunk<any, R>): R;
+  <A extends AppAction>(action: A): A;
+}
+
+/** A slice handler: a plain function of the current state and one action. */
+export type SliceHandler<S> = (state: S | undefined, action: AppAction) => S;
+
+/** A record as the server sends it: named fields, any of which may be absent. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServerRecord = Record<string, any>;
