@@ -105,10 +105,11 @@ export class ApiClient {
         payload = String(body);
       }
     }
+    let reply: unknown;
     try {
       const response = await fetch(this.urlOf(path), { method, headers, body: payload });
       const text = await response.text();
-      const reply = parseJson(text);
+      reply = parseJson(text);
       if (!response.ok) {
         throw new RequestFailure(`Request failed with status code ${response.status}`, {
           status: response.status,
@@ -118,10 +119,10 @@ export class ApiClient {
       if (reply === null || typeof reply !== 'object') {
         throw new RequestFailure('Reply is not a JSON record', { status: response.status, data: text });
       }
-      return this.onReply(reply as ReplyEnvelope<T>);
     } catch (failure) {
       throw this.onFailure(failure);
     }
+    return this.onReply(reply as ReplyEnvelope<T>);
   }
 
   private onReply<T>(reply: ReplyEnvelope<T>): ReplyEnvelope<T> | undefined {
