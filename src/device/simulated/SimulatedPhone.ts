@@ -1,13 +1,47 @@
 import type {
+  ActionSheet,
   BackHandler,
+  BridgeFailure,
+  CodeFormat,
+  ExtraWindow,
+  FileReadEnd,
+  GalleryPick,
+  LocalFileEntry,
   PageKit,
   PhoneRuntime,
   PositionResult,
   PushClientInfo,
   PushMessage,
+  ScannerView,
+  ViewFrame,
+  WaitingDialog,
+  WindowOptions,
 } from '../PhoneRuntime';
+import { serverAccounts, type AccountSource, type SimulatedAccount } from './devAccounts';
+import { NO_DISPLAY, type ConsentView, type Hide, type PhoneDisplay } from './display';
+import {
+  SimulatedAuthService,
+  SimulatedScanner,
+  SimulatedShareService,
+  SimulatedWindow,
+  type PhoneHost,
+} from './parts';
 
-/** What the app asked of the simulated phone, in order. */
+/**
+ * What the app asked of the simulated phone, and what the phone's side answered, in order:
+ * - "backKey"; "quit"; "badge" and "sdkBadge" {value}; "position";
+ * - "actionSheet" {title, cancel, buttons: texts} when a sheet opens, "actionSheetChoice" {index};
+ * - "shareAuthorize" {service}; "share" {service, message: the whole record sent, scene in
+ *   `message.extra.scene`};
+ * - "authConsent" {service} when a sign-in asks for an account, then "authLogin" {service, openid},
+ *   "authCancel" {service} or "authFailed" {service, reason}; "authUserInfo" {service};
+ *   "authLogout" {service};
+ * - "gallery" {maximum}, then "galleryPick" {files: addresses, dropped} or "galleryCancel";
+ * - "waiting" {text} and "waitingClose" {text};
+ * - "windowOpen" {id, url, top, bottom, waitingText}, "windowClose" {id}, "windowRemove" {id};
+ * - "scannerOpen" {id, frame, formats}, "scannerStart" {id}, "scan" {id, text}, "scannerClose" {id};
+ * - "dial" {number, confirm}, then "call" {number} or "dialCancel" {number}.
+ */
 export interface PhoneEvent {
   type: string;
   [detail: string]: unknown;
@@ -30,12 +64,37 @@ export const DEFAULT_POSITION: PositionFix = {
   lng: 120.1303,
 };
 
+/** Told to the app when the simulated accounts cannot be fetched from the server. */
+export const ACCOUNTS_UNAVAILABLE = '无法加载模拟账号';
+const CANCELLED = { code: -2, message: '用户取消' };
+
+interface OpenSheet {
+  readonly buttons: number;
+  answer(index: number): void;
+}
+
+interface OpenConsent {
+  readonly serviceId: string;
+  readonly accounts: Promise<SimulatedAccount[]>;
+  readonly view: ConsentView;
+  readonly chosen: (account: SimulatedAccount) => void;
+  readonly failed: BridgeFailure;
+}
+
+interface OpenGallery {
+  answer(files: File[] | null): void;
+}
+
+interface OpenDial {
+  answer(call: boolean): void;
+}
+
 /**
  * The phone runtime inside an ordinary browser. It keeps the same contract as the native bridge,
  * records what the app asked of it, and lets a person (through the control panel) or a test
  * (through `window.simulatedPhone`) play the phone's part.
  */
-export class SimulatedPhone implements PhoneRuntime {
+export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   readonly os = { ios: false, android: true };
   readonly kit: PageKit;
   private isReady = false;
@@ -48,8 +107,29 @@ export class SimulatedPhone implements PhoneRuntime {
   private fix: PositionFix = DEFAULT_POSITION;
   private failuresLeft = 0;
   private quitListeners = new Set<() => void>();
+  private screen: PhoneDisplay = NO_DISPLAY;
+  private sheet: OpenSheet | undefined;
+  private consent: OpenConsent | undefined;
+  private galleryRequest: OpenGallery | undefined;
+  private dialRequest: OpenDial | undefined;
+  private readonly localFiles = new Map<string, File>();
+  private picked = 0;
+  private readonly scanners: SimulatedScanner[] = [];
+  /** Extra windows by identifier, the last one on top. */
+  private readonly openWindows = new Map<string, SimulatedWindow>();
+  private readonly shareServices: SimulatedShareService[];
+  private readonly authServices: SimulatedAuthService[];
 
-  constructor(private readonly clientInfo: PushClientInfo = { clientid: 'sim-client-0001' }) {
+  constructor(
+    private readonly clientInfo: PushClientInfo = { clientid: 'sim-client-0001' },
+    private readonly loadAccounts: AccountSource = serverAccounts,
+  ) {
+    this.shareServices = [new SimulatedShareService(this)];
+    const ask = this.askConsent.bind(this);
+    this.authServices = [
+      new SimulatedAuthService(this, ask, 'weixin', '微信'),
+      new SimulatedAuthService(this, ask, 'qq', 'QQ'),
+    ];
     const closables = this.closables;
     this.kit = {
       back: undefined,
@@ -70,6 +150,15 @@ export class SimulatedPhone implements PhoneRuntime {
 
   get events(): readonly PhoneEvent[] {
     return [...this.recorded];
+  }
+
+  get display(): PhoneDisplay {
+    return this.screen;
+  }
+
+  /** Draws the phone's own overlays from now on; without one a test plays every part. */
+  attachDisplay(display: PhoneDisplay): void {
+    this.screen = display;
   }
 
   /** Reports the bridge ready: handlers registered so far run in their order. */
@@ -130,6 +219,225 @@ export class SimulatedPhone implements PhoneRuntime {
     },
   };
 
+  readonly share = {
+    getServices: (done: (services: SimulatedShareService[]) => void): void => done([...this.shareServices]),
+  };
+
+  readonly oauth = {
+    getServices: (done: (services: SimulatedAuthService[]) => void): void => done([...this.authServices]),
+  };
+
+  readonly ui = {
+    actionSheet: (sheet: ActionSheet, chosen: (index: number) => void): void => {
+      // A new sheet replaces an open one, which counts as cancelled.
+      this.sheet?.answer(0);
+      this.record({
+        type: 'actionSheet',
+        title: sheet.title,
+        cancel: sheet.cancel,
+        buttons: sheet.buttons.map((entry) => entry.title),
+      });
+      let hide: Hide = () => {};
+      const open: OpenSheet = {
+        buttons: sheet.buttons.length,
+        answer: (index) => {
+          if (this.sheet !== open) return;
+          this.sheet = undefined;
+          hide();
+          this.record({ type: 'actionSheetChoice', index });
+          chosen(index);
+        },
+      };
+      this.sheet = open;
+      hide = this.screen.actionSheet(sheet, open.answer);
+    },
+    showWaiting: (text: string): WaitingDialog => {
+      this.record({ type: 'waiting', text });
+      const hide = this.screen.waiting(text);
+      let open = true;
+      return {
+        close: () => {
+          if (!open) return;
+          open = false;
+          hide();
+          this.record({ type: 'waitingClose', text });
+        },
+      };
+    },
+  };
+
+  readonly gallery = {
+    pick: (
+      options: { maximum: number },
+      done: (result: GalleryPick) => void,
+      failed: BridgeFailure,
+    ): void => {
+      const maximum = Math.floor(options.maximum);
+      if (!(maximum >= 1)) {
+        failed({ code: -1, message: '已达到图片数量上限' });
+        return;
+      }
+      this.galleryRequest?.answer(null);
+      this.record({ type: 'gallery', maximum });
+      let hide: Hide = () => {};
+      const open: OpenGallery = {
+        answer: (files) => {
+          if (this.galleryRequest !== open) return;
+          this.galleryRequest = undefined;
+          hide();
+          if (files === null) {
+            this.record({ type: 'galleryCancel' });
+            failed(CANCELLED);
+            return;
+          }
+          const pictures = files.filter((file) => file.type.startsWith('image/'));
+          const kept = pictures.slice(0, maximum);
+          if (pictures.length > maximum) this.screen.toast(`最多选择${maximum}张图片`);
+          if (kept.length === 0) {
+            this.record({ type: 'galleryCancel' });
+            failed({ code: -3, message: '未选择图片' });
+            return;
+          }
+          const addresses = kept.map((file) => {
+            this.picked += 1;
+            const address = `_doc/gallery/${this.picked}/${file.name}`;
+            this.localFiles.set(address, file);
+            return address;
+          });
+          this.record({ type: 'galleryPick', files: addresses, dropped: files.length - kept.length });
+          done({ files: addresses });
+        },
+      };
+      this.galleryRequest = open;
+      hide = this.screen.gallery(
+        maximum,
+        (files) => open.answer(files),
+        () => open.answer(null),
+      );
+    },
+  };
+
+  readonly files = {
+    resolve: (address: string, done: (entry: LocalFileEntry) => void, failed: BridgeFailure): void => {
+      const file = this.localFiles.get(address);
+      if (!file) {
+        failed({ code: 1, message: '文件不存在' });
+        return;
+      }
+      done({ name: file.name, fullPath: address, isFile: true, file: (give) => give(file) });
+    },
+    readAsDataURL: (file: File, done: (event: FileReadEnd) => void, failed: BridgeFailure): void => {
+      const reader = new FileReader();
+      reader.onloadend = () => {
+        if (reader.error || typeof reader.result !== 'string') failed({ code: 2, message: '读取文件失败' });
+        else done({ type: 'loadend', target: { result: reader.result } });
+      };
+      try {
+        reader.readAsDataURL(file);
+      } catch {
+        failed({ code: 2, message: '读取文件失败' });
+      }
+    },
+  };
+
+  readonly scanner = {
+    create: (id: string, frame: ViewFrame, formats: CodeFormat[]): ScannerView => {
+      this.record({ type: 'scannerOpen', id, frame: { ...frame }, formats: [...formats] });
+      const view = new SimulatedScanner(
+        this,
+        id,
+        (read) => this.screen.scanner(frame, read),
+        (closed) => {
+          const at = this.scanners.indexOf(closed);
+          if (at >= 0) this.scanners.splice(at, 1);
+        },
+      );
+      this.scanners.push(view);
+      return view;
+    },
+  };
+
+  readonly windows = {
+    open: (id: string, address: string, options: WindowOptions): ExtraWindow => {
+      // Reopening an identifier shows the new address in the same window, now on top.
+      let extra = this.openWindows.get(id);
+      if (extra) this.openWindows.delete(id);
+      else {
+        extra = new SimulatedWindow(this, id, this.screen.window(options.top, options.bottom), (removed) => {
+          if (this.openWindows.get(removed.id) === removed) this.openWindows.delete(removed.id);
+        });
+      }
+      this.openWindows.set(id, extra);
+      extra.open(address, options, globalThis.location?.href ?? 'http://localhost/');
+      return extra;
+    },
+    find: (id: string): ExtraWindow | undefined => this.openWindows.get(id),
+  };
+
+  dial(number: string, confirm: boolean): void {
+    this.record({ type: 'dial', number, confirm });
+    if (!confirm) {
+      this.call(number);
+      return;
+    }
+    this.dialRequest?.answer(false);
+    let hide: Hide = () => {};
+    const open: OpenDial = {
+      answer: (call) => {
+        if (this.dialRequest !== open) return;
+        this.dialRequest = undefined;
+        hide();
+        if (call) this.call(number);
+        else this.record({ type: 'dialCancel', number });
+      },
+    };
+    this.dialRequest = open;
+    hide = this.screen.dialConfirm(number, open.answer);
+  }
+
+  private call(number: string): void {
+    this.record({ type: 'call', number });
+    this.screen.toast(`正在呼叫 ${number}`);
+  }
+
+  private askConsent(
+    serviceId: string,
+    chosen: (account: SimulatedAccount) => void,
+    failed: BridgeFailure,
+  ): void {
+    if (this.consent) this.cancelConsent();
+    this.record({ type: 'authConsent', service: serviceId });
+    const view = this.screen.consent(
+      serviceId,
+      (index) => void this.chooseAccount(serviceId, index).catch(() => {}),
+      () => this.cancelConsent(),
+    );
+    const accounts = this.loadAccounts(serviceId);
+    const open: OpenConsent = { serviceId, accounts, view, chosen, failed };
+    this.consent = open;
+    accounts.then(
+      (listed) => {
+        if (this.consent === open) view.showAccounts(listed);
+      },
+      () => {
+        if (this.consent !== open) return;
+        this.consent = undefined;
+        this.record({ type: 'authFailed', service: serviceId, reason: ACCOUNTS_UNAVAILABLE });
+        view.showFailure(ACCOUNTS_UNAVAILABLE);
+        failed({ code: -1, message: ACCOUNTS_UNAVAILABLE });
+      },
+    );
+  }
+
+  private cancelConsent(): void {
+    const open = this.consent;
+    if (!open) return;
+    this.consent = undefined;
+    open.view.hide();
+    this.record({ type: 'authCancel', service: open.serviceId });
+    open.failed(CANCELLED);
+  }
+
   /**
    * Something the kit's own back step closes before the app goes back (an overlay, a window).
    * The close function returns false to decline; the entry then stays.
@@ -153,10 +461,84 @@ export class SimulatedPhone implements PhoneRuntime {
 
   // The phone's side, played by a person or a test.
 
+  /**
+   * The back key goes first to an open native dialog (which it cancels), then to the extra window
+   * on top (its `beforeback` hook, then the window closes), and only then to the kit's slot.
+   */
   pressBack(): void {
     this.record({ type: 'backKey' });
+    if (this.cancelNativeDialog()) return;
+    const windows = [...this.openWindows.values()].filter((extra) => extra.isVisible());
+    const top = windows[windows.length - 1];
+    if (top) {
+      top.backKey();
+      return;
+    }
     const handler: BackHandler | undefined = this.kit.back;
     handler?.();
+  }
+
+  private cancelNativeDialog(): boolean {
+    if (this.sheet) this.sheet.answer(0);
+    else if (this.consent) this.cancelConsent();
+    else if (this.galleryRequest) this.galleryRequest.answer(null);
+    else if (this.dialRequest) this.dialRequest.answer(false);
+    else return false;
+    return true;
+  }
+
+  /** Answers the open action sheet: 0 cancels, 1 is its first button. */
+  chooseShareTarget(index: number): void {
+    const sheet = this.sheet;
+    if (!sheet) throw new Error('No action sheet is open');
+    if (!Number.isInteger(index) || index < 0 || index > sheet.buttons) {
+      throw new Error(`The action sheet has no entry ${index}`);
+    }
+    sheet.answer(index);
+  }
+
+  /**
+   * Signs in with the account at `index` (from 0) of those the server listed for the open consent
+   * of `serviceId`; waits for the list when it is still loading.
+   */
+  chooseAccount(serviceId: string, index: number): Promise<void> {
+    const open = this.consent;
+    if (!open || open.serviceId !== serviceId) {
+      return Promise.reject(new Error(`No ${serviceId} sign-in is waiting for an account`));
+    }
+    return open.accounts.then((accounts) => {
+      if (this.consent !== open) throw new Error(`The ${serviceId} sign-in was already answered`);
+      const account = accounts[index];
+      if (!account) throw new Error(`No ${serviceId} account ${index}`);
+      this.consent = undefined;
+      open.view.hide();
+      this.record({ type: 'authLogin', service: serviceId, openid: account.authResult.openid });
+      open.chosen(account);
+    });
+  }
+
+  /** Reads a code with the scanner view that is scanning (the last one started). */
+  scanCode(text: string): void {
+    const scanner = [...this.scanners].reverse().find((candidate) => candidate.scanning);
+    if (!scanner) throw new Error('No scanner view is scanning');
+    scanner.read(text);
+  }
+
+  /** Answers the open gallery with the files chosen; null cancels. */
+  pickFiles(files: File[] | null): void {
+    if (!this.galleryRequest) throw new Error('The gallery is not open');
+    this.galleryRequest.answer(files);
+  }
+
+  /** Ends the sign-in the simulated WeChat and QQ hold, as signing out in their own apps would. */
+  signOutServices(): void {
+    for (const service of this.authServices) if (service.authResult) service.logout(() => {});
+  }
+
+  /** Answers the device's dialling confirmation. */
+  answerDial(call: boolean): void {
+    if (!this.dialRequest) throw new Error('No dialling confirmation is open');
+    this.dialRequest.answer(call);
   }
 
   copyAndReturn(text: string): void {

@@ -45,8 +45,9 @@ function section(title: string, ...children: HTMLElement[]): HTMLElement {
 
 /**
  * A small floating control for a person at a desktop browser: press the back key, copy a text
- * and return to the app, tap a push notice, set or fail the position. Later parts add their own
- * sections through `addSection`.
+ * and return to the app, tap a push notice, set or fail the position, sign the simulated WeChat
+ * and QQ out (to sign in with another account), list the recorded events. Later parts add their
+ * own sections through `addSection`.
  */
 export class ControlPanel {
   private readonly root: ShadowRoot;
@@ -81,11 +82,22 @@ export class ControlPanel {
 
   private addBasics(): void {
     const phone = this.phone;
-    this.addSection('按键', button('返回键', () => phone.pressBack()));
+    this.addSection(
+      '按键',
+      button('返回键', () => phone.pressBack()),
+    );
     const copied = field('复制的文字');
-    this.addSection('剪贴板', copied, button('复制并返回应用', () => phone.copyAndReturn(copied.value)));
+    this.addSection(
+      '剪贴板',
+      copied,
+      button('复制并返回应用', () => phone.copyAndReturn(copied.value)),
+    );
     const route = field('路由，例如 /notices', '/notices');
-    this.addSection('推送通知', route, button('点击通知', () => phone.tapNotice(route.value)));
+    this.addSection(
+      '推送通知',
+      route,
+      button('点击通知', () => phone.tapNotice(route.value)),
+    );
     const province = field('省', '浙江省');
     const city = field('市', '杭州市');
     const district = field('区', '西湖区');
@@ -108,6 +120,14 @@ export class ControlPanel {
         }),
       ),
       button('下次定位失败', () => phone.failPosition(1)),
+    );
+    this.addSection(
+      '第三方登录',
+      button('注销微信和QQ', () => phone.signOutServices()),
+    );
+    this.addSection(
+      '记录',
+      button('在控制台列出', () => console.table(phone.events.map((event) => ({ ...event })))),
     );
   }
 
