@@ -19,7 +19,7 @@ export interface ScreenProps {
 
 /**
  * The screen lifecycle: `firstShow` runs once when the screen instance is first shown, the
- * function it returns (or `end`) when the instance ends. The leaving screen's end always runs
+ * function it returns when the instance ends. The leaving screen's end always runs
  * before the arriving screen's first show. The app runs without StrictMode, so first show runs once.
  */
 export function useScreenLifecycle(firstShow: () => void | (() => void)): void {

@@ -2,17 +2,26 @@ import type { Middleware } from 'redux';
 
 const SECRET_KEYS = new Set(['accesskeysecret', 'securitytoken', 'accesskeyid', 'access_token', 'token', 'password']);
 
-/** A copy of a logged value with every secret replaced, at any depth. */
-export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
+/**
+ * A copy of a logged value with every secret replaced, at any depth. Only a record's own
+ * ancestors count as a cycle: one met twice elsewhere (the same goods item in two lists) shows.
+ */
+export function maskSecrets(value: unknown, ancestors = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  if (ancestors.has(value)) return '[circular]';
   if (isThenable(value) || value instanceof Error) return value;
-  const masked: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
-    masked[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : maskSecrets(field, seen);
+  ancestors.add(value);
+  let masked: unknown;
+  if (Array.isArray(value)) {
+    masked = value.map((item) => maskSecrets(item, ancestors));
+  } else {
+    const fields: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) {
+      fields[key] = SECRET_KEYS.has(key.toLowerCase()) ? '***' : maskSecrets(field, ancestors);
+    }
+    masked = fields;
   }
+  ancestors.delete(value);
   return masked;
 }
 

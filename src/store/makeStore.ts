@@ -21,5 +21,7 @@ export function makeStore<S extends object>(
 ): AppStore<S> {
   const stages: Middleware[] = [thunk, ...(logActions ? [actionLog] : []), pendingPayloads];
   const root = combineReducers(slices as never) as unknown as Reducer<S, AppAction, Partial<S>>;
-  return createStore(root, preloaded, applyMiddleware(...stages)) as unknown as AppStore<S>;
+  // A copy, so that writeSlice never reaches into the caller's record.
+  const initial = preloaded && { ...preloaded };
+  return createStore(root, initial, applyMiddleware(...stages)) as unknown as AppStore<S>;
 }

@@ -1,0 +1,190 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { installRuntime } from '../device/runtime';
+import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
+import { AppFrame } from './AppFrame';
+import { appHistory } from './navigation';
+
+// The frame is under test, not the screens: each row shows a marker naming its screen.
+vi.mock('./ScreenHost', () => ({
+  ScreenHost: ({ match }: { match: { row: { screen: string } } }) => <main>{match.row.screen}</main>,
+}));
+
+let phone: SimulatedPhone;
+
+beforeEach(() => {
+  appHistory.replace('/');
+  phone = new SimulatedPhone();
+  installRuntime(phone);
+});
+
+afterEach(() => {
+  cleanup();
+  installRuntime(undefined);
+  vi.restoreAllMocks();
+});
+
+function showFrame(path = '/', { ready = true } = {}) {
+  act(() => appHistory.replace(path));
+  render(<AppFrame />);
+  if (ready) act(() => phone.becomeReady());
+}
+
+/** The text the search prompt offers, or undefined while it is hidden. */
+const offered = () => screen.queryByRole('dialog')?.textContent?.replace(/取消搜索$/, '');
+
+/** Taps a prompt button once its opening animation lets it take taps, and waits for it to close. */
+async function tap(name: '取消' | '搜索') {
+  const button = screen.getByRole('button', { name });
+  await waitFor(() => expect(button.closest('[style*="pointer-events: none"]')).toBeNull());
+  await userEvent.click(button);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+describe('clipboard search offer', () => {
+  it('offers the cleaned copied text and opens its search result', async () => {
+    showFrame();
+    const before = window.history.length;
+    act(() => phone.copyAndReturn('红米;手机 '));
+    expect(offered()).toBe('红米手机');
+
+    await tap('搜索');
+    const [, random, search] = /^#\/categoryDetail\/([^?]+)\?(.*)$/.exec(window.location.hash) ?? [];
+    expect(Number(random)).toBeGreaterThanOrEqual(0);
+    expect(Number(random)).toBeLessThan(1);
+    expect(String(Number(random))).toBe(random);
+    expect(search).toBe(`${encodeURIComponent('红米手机')};all`);
+    expect(window.history.length).toBe(before + 1);
+    expect(screen.getByRole('main')).toHaveTextContent('goods/SearchResultScreen');
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['the same text twice', ['红米手机', '红米手机'], ['红米手机']],
+    ['the same text cleaned alike', ['红米;手机 ', ' 红米手机'], ['红米手机']],
+    ['a different text, then the first again', ['耳机', '手机壳', '耳机'], ['耳机', '手机壳', '耳机']],
+    ['only ";" and spaces', [' ; ;  '], []],
+    ['an empty clipboard', [''], []],
+  ])('offers %s as expected, each offer dismissed with "取消"', async (_, copies, expected) => {
+    showFrame('/my');
+    const before = window.history.length;
+    const seen: string[] = [];
+    for (const text of copies) {
+      act(() => phone.copyAndReturn(text));
+      const title = offered();
+      if (title === undefined) continue;
+      seen.push(title);
+      await tap('取消');
+    }
+    expect(seen).toEqual(expected);
+    expect(window.location.hash).toBe('#/my');
+    expect(window.history.length).toBe(before);
+  });
+
+  it('replaces the entry of a search result already shown', async () => {
+    showFrame('/categoryDetail?;tmall');
+    const before = window.history.length;
+    act(() => phone.copyAndReturn('手机壳'));
+    await tap('搜索');
+    expect(window.location.hash).toMatch(/^#\/categoryDetail\/[^?]+\?%E6%89%8B%E6%9C%BA%E5%A3%B3;all$/);
+    expect(window.history.length).toBe(before);
+  });
+
+  it('keeps a digest under "copyDate", never the text itself', () => {
+    showFrame();
+    act(() => phone.copyAndReturn('验证码 482913'));
+    expect(offered()).toBe('验证码 482913');
+    const stored = window.localStorage.getItem('copyDate');
+    expect(stored).toBeTruthy();
+    expect(stored).not.toContain('482913');
+    expect(stored).not.toContain('验证码');
+  });
+
+  it('reads nothing before the bridge is ready, then reads the clipboard at once', () => {
+    phone.copyAndReturn('耳机');
+    showFrame('/', { ready: false });
+    expect(offered()).toBeUndefined();
+    act(() => phone.becomeReady());
+    expect(offered()).toBe('耳机');
+  });
+
+  it('reads the clipboard again when the page becomes visible, and only logs when it is hidden', async () => {
+    let clipboard = '耳机';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const runtime = {
+      os: { ios: true, android: false },
+      onReady: (handler: () => void) => handler(),
+      onResume: () => () => undefined,
+      native: { iosPasteboardText: () => clipboard, androidClipboardText: () => null },
+    } as unknown as PhoneRuntime;
+    installRuntime(runtime);
+    render(<AppFrame />);
+    expect(offered()).toBe('耳机');
+    await tap('取消');
+
+    clipboard = '手机壳';
+    visibility.mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(offered()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('页面不可见');
+
+    visibility.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(offered()).toBe('手机壳');
+  });
+});
+
+describe('frame', () => {
+  it.each(['/nothing', '/login', '/gDetail', '/home/x'])(
+    'replaces %s by "/" and shows the home screen',
+    (path) => {
+      act(() => appHistory.push('/my'));
+      const before = window.history.length;
+      showFrame(path);
+      expect(window.location.hash).toBe('#/');
+      expect(window.history.length).toBe(before);
+      expect(screen.getByRole('main')).toHaveTextContent('shopping/HomeScreen');
+    },
+  );
+
+  it.each<[string, string | undefined]>([
+    ['/', '首页'],
+    ['/home', '首页'],
+    ['/category', '分类'],
+    ['/about', '附近'],
+    ['/community', '社区'],
+    ['/my', '我的'],
+    ['/aboutDetail/7', undefined],
+    ['/gDetail/1', undefined],
+    ['/profit', undefined],
+    ['/glogin', undefined],
+  ])('at %s shows the bottom navigation with %s active', (path, active) => {
+    showFrame(path);
+    const nav = screen.queryByRole('navigation');
+    if (active === undefined) {
+      expect(nav).toBeNull();
+      return;
+    }
+    expect(nav).toHaveTextContent('首页分类附近社区我的');
+    expect(nav?.querySelector('.adm-tab-bar-item-active')).toHaveTextContent(active);
+  });
+
+  it('moves between the main screens through the bottom navigation', async () => {
+    showFrame('/');
+    const before = window.history.length;
+    await userEvent.click(screen.getByText('首页'));
+    expect(window.history.length).toBe(before);
+    await userEvent.click(screen.getByText('社区'));
+    expect(window.location.hash).toBe('#/community');
+    expect(window.history.length).toBe(before + 1);
+    expect(screen.getByRole('main')).toHaveTextContent('community/CommunityScreen');
+  });
+
+  it('runs without a phone runtime', () => {
+    installRuntime(undefined);
+    showFrame('/', { ready: false });
+    expect(screen.getByRole('main')).toHaveTextContent('shopping/HomeScreen');
+  });
+});

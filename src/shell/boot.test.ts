@@ -1,0 +1,153 @@
+import { screen, waitFor } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import '../ui/antdSetup';
+import type { PhoneRuntime, PushMessage } from '../device/PhoneRuntime';
+import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
+import { boot, installResizeGuard, onBridgeReady } from './boot';
+import { appHistory } from './navigation';
+
+/** A scripted runtime with what the boot step uses: records its calls and lets a test break single ones. */
+function scriptedRuntime({ ios = false, badgeFails = false, sdkBadgeFails = false } = {}) {
+  const calls: string[] = [];
+  let tap: ((message: PushMessage) => void) | undefined;
+  const runtime = {
+    os: { ios, android: !ios },
+    ready: true,
+    onReady: (handler) => handler(),
+    onResume: () => () => undefined,
+    kit: { back: undefined, ownBack: () => true },
+    quit: () => calls.push('quit'),
+    setBadgeNumber: (value) => {
+      calls.push(`badge ${value}`);
+      if (badgeFails) throw new Error('no badge');
+    },
+    push: {
+      getClientInfo: () => undefined,
+      onNoticeTap: (handler) => {
+        calls.push('notice taps');
+        tap = handler;
+      },
+      setSdkBadge: (value) => {
+        calls.push(`sdk badge ${value}`);
+        if (sdkBadgeFails) throw new Error('no sdk');
+      },
+    },
+    native: { iosPasteboardText: () => null, androidClipboardText: () => null },
+    position: {
+      getCurrentPosition: () => {
+        calls.push('position');
+      },
+    },
+  } satisfies Partial<PhoneRuntime>;
+  return {
+    runtime: runtime as unknown as PhoneRuntime,
+    calls,
+    tapNotice: (message: PushMessage) => tap?.(message),
+  };
+}
+
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  appHistory.replace('/');
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const logLines = () => log.mock.calls.map((args) => args.join(' '));
+
+describe('bridge ready', () => {
+  it.each([
+    ['Android', {}, ['badge 0', 'notice taps', 'position'], '清除角标'],
+    [
+      'iOS, with the push SDK badge',
+      { ios: true },
+      ['badge 0', 'sdk badge 0', 'notice taps', 'position'],
+      '清除角标',
+    ],
+    ['a failing badge', { badgeFails: true }, ['badge 0', 'notice taps', 'position'], '清除角标异常！！'],
+    [
+      'a failing SDK badge',
+      { ios: true, sdkBadgeFails: true },
+      ['badge 0', 'sdk badge 0', 'notice taps', 'position'],
+      '清除角标异常！！',
+    ],
+  ])('clears the badge on %s, logs it and goes on', (_, script, expectedCalls, line) => {
+    const { runtime, calls } = scriptedRuntime(script);
+    onBridgeReady(runtime);
+    expect(calls).toEqual(expectedCalls);
+    expect(logLines()).toEqual([line]);
+    expect(runtime.kit.back).toBeTypeOf('function');
+  });
+
+  it('waits for the bridge, then clears the badge, asks for the position and takes the back key', () => {
+    const phone = new SimulatedPhone();
+    const kitStep = phone.kit.back;
+    boot(phone);
+    expect(phone.events).toEqual([]);
+    phone.becomeReady();
+    expect(phone.events.map((event) => event.type)).toEqual(['badge', 'position']);
+    expect(phone.events[0]).toMatchObject({ value: 0 });
+    expect(phone.kit.back).not.toBe(kitStep);
+  });
+
+  it('starts without any phone runtime', () => {
+    expect(() => boot(undefined)).not.toThrow();
+  });
+});
+
+describe('push notice taps', () => {
+  it('moves to the route a notice carries, as a new history entry', () => {
+    const phone = new SimulatedPhone();
+    onBridgeReady(phone);
+    const before = window.history.length;
+    phone.tapNotice('/notices');
+    expect(window.location.hash).toBe('#/notices');
+    expect(window.history.length).toBe(before + 1);
+  });
+
+  it.each<[string, PushMessage]>([
+    ['no payload', {}],
+    ['a null payload', { payload: null }],
+    ['no route', { payload: {} }],
+    ['an empty route', { payload: { payload: '' } }],
+    ['a route that is not text', { payload: { payload: 7 } }],
+  ])('leaves the location unchanged for a notice with %s', (_, message) => {
+    appHistory.push('/my');
+    const before = window.history.length;
+    const { runtime, tapNotice } = scriptedRuntime();
+    onBridgeReady(runtime);
+    tapNotice(message);
+    expect(window.location.hash).toBe('#/my');
+    expect(window.history.length).toBe(before);
+  });
+});
+
+describe('alert box', () => {
+  afterEach(() => Dialog.clear());
+
+  it('shows the message text alone', async () => {
+    boot(undefined);
+    window.alert('余额不足');
+    const box = await screen.findByRole('dialog');
+    await waitFor(() => expect(box).toHaveTextContent(/^余额不足确定$/));
+  });
+});
+
+describe('resize guard', () => {
+  it('keeps the page from shrinking below the height it had at boot', () => {
+    let height = 640;
+    vi.spyOn(document.body, 'scrollHeight', 'get').mockImplementation(() => height);
+    installResizeGuard();
+    height = 700;
+    window.dispatchEvent(new Event('resize'));
+    expect(document.body.style.height).toBe('');
+    height = 380;
+    window.dispatchEvent(new Event('resize'));
+    expect(document.body.style.height).toBe('640px');
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { clipboardSearchLocation, readClipboardText, textToOffer } from './clipboardOffer';
+
+describe('readClipboardText', () => {
+  const runtime = (os: PhoneRuntime['os'], ios: string | null, android: string | null) =>
+    ({ os, native: { iosPasteboardText: () => ios, androidClipboardText: () => android } }) as PhoneRuntime;
+
+  it.each<[string, PhoneRuntime, string]>([
+    ['iOS reads the pasteboard', runtime({ ios: true, android: false }, '耳机', '手机壳'), '耳机'],
+    [
+      'Android reads the clipboard service',
+      runtime({ ios: false, android: true }, '耳机', '手机壳'),
+      '手机壳',
+    ],
+    ['another system reads nothing', runtime({ ios: false, android: false }, '耳机', '手机壳'), ''],
+    ['an empty pasteboard reads nothing', runtime({ ios: true, android: false }, null, '手机壳'), ''],
+  ])('%s', (_, phone, expected) => {
+    expect(readClipboardText(phone)).toBe(expected);
+  });
+});
+
+describe('textToOffer', () => {
+  it.each<[string, string | undefined]>([
+    ['红米;手机 ', '红米手机'],
+    ['\t;红米 手机;\n', '红米 手机'],
+    ['a;;b', 'ab'],
+    ['全角；分号', '全角；分号'],
+    [' ; ;  ', undefined],
+    ['', undefined],
+  ])('offers %j as %j', (clipboard, expected) => {
+    expect(textToOffer(clipboard)).toBe(expected);
+  });
+});
+
+describe('clipboardSearchLocation', () => {
+  it('carries the random segment, the encoded text and the list type "all"', () => {
+    expect(clipboardSearchLocation('红米 手机', 0.42)).toBe(
+      '/categoryDetail/0.42?%E7%BA%A2%E7%B1%B3%20%E6%89%8B%E6%9C%BA;all',
+    );
+  });
+});
