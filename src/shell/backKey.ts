@@ -11,16 +11,19 @@ export const QUIT_WINDOW_MS = 1000;
 export function installBootBackHandler(runtime: PhoneRuntime, now: () => number = Date.now): void {
   const previous = runtime.kit.back;
   let quitTime: number | undefined;
+  let disarm: ReturnType<typeof setTimeout> | undefined;
   runtime.kit.back = () => {
     if (previous && previous() !== true) return;
     if (quitTime === undefined) {
       quitTime = now();
       const onLogin = previous !== undefined && window.sessionStorage.getItem('isLoginView') === 'yes';
       go(onLogin ? -2 : -1);
-      setTimeout(() => {
+      disarm = setTimeout(() => {
         quitTime = undefined;
       }, QUIT_WINDOW_MS);
     } else if (now() - quitTime < QUIT_WINDOW_MS) {
+      // A runtime that stays alive after quitting must not have a stale disarm cut a later window short.
+      clearTimeout(disarm);
       quitTime = undefined;
       runtime.quit();
     }
