@@ -1,3 +1,5 @@
+import { GoodsTypes } from '../store/actionTypes';
+import { isPresent } from '../store/present';
 import type { AppAction, ServerRecord } from '../store/types';
 
 /** A goods item as the server sends it. */
@@ -49,8 +51,134 @@ export const homepageInitialState: HomepageState = {
   cid: 0,
 };
 
-export function homepageSlice(state: HomepageState = homepageInitialState, action: AppAction): HomepageState {
+/**
+ * Each store starts from its own copy: screens write fields of the live slice in place, and
+ * "GDATA_CONTENT_FULLFILLED" writes into the held detail, which must never be the shared record.
+ */
+function freshState(): HomepageState {
+  return { ...homepageInitialState, detail: { small_images: [], items_content: [] } };
+}
+
+function listOf(value: unknown): GoodsItem[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A section's goods, or an empty list when its reply came without `data`. */
+function sectionGoods(reply: ServerRecord | undefined): GoodsItem[] {
+  return isPresent(reply?.data) ? listOf(reply?.data.goods_list) : [];
+}
+
+/**
+ * The fields the home and category replies share. A reply lacking one keeps the held value, so
+ * a category reply without the tab lists never wipes the tab bar.
+ */
+function headFields(state: HomepageState, data: ServerRecord) {
+  return {
+    tabList: data.head_cate_short_list ?? state.tabList,
+    allTabList: data.head_cate_all_list ?? state.allTabList,
+    banner: data.home_banner ?? state.banner,
+    todayHotProducts: data.today_hot_order_goods_list ?? state.todayHotProducts,
+    juhuansuan_url: data.juhuansuan_url ?? state.juhuansuan_url,
+  };
+}
+
+/**
+ * The cases follow the slice's type order: a guarded fulfilled type whose reply lacks `data`
+ * falls through to the effect of the next type. An action with `staleList` belongs to a feed
+ * that has been reset since it was requested: it changes everything but the feed and its page.
+ */
+export function homepageSlice(state: HomepageState = freshState(), action: AppAction): HomepageState {
+  const payload = action.payload;
   switch (action.type) {
+    case GoodsTypes.FETCH_HOME:
+      return { ...state, fetching: true };
+    case GoodsTypes.FETCH_HOME_FULFILLED: {
+      const data = payload?.data;
+      if (action.isIndexLoad) {
+        if (!isPresent(data) || !Array.isArray(data.hot_products_list)) return state;
+        return {
+          ...state,
+          fetching: false,
+          fetched: true,
+          page: state.page + 1,
+          hotProducts: [...state.hotProducts, ...data.hot_products_list],
+        };
+      }
+      if (isPresent(data)) {
+        const goodsMap = (action.goodsMap ?? {}) as ServerRecord;
+        const next: HomepageState = {
+          ...state,
+          ...headFields(state, data),
+          fetching: false,
+          fetched: true,
+          officeMessage: listOf(data.office_message),
+          todayRecommendgoods: sectionGoods(goodsMap.todayRecommendgoodsmap),
+          homepageHotSalerecommend: sectionGoods(goodsMap.homepageHotSalerecommendmap),
+          homepagePintuan: sectionGoods(goodsMap.homepagePintuanmap),
+          userRedpapers: data.user_red_packet_nums,
+        };
+        if (action.staleList) return next;
+        return {
+          ...next,
+          page: state.page + 1,
+          hotProducts: [...state.hotProducts, ...listOf(data.hot_products_list)],
+          listSort: goodsMap.listSort,
+          listType: goodsMap.listType,
+        };
+      }
+    }
+    // falls through
+    case GoodsTypes.FETCH_CATE:
+      return { ...state, fetching: true };
+    case GoodsTypes.FETCH_CATE_FULFILLED: {
+      const data = payload?.data;
+      if (isPresent(data)) {
+        const arrived = listOf(data.hot_products_list);
+        return {
+          ...state,
+          ...headFields(state, data),
+          fetching: false,
+          fetched: true,
+          hotProducts: payload.listType === 'total' ? arrived : [...state.hotProducts, ...arrived],
+          page: state.page + 1,
+          childrenList: listOf(data.children_cate_list),
+          listSort: payload.listSort,
+          listType: payload.listType,
+          cid: payload.cid,
+        };
+      }
+    }
+    // falls through
+    case GoodsTypes.CLEAR_DETAIL:
+      return { ...state, fetching: false, detail: {}, recommendGoodsList: [] };
+    case GoodsTypes.FETCH_DETAIL:
+      return { ...state, fetching: true };
+    case GoodsTypes.FETCH_DETAIL_FULFILLED: {
+      const data = payload?.data;
+      if (isPresent(data)) {
+        return {
+          ...state,
+          fetching: false,
+          fetched: true,
+          detail: data.list ?? {},
+          recommendGoodsList: listOf(data.recommend_goods_list),
+        };
+      }
+    }
+    // falls through
+    case GoodsTypes.GDATA_CONTENT:
+      return { ...state, fetching: true };
+    case GoodsTypes.GDATA_CONTENT_FULLFILLED: {
+      // In place: the detail screen keeps drawing the same record, now with its contents.
+      const detail = state.detail ?? {};
+      detail.items_content = payload?.data;
+      return { ...state, detail, fetching: false, fetched: true };
+    }
+    case GoodsTypes.FETCH_PRIZE:
+      return { ...state, fetching: true };
+    case GoodsTypes.FETCH_PRIZE_FULFILLED:
+      if (isPresent(payload?.data)) return { ...state, fetching: false, fetched: true, prize: payload.data };
+      return state;
     default:
       return state;
   }

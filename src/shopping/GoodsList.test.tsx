@@ -1,0 +1,157 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appHistory } from '../shell/navigation';
+import { GoodsList, type GoodsListClass } from './GoodsList';
+import type { GoodsItem } from './homepageSlice';
+
+afterEach(() => {
+  cleanup();
+  appHistory.replace('/');
+});
+
+const base: GoodsItem = {
+  item_id: 101,
+  num_iid: 9001,
+  title: '真丝连衣裙',
+  pict_url: 'https://img.example/p/101',
+  user_type: 1,
+  zk_final_price: 59.9,
+  coupon_amount: 10,
+  coupon_after_price: 49.9,
+  forecast_commission: 3.2,
+  volume: 1234,
+};
+
+const entry = () => screen.getByRole('listitem');
+const textOf = () => entry().textContent ?? '';
+
+type Check = (run: { linkClick: ReturnType<typeof vi.fn>; goPinTuan: ReturnType<typeof vi.fn> }) => void;
+type Row = [name: string, item: GoodsItem, listClass: GoodsListClass, check: Check];
+
+const rows: Row[] = [
+  [
+    'after-coupon fallback: price less coupon_amount, with two decimals',
+    { ...base, coupon_after_price: undefined, zk_final_price: 59.9, coupon_amount: 10 },
+    'list-row',
+    () => expect(textOf()).toContain('券后价¥49.90'),
+  ],
+  [
+    'after-coupon fallback uses coupon_amount even when coupon_price is shown',
+    { ...base, coupon_after_price: '', zk_final_price: '30', coupon_price: 5, coupon_amount: 8 },
+    'list-col',
+    () => expect(textOf()).toMatch(/5元券.*券后价¥22\.00/),
+  ],
+  [
+    'after-coupon price shown as it arrives',
+    { ...base, coupon_after_price: '39.9' },
+    'list-row',
+    () => expect(textOf()).toContain('券后价¥39.9'),
+  ],
+  [
+    'coupon_price preferred to coupon_amount',
+    { ...base, coupon_price: 5, coupon_amount: 10 },
+    'list-row',
+    () => expect(textOf()).toContain('5元券'),
+  ],
+  [
+    'coupon_amount when coupon_price is 0',
+    { ...base, coupon_price: 0, coupon_amount: 10 },
+    'list-row',
+    () => expect(textOf()).toContain('10元券'),
+  ],
+  [
+    'commission and sales lines',
+    base,
+    'list-col',
+    () => expect(textOf()).toMatch(/预估佣金：¥3\.2.*已售1234/),
+  ],
+  [
+    'Tmall mark and price label for user_type 1',
+    base,
+    'list-row',
+    () => {
+      expect(screen.getByRole('img', { name: '天猫' })).toBeInTheDocument();
+      expect(textOf()).toContain('天猫价¥59.9');
+    },
+  ],
+  [
+    'Taobao mark and price label for user_type 0',
+    { ...base, user_type: 0 },
+    'list-row',
+    () => {
+      expect(screen.getByRole('img', { name: '淘宝' })).toBeInTheDocument();
+      expect(textOf()).toContain('淘宝价¥59.9');
+    },
+  ],
+  [
+    'two non-breaking spaces between the mark and the title',
+    base,
+    'list-row',
+    () => expect(textOf()).toContain('天猫\u00a0\u00a0真丝连衣裙'),
+  ],
+  [
+    'the picture loads lazily at 240 px with its size reserved',
+    base,
+    'list-col',
+    () => {
+      const picture = entry().querySelector('img')!;
+      expect(picture).toHaveAttribute('src', 'https://img.example/p/101_240x240.jpg');
+      expect(picture).toHaveAttribute('loading', 'lazy');
+      expect(picture).toHaveAttribute('width', '240');
+    },
+  ],
+  [
+    'a tap runs linkClick before the detail opens by item_id',
+    base,
+    'list-row',
+    ({ linkClick }) => {
+      linkClick.mockImplementation(() => expect(appHistory.location.pathname).toBe('/'));
+      fireEvent.click(screen.getByRole('link'));
+      expect(linkClick).toHaveBeenCalledTimes(1);
+      expect(appHistory.location.pathname).toBe('/gDetail/101');
+    },
+  ],
+  [
+    'an item without item_id opens the detail by num_iid',
+    { ...base, item_id: undefined },
+    'list-col',
+    () => {
+      fireEvent.click(screen.getByRole('link'));
+      expect(appHistory.location.pathname).toBe('/gDetail/9001');
+    },
+  ],
+  [
+    'group-buy lines instead of coupon and prices',
+    { ...base, stock: 8, orig_price: 99, jdd_num: 3, jdd_price: 59, click_url: 'https://group.example/1' },
+    'list-assemble',
+    () => {
+      expect(textOf()).toMatch(/仅剩8件.*价格¥99.*3人拼团价 ¥59.*去拼团/);
+      expect(textOf()).not.toMatch(/元券|预估佣金|券后价|已售/);
+    },
+  ],
+  [
+    'a group-buy tap hands click_url over and opens no route',
+    { ...base, click_url: 'https://group.example/1' },
+    'list-assemble',
+    ({ goPinTuan, linkClick }) => {
+      fireEvent.click(screen.getByRole('button'));
+      expect(goPinTuan).toHaveBeenCalledWith('https://group.example/1');
+      expect(linkClick).not.toHaveBeenCalled();
+      expect(appHistory.location.pathname).toBe('/');
+    },
+  ],
+];
+
+describe('GoodsList', () => {
+  it.each(rows)('%s', (_name, item, listClass, check) => {
+    const linkClick = vi.fn();
+    const goPinTuan = vi.fn();
+    render(<GoodsList data={[item]} listClass={listClass} linkClick={linkClick} goPinTuan={goPinTuan} />);
+    check({ linkClick, goPinTuan });
+  });
+
+  it('draws nothing for an empty list', () => {
+    const { container } = render(<GoodsList data={[]} listClass="list-row" />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});

@@ -1,0 +1,586 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PhoneRuntime, ScanResult } from '../device/PhoneRuntime';
+import { installRuntime } from '../device/runtime';
+import { apiClient } from '../net/ApiClient';
+import { startTestServer, type ScriptedReply, type TestServer } from '../net/testServer';
+import { storeToken } from '../net/token';
+import { makeAppStore } from '../shell/appStore';
+import { appHistory } from '../shell/navigation';
+import { showAlert } from '../ui/alert';
+import '../ui/antdSetup';
+import { homeFeed } from './homepageActions';
+import type { HomepageState } from './homepageSlice';
+import { HomeScreen } from './HomeScreen';
+import { saveScroll } from './scrollMemory';
+
+vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  apiClient.setBaseUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  homeFeed.reset();
+  vi.mocked(showAlert).mockClear();
+  serve({});
+});
+afterEach(() => {
+  cleanup();
+  installRuntime(undefined);
+  vi.useRealTimers();
+  appHistory.replace('/');
+});
+
+const goods = (...ids: number[]) =>
+  ids.map((item_id) => ({ item_id, title: `商品${item_id}`, user_type: 1 }));
+const ok = (data: unknown): ScriptedReply => ({ json: { ret: 0, msg: '', data } });
+const tabs = [
+  { id: 0, title: '精选' },
+  { id: 5, title: '女装' },
+  { id: 6, title: '男装' },
+];
+
+/** Replies by path; the home load's four requests answer with small lists unless told otherwise. */
+function serve(table: Record<string, ScriptedReply | ((query: URLSearchParams) => ScriptedReply)>) {
+  const replies: typeof table = {
+    '/api/homepage': (query) =>
+      ok({ hot_products_list: goods(Number(query.get('page')) * 100), head_cate_short_list: tabs }),
+    '/api/homepage-cate-index': (query) =>
+      ok({ hot_products_list: goods(Number(query.get('cid')) * 1000 + Number(query.get('page'))) }),
+    '/api/homepage-hot-salerecommend': ok({ goods_list: [] }),
+    '/api/homepage-pintuan': ok({ goods_list: [] }),
+    '/api/homepage-today-recommendgoods': ok({ goods_list: [] }),
+    ...table,
+  };
+  server.reply((request) => {
+    const [path, search] = request.path.split('?');
+    const entry = replies[path];
+    return typeof entry === 'function' ? entry(new URLSearchParams(search)) : entry;
+  });
+}
+const paths = () => server.requests.map((request) => request.path);
+
+/** A home that has loaded already: no request on first show. */
+const loaded: Partial<HomepageState> = { fetched: true, tabList: tabs, hotProducts: goods(1, 2), page: 2 };
+
+function renderHome({
+  homepage = loaded,
+  path = '/',
+  search = '',
+}: { homepage?: Partial<HomepageState>; path?: string; search?: string } = {}) {
+  const store = makeAppStore({ logActions: false });
+  Object.assign(store.getState().homepage, homepage);
+  const push = vi.fn();
+  const go = vi.fn();
+  const view = render(
+    <Provider store={store}>
+      <HomeScreen location={{ path, search, params: {} }} push={push} replace={vi.fn()} go={go} />
+    </Provider>,
+  );
+  return {
+    store,
+    push,
+    go,
+    view,
+    homepage: () => store.getState().homepage,
+    feed: () => screen.getByTestId('home-feed'),
+  };
+}
+
+/** A phone runtime that is ready at once, with a scanner the test reads codes with. */
+function fakeRuntime() {
+  let read: ((result: ScanResult) => void) | undefined;
+  const scannerClose = vi.fn();
+  const runtime = {
+    ready: true,
+    onReady: (handler: () => void) => handler(),
+    kit: { back: () => true, ownBack: vi.fn(() => true) },
+    quit: vi.fn(),
+    scanner: {
+      create: vi.fn(() => ({
+        id: 'bcid',
+        start: (reader: typeof read) => (read = reader),
+        close: scannerClose,
+      })),
+    },
+  };
+  installRuntime(runtime as unknown as PhoneRuntime);
+  return { runtime, scannerClose, scan: (text: string) => act(() => read?.({ text, format: 'QR' })) };
+}
+
+describe('first show', () => {
+  it('loads the sections and the lucky-draw data once; a later show loads nothing', async () => {
+    const first = renderHome({ homepage: {} });
+    await waitFor(() => expect(first.homepage().fetched).toBe(true));
+    expect(paths().filter((path) => path.startsWith('/api/homepage?'))).toEqual(['/api/homepage?page=1']);
+    expect(paths()).toContain('/api/lucky-draw');
+    first.view.unmount();
+    server.reset();
+    serve({});
+    renderHome({ homepage: first.homepage() });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths()).toEqual([]);
+  });
+
+  it('loads the sections again when the tabs never arrived, though a detail load set fetched', async () => {
+    renderHome({ homepage: { fetched: true, tabList: [] } });
+    await waitFor(() => expect(paths()).toContain('/api/homepage?page=1'));
+    expect(paths()).not.toContain('/api/lucky-draw');
+  });
+
+  it('ends the loading toast when the home load fails, though the slice stays fetching', async () => {
+    serve({
+      '/api/homepage-pintuan': { status: 500, json: { ret: -1, msg: '服务异常' } },
+      '/api/lucky-draw': { json: { ret: 0, msg: '' } },
+    });
+    const { homepage } = renderHome({ homepage: {} });
+    expect(await screen.findByText('Loading...')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
+    expect(homepage().fetching).toBe(true);
+  });
+});
+
+describe('tabs', () => {
+  it('a category tab empties the feed, remembers the tab and loads that category from page 1', async () => {
+    const { homepage } = renderHome();
+    fireEvent.click(screen.getByRole('tab', { name: '女装' }));
+    expect(homepage()).toMatchObject({ hotProducts: [], page: 1 });
+    expect([sessionStorage.getItem('CatType'), sessionStorage.getItem('CatIdx')]).toEqual(['5', '1']);
+    await waitFor(() => expect(paths()).toEqual(['/api/homepage-cate-index?cid=5&sort=&page=1']));
+    expect(screen.getByRole('tab', { name: '女装' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText('为你推荐')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /销量/ })).toBeInTheDocument();
+  });
+
+  it('the bottom loader asks home pages on the first tab and category pages on another', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { feed, homepage } = renderHome();
+    fireEvent.scroll(feed());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await vi.waitFor(() => expect(homepage().page).toBe(3));
+    expect(paths()).toEqual(['/api/homepage?page=2']);
+
+    fireEvent.click(screen.getByRole('tab', { name: '男装' }));
+    await vi.waitFor(() => expect(homepage().page).toBe(2));
+    fireEvent.scroll(feed());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await vi.waitFor(() => expect(homepage().page).toBe(3));
+    expect(paths().at(-1)).toBe('/api/homepage-cate-index?cid=6&sort=&page=2');
+  });
+
+  it('the first tab loads the sections again', async () => {
+    const { homepage } = renderHome({ homepage: { ...loaded, cid: 5 } });
+    fireEvent.click(screen.getByRole('tab', { name: '精选' }));
+    expect(homepage().hotProducts).toEqual([]);
+    await waitFor(() => expect(paths()).toHaveLength(4));
+    expect(paths()).toContain('/api/homepage?page=1');
+  });
+
+  it('a sub-category opens its search and loads its feed, leaving the remembered tab alone', async () => {
+    serve({
+      '/api/homepage-cate-index': ok({
+        hot_products_list: goods(7),
+        children_cate_list: [{ id: 51, title: '连衣裙;长款' }],
+      }),
+    });
+    const { push } = renderHome();
+    fireEvent.click(screen.getByRole('tab', { name: '女装' }));
+    fireEvent.click(await screen.findByRole('button', { name: '连衣裙;长款' }));
+    expect(push).toHaveBeenCalledWith('/categoryDetail?%E8%BF%9E%E8%A1%A3%E8%A3%99%3B%E9%95%BF%E6%AC%BE;all');
+    await waitFor(() => expect(paths()).toContain('/api/homepage-cate-index?cid=51&sort=&page=1'));
+    expect([sessionStorage.getItem('CatType'), sessionStorage.getItem('CatIdx')]).toEqual(['5', '1']);
+  });
+
+  it('a category chosen in the panel marks the tab of the same category', async () => {
+    renderHome({
+      homepage: {
+        ...loaded,
+        allTabList: [
+          { id: 6, title: '男装', cate_img: '/c/6' },
+          { id: 9, title: '美食' },
+        ],
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: '全部分类' }));
+    const panel = screen.getByRole('dialog', { name: '选择分类' });
+    fireEvent.click(within(panel).getByRole('button', { name: '男装' }));
+    expect(screen.queryByRole('dialog', { name: '选择分类' })).not.toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
+    expect(sessionStorage.getItem('CatIdx')).toBe('2');
+    await waitFor(() => expect(paths()).toEqual(['/api/homepage-cate-index?cid=6&sort=&page=1']));
+  });
+
+  it('with no saved offset, chooses the remembered tab again after the first draw', async () => {
+    sessionStorage.setItem('CatType', '6');
+    sessionStorage.setItem('CatIdx', '2');
+    renderHome();
+    await waitFor(() => expect(paths()).toEqual(['/api/homepage-cate-index?cid=6&sort=&page=1']));
+    expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('with an offset saved on this route, shows the remembered tab at that offset without a request', async () => {
+    sessionStorage.setItem('CatType', '6');
+    sessionStorage.setItem('CatIdx', '2');
+    saveScroll('/', 640);
+    const { feed } = renderHome({ homepage: { ...loaded, cid: 6 } });
+    expect(feed().scrollTop).toBe(640);
+    expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
+    expect(sessionStorage.getItem('scroll')).toBe('-1');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths()).toEqual([]);
+    // Further pages are that category's, not the home feed's.
+    fireEvent.scroll(feed());
+    await waitFor(() => expect(paths()).toEqual(['/api/homepage-cate-index?cid=6&sort=&page=2']));
+  });
+
+  it('an offset saved on another route is left for that route', async () => {
+    saveScroll('/categoryDetail?%E8%A3%99;all', 640);
+    sessionStorage.setItem('CatType', '6');
+    sessionStorage.setItem('CatIdx', '2');
+    const { feed } = renderHome();
+    expect(feed().scrollTop).toBe(0);
+    await waitFor(() => expect(paths()).toHaveLength(1));
+    expect(sessionStorage.getItem('scroll')).toContain('640');
+  });
+
+  it('a feed entry saves the offset with the route before the detail opens', () => {
+    const { feed } = renderHome({ path: '/home' });
+    feed().scrollTop = 420;
+    fireEvent.click(screen.getAllByRole('link')[0]);
+    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420 });
+    expect(appHistory.location.pathname).toBe('/gDetail/1');
+  });
+});
+
+describe('sort tabs', () => {
+  async function onCategoryTab() {
+    const rendered = renderHome({ homepage: { ...loaded, cid: 5 } });
+    fireEvent.click(screen.getByRole('tab', { name: '女装' }));
+    await waitFor(() => expect(paths()).toHaveLength(1));
+    server.reset();
+    serve({});
+    return rendered;
+  }
+
+  it.each([
+    ['销量', ['total_sales_des', 'total_sales_asc', 'total_sales_des']],
+    ['券后价', ['price_asc', 'price_des', 'price_asc']],
+  ])('"%s" alternates its order, each time from page 1', async (label, sorts) => {
+    const { homepage } = await onCategoryTab();
+    for (const sort of sorts) {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(label) }));
+      expect(homepage()).toMatchObject({ hotProducts: [], page: 1 });
+      await waitFor(() => expect(paths().at(-1)).toBe(`/api/homepage-cate-index?cid=5&sort=${sort}&page=1`));
+      await waitFor(() => expect(homepage().page).toBe(2));
+    }
+  });
+
+  it('a "综合排序" entry replaces the feed with that order and closes the menu', async () => {
+    const { homepage } = await onCategoryTab();
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    const menu = screen.getByRole('menu', { name: '综合排序' });
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '预估收益值由高到低' }));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(homepage()).toMatchObject({ listType: 'total', listSort: 'tk_rate_des', page: 2 }),
+    );
+    expect(paths()).toEqual(['/api/homepage-cate-index?cid=5&sort=tk_rate_des&page=1']);
+  });
+
+  it('"切换展示" switches between two per row and one per row, without a request', async () => {
+    await onCategoryTab();
+    const toggle = screen.getByRole('button', { name: '切换展示' });
+    expect(document.querySelector('.goods-list--list-row')).not.toBeNull();
+    fireEvent.click(toggle);
+    expect(document.querySelector('.goods-list--list-col')).not.toBeNull();
+    fireEvent.click(toggle);
+    expect(document.querySelector('.goods-list--list-row')).not.toBeNull();
+    expect(paths()).toEqual([]);
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['  手机  ', '/categoryDetail?%E6%89%8B%E6%9C%BA;all'],
+    ['a;b?c', '/categoryDetail?a%3Bb%3Fc;all'],
+  ])('"%s" opens %s', async (text, location) => {
+    const { push } = renderHome();
+    await userEvent.type(screen.getByRole('searchbox'), `${text}{enter}`);
+    expect(push).toHaveBeenCalledWith(location);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([[''], ['   ']])('"%s" alerts and stays', async (text) => {
+    const { push } = renderHome();
+    await userEvent.type(screen.getByRole('searchbox'), `${text}{enter}`);
+    expect(showAlert).toHaveBeenCalledWith('搜索条案不能为空');
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('unread messages', () => {
+  it('asks only when signed in and marks the message icon', async () => {
+    storeToken('tok');
+    serve({ 'api/user-push-message': ok({ count: 3 }), '/api/user-push-message': ok({ count: 3 }) });
+    renderHome();
+    expect(await screen.findByTestId('unread-dot')).toBeInTheDocument();
+  });
+
+  it('asks nothing for a visitor', async () => {
+    renderHome();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths()).toEqual([]);
+  });
+
+  it('after a 999 the same token is not asked again on store changes', async () => {
+    storeToken('expired');
+    serve({ '/api/user-push-message': { json: { ret: 999, msg: '请登录' } } });
+    const { store } = renderHome();
+    await waitFor(() => expect(paths()).toEqual(['/api/user-push-message']));
+    act(() => void store.dispatch({ type: 'FETCH_PRIZE' }));
+    act(() => void store.dispatch({ type: 'FETCH_PRIZE' }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(paths()).toEqual(['/api/user-push-message']);
+  });
+});
+
+describe('back key', () => {
+  function backOnHome() {
+    const phone = fakeRuntime();
+    sessionStorage.setItem('quitview', 'yes');
+    renderHome();
+    return { ...phone, press: () => act(() => void phone.runtime.kit.back?.()) };
+  }
+
+  it('asks for a second press within 1000 ms to quit', async () => {
+    vi.useFakeTimers();
+    const { press, runtime } = backOnHome();
+    press();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('再按一次退出')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(940));
+    press();
+    expect(runtime.quit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the toast again when the second press comes after 1000 ms', async () => {
+    vi.useFakeTimers();
+    const { press, runtime } = backOnHome();
+    press();
+    act(() => vi.advanceTimersByTime(1000));
+    press();
+    expect(runtime.quit).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem('quitTime')).toBe('yes');
+  });
+
+  it('closes the open scanner only', () => {
+    const { press, runtime, scannerClose } = backOnHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect(screen.getByRole('dialog', { name: '扫码' })).toBeInTheDocument();
+    press();
+    expect(scannerClose).toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
+    expect(sessionStorage.getItem('quitTime')).toBeNull();
+    expect(runtime.quit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no', -1],
+    ['yes', -2],
+  ])('off the main screens goes back (login view %s: %d)', (loginView, steps) => {
+    const { runtime } = fakeRuntime();
+    const { view } = renderHome();
+    view.unmount();
+    sessionStorage.setItem('isLoginView', loginView);
+    const spy = vi.spyOn(appHistory, 'go');
+    expect(runtime.kit.back?.()).toBe(true);
+    expect(spy).toHaveBeenCalledWith(steps);
+    spy.mockRestore();
+  });
+
+  it('lets the kit close its own overlay or window first', () => {
+    const { runtime, press } = backOnHome();
+    runtime.kit.ownBack.mockReturnValueOnce(false);
+    press();
+    expect(sessionStorage.getItem('quitTime')).toBeNull();
+  });
+});
+
+describe('scanner', () => {
+  it.each([
+    ['www.example.com/a?b=1', '/newwin/扫码/' + encodeURIComponent('http://www.example.com/a?b=1')],
+    ['https://shop.example/x', '/newwin/扫码/' + encodeURIComponent('https://shop.example/x')],
+  ])('a code %s opens %s', (text, location) => {
+    const { scan, runtime } = fakeRuntime();
+    const { push } = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect(runtime.scanner.create).toHaveBeenCalledWith(
+      'bcid',
+      { top: '40px', left: '0px', width: '100%', height: '100%' },
+      ['QR'],
+    );
+    scan(text);
+    expect(push).toHaveBeenCalledWith(location);
+    expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
+  });
+
+  it.each([['httpx:alert(1)'], ['http:/\u0000']])('refuses a code %s that is no web address', (text) => {
+    const { scan } = fakeRuntime();
+    const { push } = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    scan(text);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('closes when the home screen ends', () => {
+    const { scannerClose } = fakeRuntime();
+    const { view } = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    view.unmount();
+    expect(scannerClose).toHaveBeenCalled();
+  });
+
+  it('does nothing without the bridge', () => {
+    renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
+  });
+});
+
+describe('lucky draw and red packet', () => {
+  it('a lucky-draw reply 0 stores the data and opens the draw', async () => {
+    serve({ '/api/lucky-draw': ok({ list: [{ id: 1 }] }) });
+    const { push, homepage } = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/lottery'));
+    expect(homepage().prize).toEqual({ list: [{ id: 1 }] });
+  });
+
+  it.each([
+    ['a positive reply alerts its message', { json: { ret: 1, msg: '积分不足' } }, ['积分不足']],
+    [
+      'a negative reply is alerted once, by the client',
+      { json: { ret: -1, msg: '活动已结束' } },
+      ['活动已结束'],
+    ],
+  ])('%s', async (_name, reply, alerts) => {
+    serve({ '/api/lucky-draw': reply });
+    const { push } = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vi.mocked(showAlert).mock.calls.map(([message]) => message)).toEqual(alerts);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a failed lucky-draw request carrying 999 opens the login screen', async () => {
+    serve({ '/api/lucky-draw': { status: 401, json: { ret: 999, msg: '请登录' } } });
+    renderHome();
+    fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
+    await waitFor(() => expect(appHistory.location.pathname).toBe('/glogin'));
+  });
+
+  it.each([
+    [0, false],
+    [-1, true],
+  ])('a red packet reply %d leaves the dialog open: %s', async (ret, open) => {
+    serve({ '/api/homepage-take-redpacket': { json: { ret, msg: ret ? '已领取' : '' } } });
+    renderHome({ homepage: { ...loaded, userRedpapers: 6.6 } });
+    fireEvent.click(screen.getByRole('button', { name: '领红包' }));
+    const dialog = screen.getByRole('dialog', { name: '领红包' });
+    expect(dialog).toHaveTextContent('6.6');
+    fireEvent.click(within(dialog).getByRole('button', { name: '领取红包' }));
+    await waitFor(() => expect(paths()).toContain('/api/homepage-take-redpacket'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    expect(screen.queryByRole('dialog', { name: '领红包' }) !== null).toBe(open);
+    if (!open) expect(showAlert).toHaveBeenCalledWith('领取成功');
+  });
+});
+
+describe('navigation table', () => {
+  it.each([
+    ['9.9包邮', '/categoryDetail?;9.9'],
+    ['淘宝', '/categoryDetail?;taobao'],
+    ['天猫', '/categoryDetail?;tmall'],
+    ['今日推荐', '/categoryDetail?;todayRecommend'],
+    ['拼团', '/categoryDetail?;assemble'],
+    ['便民', '/convenientPeople'],
+    ['聚划算', '/newwin/聚划算/' + encodeURIComponent('https://ju.example/a?b=1')],
+    ['消息', '/myMessage'],
+  ])('"%s" opens %s', (name, location) => {
+    const { push } = renderHome({ homepage: { ...loaded, juhuansuan_url: 'https://ju.example/a?b=1' } });
+    const entries = within(screen.getByRole('navigation', { name: '快捷入口' }));
+    fireEvent.click(
+      name === '消息' ? screen.getByRole('button', { name }) : entries.getByRole('button', { name }),
+    );
+    expect(push).toHaveBeenCalledWith(location);
+  });
+
+  it('sections, banners and notices open their targets', () => {
+    const { push } = renderHome({
+      homepage: {
+        ...loaded,
+        banner: [
+          { images: '/b/1.jpg', url: '0' },
+          { images: '/b/2.jpg', url: '77' },
+        ],
+        officeMessage: [{ id: 4, title: '端午放假通知' }],
+        homepageHotSalerecommend: [{ item_id: 11, pict_url: '/p/11', coupon_after_price: '29.99' }],
+        homepagePintuan: [
+          { item_id: 21, pict_url: '/p/21', jdd_price: 9.5, click_url: 'https://group.example/21' },
+        ],
+        todayRecommendgoods: [
+          {
+            item_id: 31,
+            title: '',
+            item_description: '好货',
+            coupon_after_price: 5.5,
+            coupon_amount: 3,
+            zk_final_price: 8.5,
+          },
+        ],
+      },
+    });
+    expect(screen.getByRole('region', { name: '热销推荐' })).toHaveTextContent('券后价￥29');
+    expect(screen.getByRole('region', { name: '拼团' })).toHaveTextContent('券后价￥9');
+    expect(screen.getByRole('region', { name: '今日热销' })).toHaveTextContent(
+      '好货券后价￥5.53元券天猫价￥8.5',
+    );
+
+    const clicks: Array<[HTMLElement, string]> = [
+      [screen.getAllByRole('button', { name: /轮播图 2/ })[0], '/gDetail/77'],
+      [screen.getAllByRole('button', { name: /端午放假通知/ })[0], 'notice/4'],
+      [
+        within(screen.getByRole('region', { name: '热销推荐' })).getByRole('button', { name: /热销推荐/ }),
+        '/categoryDetail?;hotSalere',
+      ],
+      [
+        within(screen.getByRole('region', { name: '热销推荐' })).getByRole('button', { name: /券后价/ }),
+        '/gDetail/11',
+      ],
+      [
+        within(screen.getByRole('region', { name: '拼团' })).getByRole('button', { name: /券后价/ }),
+        '/newwin/拼团/' + encodeURIComponent('https://group.example/21'),
+      ],
+      [
+        within(screen.getByRole('region', { name: '今日热销' })).getByRole('button', { name: /今日热销/ }),
+        '/categoryDetail?;todayRecommend',
+      ],
+      [
+        within(screen.getByRole('region', { name: '今日热销' })).getByRole('button', { name: /好货/ }),
+        '/gDetail/31',
+      ],
+    ];
+    for (const [element, location] of clicks) {
+      push.mockClear();
+      fireEvent.click(element);
+      expect(push).toHaveBeenCalledWith(location);
+    }
+  });
+});

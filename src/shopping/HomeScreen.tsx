@@ -1,0 +1,380 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import type { ScannerView } from '../device/PhoneRuntime';
+import { getRuntime, whenReady } from '../device/runtime';
+import { RequestFailure } from '../net/ApiClient';
+import { getLuckyDraw, takeRedPacket } from '../net/goodsService';
+import { goToLogin } from '../shell/navigation';
+import { isWebAddress } from '../shell/safeAddress';
+import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
+import type { ServerRecord } from '../store/types';
+import { showAlert } from '../ui/alert';
+import { LoadingToast } from '../ui/LoadingToast';
+import { BannerCarousel } from './BannerCarousel';
+import { CategoryTabs } from './CategoryTabs';
+import { GoodsList } from './GoodsList';
+import { HomeEntries, type HomeEntryKey } from './HomeEntries';
+import { HomeSearchHeader } from './HomeSearchHeader';
+import { HomeSections } from './HomeSections';
+import { installHomeBackHandler, type ScannerControl } from './homeBackKey';
+import {
+  fetchHome,
+  fetchPrize,
+  homeFeed,
+  homepageRequests,
+  isHomeLoadUnderWay,
+  onPrizeData,
+  resetHomeFeed,
+} from './homepageActions';
+import type { GoodsItem, HomepageState } from './homepageSlice';
+import { LuckyDrawBanner } from './LuckyDrawBanner';
+import { NoticeTicker } from './NoticeTicker';
+import { RedPacketDialog } from './RedPacketDialog';
+import { ScannerOverlay } from './ScannerOverlay';
+import { saveScroll, scrollRoute, takeScroll } from './scrollMemory';
+import { SortTabs, type SortTabLabel } from './SortTabs';
+import { SubCategoryGrid } from './SubCategoryGrid';
+import { askUnreadCount } from './unreadMessages';
+import { useRequestsUnderWay } from './requestsUnderWay';
+import './HomeScreen.css';
+
+interface HomeLocalState {
+  /** Index of the chosen tab; 0 is the first tab, with the home sections. */
+  currentIndex: number;
+  searchValue: string;
+  /** The all-categories panel is open. */
+  blocknone: boolean;
+  listClass: 'list-row' | 'list-col';
+  count: number;
+  giftPackage: boolean;
+  /** The "综合排序" menu is open. */
+  comprehensive: boolean;
+  sort: string;
+  filter2: boolean;
+  filter3: boolean;
+  isScanning: boolean;
+  /** Bumped to build the notice ticker afresh. */
+  tickerKey: number;
+}
+
+const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
+  '9.9': '/categoryDetail?;9.9',
+  taobao: '/categoryDetail?;taobao',
+  tmall: '/categoryDetail?;tmall',
+  todayRecommend: '/categoryDetail?;todayRecommend',
+  assemble: '/categoryDetail?;assemble',
+  convenience: '/convenientPeople',
+};
+
+const session = () => window.sessionStorage;
+
+function sessionNumber(key: string): number {
+  const value = Number(session().getItem(key));
+  return Number.isFinite(value) ? value : 0;
+}
+
+function isHomeCategory(id: unknown): boolean {
+  return Number(id) === 0;
+}
+
+/** A search part carries the text percent-encoded, so ";" and "?" in it survive the route. */
+function searchLocation(text: string): string {
+  return '/categoryDetail?' + encodeURIComponent(text) + ';all';
+}
+
+export function HomeScreen({ location, push }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const homepage = useSlice<HomepageState>('homepage');
+  const loading = useRequestsUnderWay(homepageRequests);
+  const route = scrollRoute(location);
+
+  // Taken before the first draw, so that the first draw already shows the tab the offset belongs to.
+  const [savedOffset] = useState(() => takeScroll(route));
+  const [state, setState] = useState<HomeLocalState>(() => ({
+    currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
+    searchValue: '',
+    blocknone: false,
+    listClass: 'list-row',
+    count: 0,
+    giftPackage: false,
+    comprehensive: false,
+    sort: '',
+    filter2: true,
+    filter3: true,
+    isScanning: false,
+    tickerKey: 0,
+  }));
+  const patch = (fields: Partial<HomeLocalState>) => setState((held) => ({ ...held, ...fields }));
+
+  const feedRef = useRef<HTMLDivElement>(null);
+  // Read when the bottom loader runs: further home pages (true) or category pages (false).
+  const indexLoadMore = useRef(savedOffset === undefined || sessionNumber('CatType') === 0);
+  const scanner = useRef<ScannerView | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const closeScanner = () => {
+    scanner.current?.close();
+    scanner.current = undefined;
+    if (mounted.current) patch({ isScanning: false });
+  };
+  const closeScannerRef = useRef(closeScanner);
+  closeScannerRef.current = closeScanner;
+  const scannerControl = useMemo<ScannerControl>(
+    () => ({ isScanning: () => scanner.current !== undefined, close: () => closeScannerRef.current() }),
+    [],
+  );
+
+  const changeType = (id: unknown, index: number, fromChild = false) => {
+    resetHomeFeed(store);
+    if (!fromChild) {
+      session().setItem('CatType', String(id ?? 0));
+      session().setItem('CatIdx', String(index));
+    }
+    const fields: Partial<HomeLocalState> = { currentIndex: index, blocknone: false };
+    if (index === 0) fields.tickerKey = state.tickerKey + 1;
+    if (isHomeCategory(id)) {
+      indexLoadMore.current = true;
+      dispatch(fetchHome('', 'all'));
+    } else {
+      indexLoadMore.current = false;
+      dispatch(fetchHome(state.sort, 'cate-index', id as string | number));
+    }
+    patch(fields);
+    if (feedRef.current) feedRef.current.scrollTop = 0;
+  };
+  const changeTypeRef = useRef(changeType);
+  changeTypeRef.current = changeType;
+
+  useMainScreen();
+
+  // First show: the sections once per run, and again while the tabs never arrived.
+  useScreenLifecycle(() => {
+    mounted.current = true;
+    const held = store.getState().homepage as HomepageState;
+    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay()) {
+      resetHomeFeed(store);
+      dispatch(fetchHome('', 'all'));
+    }
+    if (!held.fetched) dispatch(fetchPrize(1));
+    whenReady((runtime) => installHomeBackHandler(runtime, scannerControl));
+    return () => {
+      mounted.current = false;
+      // An open scanner view would otherwise lie over the next screen.
+      closeScannerRef.current();
+    };
+  });
+
+  useLayoutEffect(() => {
+    if (savedOffset !== undefined && feedRef.current) feedRef.current.scrollTop = savedOffset;
+  }, [savedOffset]);
+
+  // After the first draw: the bottom loader, and the last chosen tab when no offset was restored.
+  useEffect(() => {
+    const feed = feedRef.current;
+    if (!feed) return undefined;
+    const detach = loadOnScrollBottom(feed, () =>
+      homeFeed.loadMore(() => {
+        dispatch(fetchHome('', indexLoadMore.current ? 'index_load_more' : 'load_more'));
+      }),
+    );
+    if (savedOffset === undefined) {
+      const catType = sessionNumber('CatType');
+      const catIdx = sessionNumber('CatIdx');
+      if (catType !== 0 && catIdx !== 0) changeTypeRef.current(catType, catIdx);
+    }
+    return detach;
+  }, [dispatch, savedOffset]);
+
+  // Every store change asks for unread messages; the count only ever rises.
+  useEffect(() => {
+    void askUnreadCount().then((count) => {
+      if (count && mounted.current) setState((held) => (count > held.count ? { ...held, count } : held));
+    });
+  }, [homepage]);
+
+  const submitSearch = () => {
+    const text = state.searchValue.trim();
+    if (text) push(searchLocation(text));
+    else showAlert('搜索条案不能为空');
+  };
+
+  const startScan = () => {
+    const runtime = getRuntime();
+    if (!runtime?.ready || scanner.current) return;
+    const view = runtime.scanner.create('bcid', { top: '40px', left: '0px', width: '100%', height: '100%' }, [
+      'QR',
+    ]);
+    scanner.current = view;
+    patch({ isScanning: true });
+    view.start(
+      (result) => {
+        closeScanner();
+        const address = result.text.startsWith('http') ? result.text : 'http://' + result.text;
+        if (!isWebAddress(address)) {
+          Toast.show({ content: '无法打开此地址' });
+          return;
+        }
+        push('/newwin/扫码/' + encodeURIComponent(address));
+      },
+      () => {
+        closeScanner();
+        Toast.show({ content: '扫码失败' });
+      },
+    );
+  };
+
+  const onEntry = (key: HomeEntryKey) => {
+    if (key === 'juhuasuan') push('/newwin/聚划算/' + encodeURIComponent(homepage.juhuansuan_url ?? ''));
+    else if (key === 'redPacket') patch({ giftPackage: true });
+    else push(ENTRY_ROUTES[key]!);
+  };
+
+  const takePacket = async () => {
+    const reply = await takeRedPacket().catch(() => undefined);
+    if (reply?.ret !== 0) return;
+    showAlert('领取成功');
+    if (mounted.current) patch({ giftPackage: false });
+  };
+
+  const onPrize = async () => {
+    try {
+      const reply = await getLuckyDraw();
+      if (!reply) return;
+      if (reply.ret === 0) {
+        dispatch(onPrizeData(reply));
+        push('/lottery');
+        // A negative reply has been alerted by the client already; once is enough.
+      } else if (!(typeof reply.ret === 'number' && reply.ret < 0)) {
+        showAlert(reply.msg);
+      }
+    } catch (failure) {
+      const body =
+        failure instanceof RequestFailure ? (failure.response.data as ServerRecord | undefined) : undefined;
+      if (body?.ret === 999) goToLogin();
+    }
+  };
+
+  const refetchSorted = (sort: string, type: 'cate-index' | 'total') => {
+    resetHomeFeed(store);
+    dispatch(fetchHome(sort, type));
+  };
+
+  const changeFilter = (label: SortTabLabel, value?: string) => {
+    switch (label) {
+      case '综合':
+        patch({ comprehensive: !state.comprehensive });
+        return;
+      case '券后价': {
+        const sort = state.filter2 ? 'price_asc' : 'price_des';
+        patch({ filter2: !state.filter2, sort });
+        refetchSorted(sort, 'cate-index');
+        return;
+      }
+      case '销量': {
+        const sort = state.filter3 ? 'total_sales_des' : 'total_sales_asc';
+        patch({ filter3: !state.filter3, sort });
+        refetchSorted(sort, 'cate-index');
+        return;
+      }
+      case '切换展示':
+        patch({ listClass: state.listClass === 'list-row' ? 'list-col' : 'list-row' });
+        return;
+      default:
+        if (!value) return;
+        patch({ sort: value, comprehensive: false });
+        refetchSorted(value, 'total');
+    }
+  };
+
+  const chooseFromPanel = (id: unknown, allIndex: number) => {
+    // The tab of the same category when there is one; otherwise no tab is marked.
+    const tabIndex = homepage.tabList.findIndex((tab) => String(tab.id) === String(id));
+    const index = tabIndex >= 0 ? tabIndex : isHomeCategory(id) ? 0 : homepage.tabList.length + allIndex;
+    changeType(id, index);
+  };
+
+  const openGoods = (item: GoodsItem) => push('/gDetail/' + String(item.item_id ?? ''));
+  const linkClick = () => saveScroll(route, feedRef.current?.scrollTop ?? 0);
+  const firstTab = state.currentIndex === 0;
+
+  return (
+    <div className="home-screen">
+      <HomeSearchHeader
+        searchValue={state.searchValue}
+        unread={state.count}
+        onSearchChange={(searchValue) => patch({ searchValue })}
+        onSubmit={submitSearch}
+        onScan={startScan}
+        onMessages={() => push('/myMessage')}
+      />
+      <CategoryTabs
+        tabs={homepage.tabList ?? []}
+        allTabs={homepage.allTabList ?? []}
+        currentIndex={state.currentIndex}
+        panelOpen={state.blocknone}
+        onTogglePanel={() => patch({ blocknone: !state.blocknone })}
+        onChoose={(id, index) => changeType(id, index)}
+        onChoosePanel={chooseFromPanel}
+      />
+      <div className="home-feed" ref={feedRef} data-testid="home-feed">
+        <LoadingToast visible={loading} />
+        {firstTab ? (
+          <>
+            <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
+            <HomeEntries onEntry={onEntry} />
+            <NoticeTicker
+              key={state.tickerKey}
+              notices={homepage.officeMessage ?? []}
+              onOpen={(id) => push('notice/' + String(id))}
+            />
+            <LuckyDrawBanner onOpen={() => void onPrize()} />
+            <HomeSections
+              hotSale={homepage.homepageHotSalerecommend ?? []}
+              groupBuy={homepage.homepagePintuan ?? []}
+              today={homepage.todayRecommendgoods ?? []}
+              onOpenGoods={openGoods}
+              onOpenGroupBuy={(item) =>
+                push('/newwin/拼团/' + encodeURIComponent(String(item.click_url ?? '')))
+              }
+              onMore={(kind) => push('/categoryDetail?;' + kind)}
+            />
+            <h2 className="home-recommend">
+              <span className="home-recommend__ornament" aria-hidden="true" />
+              为你推荐
+              <span className="home-recommend__ornament home-recommend__ornament--end" aria-hidden="true" />
+            </h2>
+          </>
+        ) : (
+          <>
+            <SubCategoryGrid
+              categories={homepage.childrenList ?? []}
+              onChoose={(child) => {
+                changeType(child.id, state.currentIndex, true);
+                push(searchLocation(String(child.title ?? '')));
+              }}
+            />
+            <SortTabs
+              sort={state.sort}
+              listClass={state.listClass}
+              menuOpen={state.comprehensive}
+              onTap={changeFilter}
+            />
+          </>
+        )}
+        <GoodsList data={homepage.hotProducts ?? []} listClass={state.listClass} linkClick={linkClick} />
+        <div className="home-feed__foot" />
+      </div>
+      {state.giftPackage && (
+        <RedPacketDialog
+          amount={homepage.userRedpapers}
+          onTake={() => void takePacket()}
+          onClose={() => patch({ giftPackage: false })}
+        />
+      )}
+      {state.isScanning && <ScannerOverlay onClose={closeScanner} />}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { MessageOutline, ScanningOutline, SearchOutline } from 'antd-mobile-icons';
+
+export interface HomeSearchHeaderProps {
+  searchValue: string;
+  unread: number;
+  onSearchChange(value: string): void;
+  onSubmit(): void;
+  onScan(): void;
+  onMessages(): void;
+}
+
+/** Scan icon, search box and message icon, with a dot while messages are unread. */
+export function HomeSearchHeader(props: HomeSearchHeaderProps) {
+  const { searchValue, unread, onSearchChange, onSubmit, onScan, onMessages } = props;
+  return (
+    <header className="home-header">
+      <button type="button" className="home-header__icon" aria-label="扫码" onClick={onScan}>
+        <ScanningOutline />
+      </button>
+      <form
+        className="home-header__search"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        <SearchOutline className="home-header__search-icon" />
+        <input
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索商品"
+          placeholder="输入您需要的商品名称"
+          value={searchValue}
+          onChange={(event) => onSearchChange(event.target.value)}
+        />
+      </form>
+      <button type="button" className="home-header__icon" aria-label="消息" onClick={onMessages}>
+        <MessageOutline />
+        {unread > 0 && <span className="home-header__dot" data-testid="unread-dot" />}
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,101 @@
+import { RightOutline } from 'antd-mobile-icons';
+import { wholePart } from './goodsFigures';
+import type { GoodsItem } from './homepageSlice';
+
+export interface HomeSectionsProps {
+  hotSale: GoodsItem[];
+  groupBuy: GoodsItem[];
+  today: GoodsItem[];
+  onOpenGoods(item: GoodsItem): void;
+  onOpenGroupBuy(item: GoodsItem): void;
+  onMore(kind: 'hotSalere' | 'todayRecommend'): void;
+}
+
+function SectionPicture({ src, suffix }: { src: unknown; suffix: string }) {
+  return (
+    <span className="home-section__picture">
+      {typeof src === 'string' && src !== '' && (
+        <img src={src + suffix} alt="" loading="lazy" decoding="async" />
+      )}
+    </span>
+  );
+}
+
+/** The three featured sections of the first tab: "热销推荐", "拼团" and "今日热销". */
+export function HomeSections({
+  hotSale,
+  groupBuy,
+  today,
+  onOpenGoods,
+  onOpenGroupBuy,
+  onMore,
+}: HomeSectionsProps) {
+  return (
+    <>
+      <div className="home-duo">
+        <section className="home-section home-section--half" aria-label="热销推荐">
+          <button type="button" className="home-section__head" onClick={() => onMore('hotSalere')}>
+            <span className="home-section__title">热销推荐</span>
+            <span className="home-section__subtitle">只给挑剔的你</span>
+          </button>
+          <div className="home-section__pair">
+            {hotSale.map((item, index) => (
+              <button
+                key={index}
+                type="button"
+                className="home-section__small"
+                onClick={() => onOpenGoods(item)}
+              >
+                <SectionPicture src={item.pict_url} suffix="_160x160.jpg" />
+                <span className="home-section__price">券后价￥{wholePart(item.coupon_after_price)}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+        <section className="home-section home-section--half" aria-label="拼团">
+          <div className="home-section__head">
+            <span className="home-section__title home-section__title--group">拼团</span>
+            <span className="home-section__subtitle">省着购，不如拼团购！</span>
+          </div>
+          <div className="home-section__pair">
+            {groupBuy.map((item, index) => (
+              <button
+                key={index}
+                type="button"
+                className="home-section__small"
+                onClick={() => onOpenGroupBuy(item)}
+              >
+                <SectionPicture src={item.pict_url} suffix="_160x160.jpg" />
+                <span className="home-section__price">券后价￥{wholePart(item.jdd_price)}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+      </div>
+      <section className="home-section home-today" aria-label="今日热销">
+        <button
+          type="button"
+          className="home-section__head home-today__head"
+          onClick={() => onMore('todayRecommend')}
+        >
+          <span className="home-section__title">今日热销</span>
+          <span className="home-section__more">
+            更多
+            <RightOutline />
+          </span>
+        </button>
+        <div className="home-today__row">
+          {today.map((item, index) => (
+            <button key={index} type="button" className="home-today__item" onClick={() => onOpenGoods(item)}>
+              <SectionPicture src={item.pict_url} suffix="_270x270.jpg" />
+              <span className="home-today__title">{String(item.title || item.item_description || '')}</span>
+              <span className="home-today__after">券后价￥{String(item.coupon_after_price ?? '')}</span>
+              <span className="home-today__coupon">{String(item.coupon_amount ?? '')}元券</span>
+              <span className="home-today__tmall">天猫价￥{String(item.zk_final_price ?? '')}</span>
+            </button>
+          ))}
+        </div>
+      </section>
+    </>
+  );
+}

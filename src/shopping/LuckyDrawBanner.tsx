@@ -1,0 +1,56 @@
+/** The lucky-draw banner: a drawn picture of prizes on a ribbon. */
+export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
+  return (
+    <button type="button" className="lucky-banner" aria-label="幸运抽奖" onClick={onOpen}>
+      <svg
+        viewBox="0 0 359 88"
+        width="100%"
+        height="100%"
+        preserveAspectRatio="xMidYMid slice"
+        aria-hidden="true"
+      >
+        <defs>
+          <linearGradient id="lucky-sky" x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#ff6a3d" />
+            <stop offset="1" stopColor="#ff2f6d" />
+          </linearGradient>
+          <linearGradient id="lucky-gold" x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#fff2b8" />
+            <stop offset="1" stopColor="#ffc93c" />
+          </linearGradient>
+        </defs>
+        <rect width="359" height="88" rx="10" fill="url(#lucky-sky)" />
+        <circle cx="330" cy="8" r="46" fill="#fff" opacity="0.08" />
+        <circle cx="20" cy="86" r="34" fill="#fff" opacity="0.08" />
+        <g fill="#fff" opacity="0.7">
+          <circle cx="150" cy="14" r="2" />
+          <circle cx="206" cy="74" r="1.6" />
+          <circle cx="236" cy="16" r="1.4" />
+          <circle cx="120" cy="72" r="1.4" />
+        </g>
+        <text x="22" y="40" fontSize="22" fontWeight="700" fill="url(#lucky-gold)">
+          积分幸运大抽奖
+        </text>
+        <text x="22" y="64" fontSize="12" fill="#fff" opacity="0.92">
+          每日签到攒积分 · 好礼转起来
+        </text>
+        <g transform="translate(262 14)">
+          <circle cx="30" cy="30" r="30" fill="#ffe38a" />
+          <circle cx="30" cy="30" r="24" fill="#ff4d4f" />
+          <g stroke="#ffe38a" strokeWidth="2">
+            <line x1="30" y1="6" x2="30" y2="54" />
+            <line x1="6" y1="30" x2="54" y2="30" />
+            <line x1="13" y1="13" x2="47" y2="47" />
+            <line x1="47" y1="13" x2="13" y2="47" />
+          </g>
+          <circle cx="30" cy="30" r="8" fill="#fff7d6" />
+          <path d="M30 -2 35 8H25z" fill="#fff" />
+        </g>
+        <rect x="196" y="56" width="56" height="20" rx="10" fill="#fff" />
+        <text x="224" y="70" fontSize="11" fontWeight="600" fill="#ff3b5c" textAnchor="middle">
+          去抽奖
+        </text>
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,25 @@
+import type { ServerRecord } from '../store/types';
+
+export interface SubCategoryGridProps {
+  categories: ServerRecord[];
+  onChoose(category: ServerRecord): void;
+}
+
+/** The sub-categories of the chosen tab, five to a row. */
+export function SubCategoryGrid({ categories, onChoose }: SubCategoryGridProps) {
+  if (categories.length === 0) return null;
+  return (
+    <ul className="home-children">
+      {categories.map((category, index) => (
+        <li key={`${index}:${String(category.id)}`}>
+          <button type="button" onClick={() => onChoose(category)}>
+            <span className="home-children__picture">
+              {category.cate_img && <img src={category.cate_img + '_40x40.jpg'} alt="" loading="lazy" />}
+            </span>
+            <span className="home-children__name">{String(category.title ?? '')}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,44 @@
+import { Toast } from 'antd-mobile';
+import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { go } from '../shell/navigation';
+
+export const QUIT_WINDOW_MS = 1000;
+
+/** What the handler asks of the home screen's scanner; it stays usable after the screen has gone. */
+export interface ScannerControl {
+  isScanning(): boolean;
+  close(): void;
+}
+
+/**
+ * Installs the home back-key handler in the kit's slot. It stays after the home screen has gone
+ * and keeps the handler it replaced only to know that one existed. On the five main screens a
+ * first press shows "再按一次退出" and a second within 1000 ms quits; elsewhere it goes back.
+ * The kit's own step (an open overlay or extra window) is run first, as the boot handler does,
+ * so that such a window is closed rather than left over the screen the user goes back to.
+ */
+export function installHomeBackHandler(runtime: PhoneRuntime, scanner: ScannerControl): void {
+  const hadPrevious = runtime.kit.back !== undefined;
+  const session = window.sessionStorage;
+  runtime.kit.back = () => {
+    if (scanner.isScanning()) {
+      scanner.close();
+      return false;
+    }
+    if (!runtime.kit.ownBack()) return false;
+    if (session.getItem('quitview') === 'yes') {
+      const quitTime = session.getItem('quitTime');
+      if (quitTime && quitTime !== 'no') {
+        session.setItem('quitTime', 'no');
+        runtime.quit();
+      } else {
+        session.setItem('quitTime', 'yes');
+        setTimeout(() => session.setItem('quitTime', 'no'), QUIT_WINDOW_MS);
+        Toast.show({ content: '再按一次退出' });
+      }
+      return false;
+    }
+    if (hadPrevious) go(session.getItem('isLoginView') === 'yes' ? -2 : -1);
+    return true;
+  };
+}

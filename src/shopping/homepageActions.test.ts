@@ -1,0 +1,328 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../net/ApiClient';
+import { startTestServer, type ScriptedReply, type TestServer } from '../net/testServer';
+import { appSlices } from '../shell/appStore';
+import { GoodsTypes as T } from '../store/actionTypes';
+import { makeStore } from '../store/makeStore';
+import type { AppAction } from '../store/types';
+import {
+  clearDetail,
+  fetchCate,
+  fetchDetail,
+  fetchGContent,
+  fetchHome,
+  fetchMoreHot,
+  fetchPrize,
+  homeFeed,
+  homepageRequests,
+  isHomeLoadUnderWay,
+  onPrizeData,
+  resetHomeFeed,
+} from './homepageActions';
+import type { HomepageState } from './homepageSlice';
+
+vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  apiClient.setBaseUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  homeFeed.reset();
+});
+
+/** A fresh store with one more slice that records every action reaching the slices. */
+function recordingStore(homepage: Partial<HomepageState> = {}) {
+  const recorded: AppAction[] = [];
+  const store = makeStore(
+    {
+      ...appSlices,
+      recorded: (held: AppAction[] = recorded, action: AppAction) => (held.push(action), held),
+    },
+    { logActions: false },
+  );
+  Object.assign(store.getState().homepage, homepage);
+  const types = () => recorded.filter((action) => !action.type.startsWith('@@')).map((action) => action.type);
+  return { store, recorded, types, homepage: () => store.getState().homepage };
+}
+
+const goods = (...ids: number[]) => ids.map((item_id) => ({ item_id }));
+const ok = (data: unknown, delayMs?: number): ScriptedReply => ({ json: { ret: 0, msg: '', data }, delayMs });
+
+/** Replies by request path (without query); unscripted paths get the default reply. */
+function byPath(table: Record<string, ScriptedReply | ((query: URLSearchParams) => ScriptedReply)>) {
+  server.reply((request) => {
+    const [path, search] = request.path.split('?');
+    const entry = table[path];
+    return typeof entry === 'function' ? entry(new URLSearchParams(search)) : entry;
+  });
+}
+
+const homeData = {
+  hot_products_list: goods(1, 2),
+  head_cate_short_list: [
+    { id: 0, title: '精选' },
+    { id: 5, title: '女装' },
+  ],
+  head_cate_all_list: [{ id: 5, title: '女装', cate_img: '/c/5' }],
+  home_banner: [{ images: '/b/1.jpg', url: '0' }],
+  office_message: [{ id: 1, title: '公告' }],
+  juhuansuan_url: 'https://ju.example/',
+  user_red_packet_nums: 5,
+};
+const allReplies = (delays: Partial<Record<string, number>> = {}) => ({
+  '/api/homepage-hot-salerecommend': ok({ goods_list: goods(11, 12) }, delays.hot),
+  '/api/homepage-pintuan': ok({ goods_list: goods(21, 22) }, delays.pintuan),
+  '/api/homepage-today-recommendgoods': ok({ goods_list: goods(31) }, delays.today),
+  '/api/homepage': ok(homeData, delays.home),
+});
+
+describe('fetchHome "all"', () => {
+  it('sends the four requests and waits for all of them, in whatever order they arrive', async () => {
+    byPath(allReplies({ home: 5, hot: 60, today: 30 }));
+    const { store, types, homepage, recorded } = recordingStore();
+    await store.dispatch(fetchHome('', 'all'));
+
+    expect(server.requests.map((request) => request.path).sort()).toEqual([
+      '/api/homepage-hot-salerecommend?title=&sort=&page=1&pagesize=2',
+      '/api/homepage-pintuan?title=&sort=&page=1&pagesize=2',
+      '/api/homepage-today-recommendgoods?title=&sort=&page=1&pagesize=10',
+      '/api/homepage?page=1',
+    ]);
+    expect(types()).toEqual([T.FETCH_HOME, T.FETCH_HOME_FULFILLED]);
+    expect(recorded.at(-1)?.goodsMap).toMatchObject({ listType: 'all', listSort: '' });
+    expect(homepage()).toMatchObject({
+      fetching: false,
+      fetched: true,
+      page: 2,
+      hotProducts: goods(1, 2),
+      homepageHotSalerecommend: goods(11, 12),
+      homepagePintuan: goods(21, 22),
+      todayRecommendgoods: goods(31),
+      tabList: homeData.head_cate_short_list,
+      userRedpapers: 5,
+    });
+  });
+
+  it('leaves the group-buy section empty when its reply has no data, and fills the others', async () => {
+    byPath({ ...allReplies(), '/api/homepage-pintuan': { json: { ret: 0, msg: '' } } });
+    const { store, homepage } = recordingStore();
+    await store.dispatch(fetchHome('', 'all'));
+    expect(homepage()).toMatchObject({
+      homepagePintuan: [],
+      homepageHotSalerecommend: goods(11, 12),
+      todayRecommendgoods: goods(31),
+    });
+  });
+
+  it.each([
+    ['an HTTP failure of one section', { status: 500, json: { ret: -1, msg: '服务异常' } }],
+    ['a 999 of one section', { json: { ret: 999, msg: '请登录' } }],
+  ])('withholds the whole result after %s, and releases every mark', async (_name, failing) => {
+    byPath({ ...allReplies(), '/api/homepage-today-recommendgoods': failing });
+    const { store, types, homepage } = recordingStore();
+    await store.dispatch(fetchHome('', 'all'));
+    expect(server.requests).toHaveLength(4);
+    expect(types()).toEqual([T.FETCH_HOME]);
+    expect(homepage()).toMatchObject({ fetching: true, fetched: false, hotProducts: [], page: 1 });
+    expect([homeFeed.busy, homepageRequests.count, isHomeLoadUnderWay()]).toEqual([false, 0, false]);
+  });
+});
+
+describe('fetchHome pages', () => {
+  it('asks for a further home page with the held page and appends it', async () => {
+    byPath({ '/api/homepage': ok({ hot_products_list: goods(3) }) });
+    const { store, recorded, homepage } = recordingStore({
+      page: 2,
+      hotProducts: goods(1, 2),
+      listSort: 'x',
+    });
+    await store.dispatch(fetchHome('', 'index_load_more'));
+    expect(server.requests[0].path).toBe('/api/homepage?page=2');
+    expect(recorded.at(-1)).toMatchObject({
+      isIndexLoad: true,
+      payload: { listType: 'index_load_more', listSort: 'x' },
+    });
+    expect(homepage()).toMatchObject({ page: 3, hotProducts: goods(1, 2, 3) });
+  });
+
+  it('asks for a category page with the slice defaults for empty sort and id', async () => {
+    byPath({
+      '/api/homepage-cate-index': ok({ hot_products_list: goods(7), children_cate_list: [{ id: 51 }] }),
+    });
+    const { store, homepage } = recordingStore({
+      cid: 5,
+      listSort: 'price_asc',
+      listType: 'cate-index',
+      page: 2,
+    });
+    await store.dispatch(fetchHome('', 'load_more', 0));
+    expect(server.requests[0].path).toBe('/api/homepage-cate-index?cid=5&sort=price_asc&page=2');
+    expect(homepage()).toMatchObject({ listType: 'load_more', listSort: 'price_asc', cid: 5, page: 3 });
+  });
+
+  it('replaces the feed on a "total" sort after a reset, and appends the next "load_more"', async () => {
+    byPath({
+      '/api/homepage-cate-index': (query) => ok({ hot_products_list: goods(Number(query.get('page')) * 10) }),
+    });
+    const { store, homepage } = recordingStore({ cid: 5, hotProducts: goods(1, 2), page: 4 });
+    resetHomeFeed(store);
+    await store.dispatch(fetchHome('coupon_des', 'total'));
+    expect(homepage()).toMatchObject({ hotProducts: goods(10), page: 2, listSort: 'coupon_des' });
+    await store.dispatch(fetchHome('', 'load_more'));
+    expect(server.requests.at(-1)?.path).toBe('/api/homepage-cate-index?cid=5&sort=coupon_des&page=2');
+    expect(homepage()).toMatchObject({ hotProducts: goods(10, 20), page: 3 });
+  });
+});
+
+describe('the paged feed against a slow server', () => {
+  it('asks for nothing while a page is under way, so a page is never appended twice', async () => {
+    byPath({ '/api/homepage': ok({ hot_products_list: goods(3) }, 80) });
+    const { store, homepage } = recordingStore({ page: 2, hotProducts: goods(1, 2) });
+    const load = () => homeFeed.loadMore(() => void store.dispatch(fetchHome('', 'index_load_more')));
+    const first = store.dispatch(fetchHome('', 'index_load_more'));
+    load();
+    load();
+    await first;
+    expect(server.requests).toHaveLength(1);
+    expect(homepage()).toMatchObject({ page: 3, hotProducts: goods(1, 2, 3) });
+  });
+
+  it('drops a late page of an earlier category once the feed has been reset for another', async () => {
+    byPath({
+      '/api/homepage-cate-index': (query) =>
+        query.get('cid') === '5'
+          ? ok({ hot_products_list: goods(50) }, 120)
+          : ok({ hot_products_list: goods(60) }, 10),
+    });
+    const { store, homepage } = recordingStore();
+    resetHomeFeed(store);
+    const earlier = store.dispatch(fetchHome('', 'cate-index', 5));
+    resetHomeFeed(store);
+    const newer = store.dispatch(fetchHome('', 'cate-index', 6));
+    expect(homeFeed.busy).toBe(true);
+    await Promise.all([earlier, newer]);
+    expect(homepage()).toMatchObject({ hotProducts: goods(60), page: 2, cid: 6 });
+    expect(homeFeed.busy).toBe(false);
+  });
+
+  it('still applies the sections of an "all" load whose feed was reset meanwhile', async () => {
+    byPath({
+      ...allReplies({ home: 120 }),
+      '/api/homepage-cate-index': ok({ hot_products_list: goods(60) }, 10),
+    });
+    const { store, homepage } = recordingStore();
+    const all = store.dispatch(fetchHome('', 'all'));
+    resetHomeFeed(store);
+    await Promise.all([all, store.dispatch(fetchHome('', 'cate-index', 6))]);
+    expect(homepage()).toMatchObject({
+      hotProducts: goods(60),
+      page: 2,
+      listType: 'cate-index',
+      tabList: homeData.head_cate_short_list,
+      homepagePintuan: goods(21, 22),
+    });
+  });
+
+  it.each([
+    ['a failure', { status: 502, body: 'bad gateway' }],
+    ['a 999', { json: { ret: 999, msg: '请登录' } }],
+    ['a reply without data', { json: { ret: -1, msg: '没有了' } }],
+  ])('lets the loader ask again after %s, though the slice stays fetching', async (_name, reply) => {
+    byPath({ '/api/homepage': { ...reply, delayMs: 20 } });
+    const { store, homepage } = recordingStore({ page: 2 });
+    await store.dispatch(fetchHome('', 'index_load_more'));
+    expect(homepage().fetching).toBe(true);
+    expect(homeFeed.busy).toBe(false);
+    let asked = false;
+    homeFeed.loadMore(() => (asked = true));
+    expect(asked).toBe(true);
+  });
+});
+
+describe('goods detail operations', () => {
+  it('alternates between showing and folding the picture contents', async () => {
+    byPath({ '/api/item-contents-show/88': ok(['/p/1.jpg', '/p/2.jpg']) });
+    const { store, homepage } = recordingStore({ detail: { num_iid: 88, items_content: [] } });
+    await store.dispatch(fetchGContent(88));
+    expect(homepage().detail.items_content).toEqual(['/p/1.jpg', '/p/2.jpg']);
+    await store.dispatch(fetchGContent(88));
+    expect(homepage().detail.items_content).toEqual([]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('drops the reply of an earlier item when the route moved on to another', async () => {
+    byPath({
+      '/api/items/1': ok({ list: { item_id: 1 }, recommend_goods_list: [] }, 100),
+      '/api/items/2': ok({ list: { item_id: 2 }, recommend_goods_list: goods(9) }, 5),
+    });
+    const { store, homepage } = recordingStore();
+    await Promise.all([store.dispatch(fetchDetail(1)), store.dispatch(fetchDetail(2))]);
+    expect(homepage()).toMatchObject({
+      detail: { item_id: 2 },
+      recommendGoodsList: goods(9),
+      fetching: false,
+    });
+  });
+
+  it('drops a detail reply that arrives after the detail was cleared', async () => {
+    byPath({ '/api/items/1': ok({ list: { item_id: 1 } }, 40) });
+    const { store, homepage } = recordingStore();
+    const loading = store.dispatch(fetchDetail(1));
+    store.dispatch(clearDetail());
+    await loading;
+    expect(homepage().detail).toEqual({});
+  });
+});
+
+describe('single-request operations', () => {
+  type Row = [name: string, run: () => unknown, path: string, types: string[]];
+  const rows: Row[] = [
+    ['fetchDetail', () => fetchDetail(12), '/api/items/12', [T.FETCH_DETAIL, T.FETCH_DETAIL_FULFILLED]],
+    [
+      'fetchPrize ignores its argument',
+      () => fetchPrize(1),
+      '/api/lucky-draw',
+      [T.FETCH_PRIZE, T.FETCH_PRIZE_FULFILLED],
+    ],
+    [
+      'fetchCate',
+      () => fetchCate(5),
+      '/api/homepage-cate-index?cid=5&sort=&page=',
+      [T.FETCH_CATE, T.FETCH_CATE_FULFILLED],
+    ],
+    [
+      'fetchMoreHot',
+      () => fetchMoreHot(),
+      '/api/homepage-today-hot-order',
+      [T.FETCH_MOREHOT, T.FETCH_MOREHOT_FULFILLED],
+    ],
+  ];
+  it.each(rows)('%s', async (_name, run, path, expectedTypes) => {
+    const { store, types } = recordingStore();
+    await store.dispatch(run() as never);
+    expect(server.requests.map((request) => request.path)).toEqual([path]);
+    expect(types()).toEqual(expectedTypes);
+  });
+
+  it('onPrizeData stores a reply the screen has, without a request', () => {
+    const { store, types, homepage } = recordingStore();
+    store.dispatch(onPrizeData({ ret: 0, data: { list: [1] } }));
+    expect(types()).toEqual([T.FETCH_PRIZE_FULFILLED]);
+    expect(homepage().prize).toEqual({ list: [1] });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('fetchMoreHot changes no slice', async () => {
+    byPath({ '/api/homepage-today-hot-order': ok({ list: goods(1) }) });
+    const { store } = recordingStore();
+    const before = store.getState();
+    await store.dispatch(fetchMoreHot());
+    const { recorded: _recorded, ...after } = store.getState();
+    const { recorded: _before, ...held } = before;
+    expect(after).toEqual(held);
+  });
+});
