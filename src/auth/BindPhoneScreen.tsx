@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { Unit } from '../device/Unit';
+import type { ReplyEnvelope } from '../net/ApiClient';
+import { loginPhone, sendSmsCode } from '../net/goodsService';
+import type { ScreenProps } from '../shell/screen';
+import { showAlert } from '../ui/alert';
+import { PhoneCodeForm } from './PhoneCodeForm';
+import { bindingPlatform, rejectionText, requestFailureText, storeSignIn } from './signIn';
+import { useCodeCountdown } from './useCodeCountdown';
+import { useScreenExit } from './useScreenExit';
+
+/**
+ * Ties a WeChat or QQ identity that has no phone yet to a phone number, signing in with it.
+ * Route parameters: `type` ("weixin" or "qq") and `openid`, the service's identity of the user.
+ */
+export function BindPhoneScreen({ location, go }: ScreenProps) {
+  const { type, openid } = location.params;
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useCodeCountdown();
+  const exit = useScreenExit();
+  // The countdown waits for the reply; a second press meanwhile would start a second one.
+  const [asking, setAsking] = useState(false);
+  const askingNow = useRef(false);
+
+  const getCode = async () => {
+    if (countdown.countdown || askingNow.current) return;
+    askingNow.current = true;
+    setAsking(true);
+    let reply: ReplyEnvelope | undefined;
+    try {
+      reply = await sendSmsCode(username);
+    } catch (failure) {
+      if (exit.canAct()) showAlert(requestFailureText(failure));
+      return;
+    } finally {
+      askingNow.current = false;
+      setAsking(false);
+    }
+    if (!exit.canAct()) return;
+    if (reply && typeof reply.ret === 'number' && reply.ret < 0) showAlert(reply.msg ?? '');
+    else countdown.start();
+  };
+
+  const clickLogin = async () => {
+    let reply: ReplyEnvelope | undefined;
+    try {
+      reply = await loginPhone({
+        phone: username,
+        sms_verify_code: code,
+        clientid: Unit.getClientId(),
+        platform: bindingPlatform(type),
+        openid,
+      });
+    } catch (failure) {
+      if (exit.canAct()) showAlert(requestFailureText(failure));
+      return;
+    }
+    if (!reply || !exit.canAct()) return;
+    // Back past this screen and the login screen, to the screen that asked for the sign-in.
+    if (storeSignIn(reply, true)) exit.leave(() => go(-2));
+    else showAlert(rejectionText(reply));
+  };
+
+  return (
+    <PhoneCodeForm
+      username={username}
+      code={code}
+      onUsername={setUsername}
+      onCode={setCode}
+      codeButton={{
+        caption: countdown.countdown ? `${countdown.time} s` : '获取验证码',
+        locked: countdown.countdown || asking,
+      }}
+      onGetCode={() => void getCode()}
+      submitCaption="绑定手机号"
+      onSubmit={() => void clickLogin()}
+    />
+  );
+}

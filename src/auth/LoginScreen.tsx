@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { Unit } from '../device/Unit';
+import type { ReplyEnvelope } from '../net/ApiClient';
+import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
+import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { showAlert } from '../ui/alert';
+import { QqMark, WeixinMark } from './authArtwork';
+import { PhoneCodeForm } from './PhoneCodeForm';
+import {
+  QQ_RESULT_INCOMPLETE,
+  RET_NEEDS_BINDING,
+  SIGN_IN_FAILED,
+  WEIXIN_RESULT_INCOMPLETE,
+  authFailureText,
+  bindingLocation,
+  qqIdentity,
+  rejectionText,
+  requestFailureText,
+  storeSignIn,
+  weixinIdentity,
+  type IdentityService,
+} from './signIn';
+import { useCodeCountdown } from './useCodeCountdown';
+import { useScreenExit } from './useScreenExit';
+
+const isNegative = (reply: ReplyEnvelope) => typeof reply.ret === 'number' && reply.ret < 0;
+
+/** Sign-in by phone and SMS code, or through the phone's WeChat or QQ service. */
+export function LoginScreen({ push, go }: ScreenProps) {
+  const [username, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useCodeCountdown();
+  const exit = useScreenExit();
+
+  // While "yes", the back key goes back two entries, past the screen that asked for the sign-in.
+  useScreenLifecycle(() => {
+    window.sessionStorage.setItem('isLoginView', 'yes');
+    return () => window.sessionStorage.setItem('isLoginView', 'no');
+  });
+
+  // The countdown starts at the press; only a refused request gives the button back early.
+  const getCode = async () => {
+    if (countdown.countdown) return;
+    const run = countdown.start();
+    try {
+      const reply = await sendSmsCode(username);
+      if (reply && isNegative(reply)) countdown.cancel(run);
+    } catch (failure) {
+      countdown.cancel(run);
+      if (exit.canAct()) showAlert(requestFailureText(failure));
+    }
+  };
+
+  const clickLogin = async () => {
+    let reply: ReplyEnvelope | undefined;
+    try {
+      reply = await loginPhone({ phone: username, sms_verify_code: code, clientid: Unit.getClientId() });
+    } catch (failure) {
+      if (exit.canAct()) showAlert(requestFailureText(failure));
+      return;
+    }
+    if (!reply || !exit.canAct()) return;
+    if (storeSignIn(reply, true)) exit.leave(() => go(-1));
+    else showAlert(rejectionText(reply));
+  };
+
+  const authLogin = async (service: IdentityService) => {
+    let result: unknown;
+    try {
+      result = await Unit.authLogin(service);
+    } catch (reason) {
+      if (exit.canAct()) showAlert(authFailureText(reason));
+      return;
+    }
+    if (!exit.canAct()) return;
+    const identity = service === 'qq' ? qqIdentity(result) : weixinIdentity(result);
+    if (!identity) {
+      showAlert(authFailureText(service === 'qq' ? QQ_RESULT_INCOMPLETE : WEIXIN_RESULT_INCOMPLETE));
+      return;
+    }
+
+    const request = { info: identity.info, clientid: Unit.getClientId() };
+    let reply: ReplyEnvelope | undefined;
+    try {
+      reply = await (service === 'qq' ? loginQq(request) : loginWeixin(request));
+    } catch (failure) {
+      if (exit.canAct()) showAlert(requestFailureText(failure));
+      return;
+    }
+    if (!reply || !exit.canAct()) return;
+    if (storeSignIn(reply, false)) {
+      exit.leave(() => go(-1));
+    } else if (reply.ret === RET_NEEDS_BINDING) {
+      const { openid } = identity;
+      // The binding screen cannot bind without an identity; say so instead of opening it.
+      if (openid) exit.leave(() => push(bindingLocation(service, openid)));
+      else showAlert(SIGN_IN_FAILED);
+    } else if (!isNegative(reply)) {
+      // A negative ret was already shown by the client.
+      showAlert(rejectionText(reply));
+    }
+  };
+
+  return (
+    <PhoneCodeForm
+      username={username}
+      code={code}
+      onUsername={setUsername}
+      onCode={setCode}
+      codeButton={{
+        caption: countdown.countdown ? `${countdown.time} s` : '获取验证码',
+        locked: countdown.countdown,
+      }}
+      onGetCode={() => void getCode()}
+      submitCaption="登录"
+      onSubmit={() => void clickLogin()}
+      footer={
+        <footer className="auth-footer">
+          <div className="auth-footer__caption">
+            <span>第三方账号登录</span>
+          </div>
+          <div className="auth-footer__entries">
+            <button type="button" className="auth-footer__entry" onClick={() => void authLogin('weixin')}>
+              <WeixinMark />
+              <span>微信登录</span>
+            </button>
+            <button type="button" className="auth-footer__entry" onClick={() => void authLogin('qq')}>
+              <QqMark />
+              <span>QQ登录</span>
+            </button>
+          </div>
+        </footer>
+      }
+    />
+  );
+}

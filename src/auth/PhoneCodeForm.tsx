@@ -1,0 +1,76 @@
+import { Button, Input } from 'antd-mobile';
+import { LockOutline, PhoneFill } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { SignInBackdrop } from './authArtwork';
+import './auth.css';
+
+export interface PhoneCodeFormProps {
+  username: string;
+  code: string;
+  onUsername(value: string): void;
+  onCode(value: string): void;
+  /** The code button's caption and whether it takes presses. */
+  codeButton: { caption: string; locked: boolean };
+  onGetCode(): void;
+  submitCaption: string;
+  onSubmit(): void;
+  /** Shown under the form, at the foot of the screen. */
+  footer?: ReactNode;
+}
+
+/**
+ * The sign-in screens' common face: the backdrop, the phone and code fields with the code
+ * button, and the submit button. Nothing typed is checked here; the server judges it.
+ */
+export function PhoneCodeForm(props: PhoneCodeFormProps) {
+  const { codeButton } = props;
+  return (
+    <div className="auth-screen auth-screen--sign-in">
+      <SignInBackdrop />
+      <div className="auth-card">
+        <div className="auth-field">
+          <PhoneFill className="auth-field__icon" aria-hidden="true" />
+          <Input
+            className="auth-field__input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            placeholder="请输入手机号码"
+            value={props.username}
+            onChange={props.onUsername}
+          />
+        </div>
+        <div className="auth-field">
+          <LockOutline className="auth-field__icon" aria-hidden="true" />
+          <Input
+            className="auth-field__input"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            placeholder="请输入密码"
+            value={props.code}
+            onChange={props.onCode}
+          />
+          <button
+            type="button"
+            className="auth-code-button"
+            disabled={codeButton.locked}
+            onClick={props.onGetCode}
+          >
+            {codeButton.caption}
+          </button>
+        </div>
+        <Button
+          block
+          shape="rounded"
+          color="primary"
+          size="large"
+          className="auth-submit"
+          onClick={props.onSubmit}
+        >
+          {props.submitCaption}
+        </Button>
+      </div>
+      {props.footer}
+    </div>
+  );
+}

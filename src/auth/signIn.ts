@@ -1,0 +1,98 @@
+import type { ReplyEnvelope } from '../net/ApiClient';
+import { storeToken } from '../net/token';
+
+/** The reply code of a WeChat or QQ identity that no phone account is bound to yet. */
+export const RET_NEEDS_BINDING = 1003;
+
+export const SIGN_IN_FAILED = '登录失败，请稍后重试';
+export const NETWORK_FAILED = '网络异常，请稍后重试';
+export const QQ_RESULT_INCOMPLETE = 'QQ登录信息不完整';
+export const WEIXIN_RESULT_INCOMPLETE = '微信登录信息不完整';
+
+export type IdentityService = 'weixin' | 'qq';
+
+type Loose = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Loose {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The access token of a successful sign-in reply; undefined when the reply is no success. */
+export function accessTokenOf(reply: ReplyEnvelope | undefined): string | undefined {
+  if (reply?.ret !== 0) return undefined;
+  const auth = isRecord(reply.data) ? reply.data.auth : undefined;
+  return isRecord(auth) ? nonEmptyText(auth.access_token) : undefined;
+}
+
+/**
+ * Stores the sign-in of a successful reply. The token goes through `storeToken`, which sets the
+ * bearer header at once: the first request after a sign-in must not carry the old header. A
+ * success without a token stores nothing, so no "undefined" token is ever sent.
+ */
+export function storeSignIn(reply: ReplyEnvelope | undefined, withMessageCount: boolean): boolean {
+  const token = accessTokenOf(reply);
+  if (token === undefined) return false;
+  storeToken(token);
+  if (withMessageCount) {
+    const count = isRecord(reply?.data) ? reply.data.user_unread_messageCount : undefined;
+    window.localStorage.setItem('msgNum', String(count ?? 0));
+  }
+  return true;
+}
+
+/** What a failed phone sign-in shows: the reply's own message where it has one. */
+export function rejectionText(reply: ReplyEnvelope): string {
+  return reply.ret !== 0 && nonEmptyText(reply.msg) ? reply.msg! : SIGN_IN_FAILED;
+}
+
+/** A request that failed on its way (HTTP error or no connection): the envelope's message, if any. */
+export function requestFailureText(failure: unknown): string {
+  const body = isRecord(failure) && isRecord(failure.response) ? failure.response.data : undefined;
+  return (isRecord(body) && nonEmptyText(body.msg)) || NETWORK_FAILED;
+}
+
+/** A refused sign-in of the phone's WeChat or QQ service, rendered as JSON text. */
+export function authFailureText(reason: unknown): string {
+  // An Error would render as "{}"; its message is what the user can act on.
+  const shown = reason instanceof Error ? reason.message : reason;
+  return JSON.stringify(shown ?? SIGN_IN_FAILED);
+}
+
+/** The `platform` of a binding request: "qq" for a QQ identity, WeChat's open platform for any other. */
+export function bindingPlatform(type: string | undefined): 'qq' | 'weixin.open' {
+  return type === 'qq' ? 'qq' : 'weixin.open';
+}
+
+/** The binding screen's location; the openid travels percent-encoded as one path segment. */
+export function bindingLocation(service: IdentityService, openid: string): string {
+  return `/gbinding/${service}/${encodeURIComponent(openid)}`;
+}
+
+export interface Identity {
+  /** The user-info record sent to the server as `info`. */
+  info: Loose;
+  /** The service's identity of the user; absent when the service gave none. */
+  openid?: string;
+}
+
+/** The WeChat user-info record as the phone's service gives it; it carries the `openid`. */
+export function weixinIdentity(record: unknown): Identity | undefined {
+  if (!isRecord(record)) return undefined;
+  return { info: record, openid: nonEmptyText(record.openid) };
+}
+
+/**
+ * The QQ sign-in result: `target.authResult.openid` is the identity, `target.userInfo` the record.
+ * The record is copied before `openid` is added, since the phone's service keeps the result.
+ */
+export function qqIdentity(result: unknown): Identity | undefined {
+  const target = isRecord(result) ? result.target : undefined;
+  if (!isRecord(target) || !isRecord(target.userInfo) || !isRecord(target.authResult)) return undefined;
+  const openid = nonEmptyText(target.authResult.openid);
+  if (openid === undefined) return undefined;
+  return { info: { ...target.userInfo, openid }, openid };
+}
