@@ -1,0 +1,84 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameAddress, FrameScreen } from './FrameScreen';
+import { renderScreen } from './screenHarness';
+import { UNSAFE_ADDRESS_TEXT } from './UnsafeAddressNotice';
+
+beforeEach(() => vi.useFakeTimers());
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('frameAddress', () => {
+  it.each([
+    ['a plain address', '#/iframe/false?url=https://coupon.example/c/1', 'https://coupon.example/c/1'],
+    [
+      'an address holding "url=" itself',
+      '#/iframe/false?url=https://coupon.example/go?url=https://shop.example/',
+      'https://coupon.example/go?url=https://shop.example/',
+    ],
+    [
+      'an address holding "&" and "#"',
+      '#/iframe/false?url=https://coupon.example/c?a=1&b=2#part',
+      'https://coupon.example/c?a=1&b=2#part',
+    ],
+    ['no "url=" at all', '#/iframe/true', ''],
+  ])('takes everything after the first "url=": %s', (_, hash, address) => {
+    expect(frameAddress(hash)).toBe(address);
+  });
+});
+
+const COUPON = 'https://coupon.example/c?a=1&b=2#part';
+const frameOf = (container: HTMLElement) => container.querySelector('iframe');
+
+describe('FrameScreen', () => {
+  it('shows the page at the view-port width and 30 px less than its height, with no title', () => {
+    const { container } = renderScreen(FrameScreen, `/iframe/false?url=${COUPON}`);
+    const frame = frameOf(container)!;
+    expect(frame.getAttribute('src')).toBe(COUPON);
+    expect(frame.getAttribute('width')).toBe(String(window.innerWidth));
+    expect(frame.getAttribute('height')).toBe(String(window.innerHeight - 30));
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+  });
+
+  it('goes back by itself after 5 seconds unless held', () => {
+    const { go } = renderScreen(FrameScreen, `/iframe/false?url=${COUPON}`);
+    act(() => vi.advanceTimersByTime(4999));
+    expect(go).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+  });
+
+  it.each([
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+    ['"TRUE" (held only by the exact text)', 'TRUE', false],
+  ])('with ishold %s shows the title "外链" only when held', (_, ishold, held) => {
+    const { go } = renderScreen(FrameScreen, `/iframe/${ishold}?url=${COUPON}`);
+    expect(screen.queryByRole('heading', { name: '外链' }) !== null).toBe(held);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(go.mock.calls.length).toBe(held ? 0 : 1);
+  });
+
+  it('does not go back later once the user has left within 5 seconds', () => {
+    const { go, unmount } = renderScreen(FrameScreen, `/iframe/false?url=${COUPON}`);
+    act(() => vi.advanceTimersByTime(3000));
+    unmount();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,hi'],
+    ['no address', ''],
+  ])('shows a notice instead of a frame for %s, and still returns', (_, address) => {
+    const { container, go } = renderScreen(FrameScreen, `/iframe/false?url=${address}`);
+    expect(frameOf(container)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(UNSAFE_ADDRESS_TEXT);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(go).toHaveBeenCalledWith(-1);
+  });
+});

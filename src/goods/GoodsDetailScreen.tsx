@@ -1,0 +1,276 @@
+import { Toast } from 'antd-mobile';
+import {
+  DownOutline,
+  PicturesOutline,
+  ShopbagOutline,
+  StarFill,
+  StarOutline,
+  UpOutline,
+} from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import type { Store } from 'redux';
+import { Unit } from '../device/Unit';
+import { RequestFailure, RET_LOGIN_REQUIRED } from '../net/ApiClient';
+import { exchangeCoupon, postCollectOrView } from '../net/goodsService';
+import { isSignedIn } from '../net/token';
+import { goToLogin } from '../shell/navigation';
+import { isWebAddress } from '../shell/safeAddress';
+import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { GoodsList } from '../shopping/GoodsList';
+import { clearDetail, fetchDetail, fetchGContent, homepageRequests } from '../shopping/homepageActions';
+import type { HomepageState } from '../shopping/homepageSlice';
+import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
+import { isPresent } from '../store/present';
+import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
+import { writeSlice } from '../store/writeSlice';
+import { LoadingToast } from '../ui/LoadingToast';
+import { TitleBar } from '../ui/TitleBar';
+import { HeadingOrnament, TitleLogo, WechatIcon } from './GoodsIcons';
+import {
+  goodsShareLink,
+  isLiked,
+  listField,
+  points,
+  readCollectFlag,
+  storeCollectFlag,
+} from './goodsDetailRules';
+import { PictureCarousel } from './PictureCarousel';
+import './GoodsDetailScreen.css';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function failureRet(failure: unknown): unknown {
+  if (!(failure instanceof RequestFailure)) return undefined;
+  const body = failure.response.data;
+  return body && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
+}
+
+/**
+ * One goods item: pictures, prices, coupon and shop, with collect, coupon exchange, sharing to
+ * WeChat, the picture contents and a recommendation list. A recommended item opens in the same
+ * instance with a new route id.
+ */
+export function GoodsDetailScreen({ location, push }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore() as unknown as Store<{ homepage: HomepageState }>;
+  const homepage = useSlice<HomepageState>('homepage');
+  const loading = useRequestsUnderWay(homepageRequests);
+  const [isLike, setIsLike] = useState(false);
+  const routeId = location.params.id ?? '';
+  const currentId = useRef(routeId);
+  const shown = useRef(true);
+  const exchanging = useRef(false);
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  const detail = homepage.detail ?? {};
+  const pictures = listField(detail, 'small_images');
+  const contents = listField(detail, 'items_content');
+
+  // Replies to an item the screen no longer shows, or that come after its end, change nothing.
+  const isCurrent = (id: string) => shown.current && currentId.current === id;
+
+  const recordView = (id: string) => {
+    if (!isSignedIn()) return;
+    postCollectOrView(2, id).then(
+      (reply) => {
+        if (!isCurrent(id) || reply?.ret !== 0) return;
+        setIsLike(isLiked(reply.data?.load_page_has_liked));
+      },
+      (failure: unknown) => {
+        if (!isCurrent(id)) return;
+        if (failureRet(failure) === RET_LOGIN_REQUIRED) goToLogin();
+        setIsLike(false);
+      },
+    );
+  };
+
+  useScreenLifecycle(() => {
+    void dispatch(fetchDetail(routeId));
+    recordView(routeId);
+    return () => {
+      shown.current = false;
+      dispatch(clearDetail());
+    };
+  });
+
+  // Another id in the same instance: a recommended item was opened.
+  useEffect(() => {
+    if (routeId === currentId.current) return;
+    currentId.current = routeId;
+    writeSlice(store, 'homepage', { detail: { small_images: [], items_content: [] } });
+    void dispatch(fetchDetail(routeId));
+    if (contentRef.current) contentRef.current.scrollTop = 0;
+    recordView(routeId);
+    // Runs per route id; the operations it uses do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeId]);
+
+  // Every new input re-reads the stored collect flag while signed in.
+  useEffect(() => {
+    if (isSignedIn()) setIsLike(readCollectFlag(routeId));
+  }, [homepage, location, routeId]);
+
+  const collect = () => {
+    if (!isSignedIn()) {
+      goToLogin();
+      return;
+    }
+    const id = routeId;
+    postCollectOrView(1, id).then(
+      (reply) => {
+        // Only a granted toggle is stored: a refusal must not leave a flag that reads as collected.
+        if (reply?.ret !== 0 || !isPresent(reply.data)) return;
+        storeCollectFlag(id, reply.data?.is_exists);
+        if (isCurrent(id)) setIsLike(isLiked(reply.data?.load_page_has_liked));
+      },
+      () => {},
+    );
+  };
+
+  const exchange = () => {
+    if (!isSignedIn()) {
+      goToLogin();
+      return;
+    }
+    if (exchanging.current) return;
+    exchanging.current = true;
+    exchangeCoupon(routeId)
+      .then(
+        (reply) => {
+          if (!shown.current || reply?.ret !== 0) return;
+          const address = text(reply.data?.coupon_click_url);
+          if (!isWebAddress(address)) {
+            Toast.show({ content: '优惠券地址无效，无法打开' });
+            return;
+          }
+          // Appended as received: the frame screen takes everything after "url=".
+          push(`/iframe/false?url=${address}`);
+        },
+        () => {},
+      )
+      .finally(() => {
+        exchanging.current = false;
+      });
+  };
+
+  const share = () => {
+    const title = text(detail.title);
+    if (title === '' || pictures.length === 0) {
+      console.log('分享内容不完整：缺少标题或图片');
+      return;
+    }
+    Unit.shareHref({
+      href: goodsShareLink(currentId.current),
+      title,
+      content: title,
+      thumb: pictures[0],
+      picture: pictures[0],
+    }).then(
+      () => console.log('分享成功'),
+      (reason: unknown) => console.log('分享失败:', reason),
+    );
+  };
+
+  const toggleContents = () => {
+    if (isPresent(detail.num_iid)) void dispatch(fetchGContent(detail.num_iid));
+  };
+
+  return (
+    <div className="goods-detail-screen">
+      <TitleBar title={text(detail.title)} />
+      <LoadingToast visible={loading} />
+      <div className="goods-detail-screen__content" ref={contentRef} data-testid="detail-content">
+        <PictureCarousel pictures={pictures} suffix="_800x800.jpg" />
+
+        <section className="goods-detail__card goods-detail__item">
+          <h2 className="goods-detail__title">
+            <TitleLogo />
+            <span>{text(detail.title)}</span>
+          </h2>
+          <div className="goods-detail__price-row">
+            <span className="goods-detail__after-label">用券后</span>
+            <span className="goods-detail__after-price">￥{text(detail.coupon_after_price)}</span>
+            <span className="goods-detail__commission">佣金：{text(detail.forecast_commission)}</span>
+          </div>
+          <div className="goods-detail__orig-row">
+            <span>原价: ￥{text(detail.zk_final_price)}</span>
+            <span>已售{text(detail.volume)}</span>
+          </div>
+        </section>
+
+        <section className="goods-detail__coupon" aria-label="优惠券">
+          <div className="goods-detail__coupon-info">
+            <strong>{text(detail.coupon_info)}</strong>
+            <span>
+              使用有效期：{text(detail.coupon_start_time)}-{text(detail.coupon_end_time)}
+            </span>
+          </div>
+          <button type="button" className="goods-detail__coupon-button" onClick={exchange}>
+            立即兑换
+          </button>
+        </section>
+        <p className="goods-detail__tip">领券后自动跳转到淘宝下单直接减免</p>
+
+        <div className="goods-detail__card goods-detail__shop">
+          <ShopbagOutline className="goods-detail__shop-icon" />
+          <span>{text(detail.nick)}</span>
+        </div>
+
+        <button type="button" className="goods-detail__share" onClick={share}>
+          <WechatIcon />
+          微信分享
+        </button>
+
+        <section className="goods-detail__card goods-detail__contents">
+          <button
+            type="button"
+            className="goods-detail__contents-header"
+            aria-expanded={contents.length > 0}
+            onClick={toggleContents}
+          >
+            <PicturesOutline />
+            <span>图文详情</span>
+            {contents.length > 0 ? <UpOutline /> : <DownOutline />}
+          </button>
+          {contents.map((picture, index) => (
+            <img
+              key={`${index}:${picture}`}
+              className="goods-detail__content-picture"
+              src={picture}
+              alt=""
+              loading="lazy"
+            />
+          ))}
+        </section>
+
+        <section className="goods-detail__recommend">
+          <h2 className="goods-detail__recommend-heading">
+            <HeadingOrnament side="left" />
+            <span>猜你喜欢</span>
+            <HeadingOrnament side="right" />
+          </h2>
+          <GoodsList data={homepage.recommendGoodsList ?? []} listClass="list-row" />
+        </section>
+      </div>
+
+      <footer className="goods-detail__bar">
+        <button
+          type="button"
+          className={isLike ? 'goods-detail__collect goods-detail__collect--on' : 'goods-detail__collect'}
+          aria-pressed={isLike}
+          onClick={collect}
+        >
+          {isLike ? <StarFill /> : <StarOutline />}
+          <span>收藏</span>
+        </button>
+        <div className="goods-detail__points">
+          <span>积分：{points(detail)}</span>
+          <span>有效期至{text(detail.coupon_end_time)}</span>
+        </div>
+        <button type="button" className="goods-detail__exchange" onClick={exchange}>
+          兑换优惠券
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../net/ApiClient';
+import { startTestServer, type ScriptedReply, type TestServer } from '../net/testServer';
+import { settings } from '../settings';
+import { appHistory } from '../shell/navigation';
+import { GoodsShareScreen, isWechatBrowser } from './GoodsShareScreen';
+import { leavePageFor } from './leavePage';
+import { renderScreen } from './screenHarness';
+
+vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('./leavePage', () => ({ leavePageFor: vi.fn() }));
+
+const WECHAT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/116.0 Mobile Safari/537.36 MicroMessenger/8.0.40';
+const PHONE_BROWSER =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+const ok = (data: unknown): ScriptedReply => ({ json: { ret: 0, msg: '', data } });
+const detail = (id: string, extra: Record<string, unknown> = {}) => ({
+  item_id: id,
+  title: `商品${id}`,
+  small_images: [`http://pics.example/g/${id}-1`, `http://pics.example/g/${id}-2`],
+  zk_final_price: '59.90',
+  coupon_after_price: '39.90',
+  forecast_commission: '2.35',
+  volume: 88,
+  coupon_info: '满59元减20元',
+  coupon_start_time: '2024-05-01',
+  coupon_end_time: '2024-05-31',
+  coupon_short_url: 'https://s.example/abc',
+  nick: '小铺',
+  items_content: ['http://pics.example/c/1'],
+  ...extra,
+});
+
+let server: TestServer;
+let reply: (id: string) => ScriptedReply;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  apiClient.setBaseUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  appHistory.replace('/');
+  reply = (id) => ok({ list: detail(id), recommend_goods_list: [] });
+  server.reply((request) => reply(request.path.split('/').pop()!));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.mocked(leavePageFor).mockClear();
+});
+
+const userAgent = (text: string) => vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(text);
+
+async function opened(id = '123') {
+  const view = renderScreen(GoodsShareScreen, `/gDetailShare/${id}`);
+  await screen.findByRole('heading', { name: `商品${id}`, level: 1 });
+  return view;
+}
+
+describe('isWechatBrowser', () => {
+  it.each([
+    [WECHAT, true],
+    [WECHAT.replace('MicroMessenger', 'micromessenger'), true],
+    [PHONE_BROWSER, false],
+  ])('%s', (agent, expected) => {
+    expect(isWechatBrowser(agent)).toBe(expected);
+  });
+});
+
+describe('GoodsShareScreen', () => {
+  it('shows the item read-only, pictures at their plain address, without app-only parts', async () => {
+    const { container } = await opened();
+    const sources = [...container.querySelectorAll('.picture-carousel img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(sources).toContain('http://pics.example/g/123-1');
+    expect(sources.some((source) => source?.includes('_800x800'))).toBe(false);
+    for (const label of [
+      '原价: ￥59.90',
+      '用券后',
+      '￥39.90',
+      '已售88',
+      '满59元减20元',
+      '小铺',
+      '图文详情',
+    ]) {
+      expect(screen.getByText(label)).toBeInTheDocument();
+    }
+    expect(container.querySelector('.goods-share__content-picture')?.getAttribute('src')).toBe(
+      'http://pics.example/c/1',
+    );
+    expect(screen.queryByText(/佣金/)).not.toBeInTheDocument();
+    for (const absent of ['微信分享', '收藏', '兑换优惠券']) {
+      expect(screen.queryByRole('button', { name: absent })).not.toBeInTheDocument();
+    }
+    expect(screen.queryByText(/积分/)).not.toBeInTheDocument();
+    expect(screen.queryByText('猜你喜欢')).not.toBeInTheDocument();
+  });
+
+  it('shows an empty carousel for an item without pictures', async () => {
+    reply = (id) => ok({ list: detail(id, { small_images: [] }), recommend_goods_list: [] });
+    const { container } = await opened();
+    expect(container.querySelector('.picture-carousel--empty')).not.toBeNull();
+    expect(container.querySelectorAll('.picture-carousel img')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a phone browser', PHONE_BROWSER, '立即兑换', true],
+    ['a phone browser', PHONE_BROWSER, '打开App', true],
+    ["WeChat's browser", WECHAT, '打开App', true],
+    ["WeChat's browser", WECHAT, '立即兑换', false],
+  ])('in %s, "%s" leaves for the web home page: %s', async (_, agent, button, leaves) => {
+    userAgent(agent);
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    if (leaves) expect(leavePageFor).toHaveBeenCalledExactlyOnceWith(settings.webAddress);
+    else expect(leavePageFor).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: '在浏览器中打开' }) !== null).toBe(!leaves);
+  });
+
+  it("closes WeChat's tip when tapped", async () => {
+    userAgent(WECHAT);
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '立即兑换' }));
+    fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('goes back one entry after emptying the detail, or to the web home page with nothing to go back to', async () => {
+    const { go, store } = await opened();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(store.getState().homepage.detail).toEqual({});
+    expect(go).not.toHaveBeenCalled();
+    expect(leavePageFor).toHaveBeenCalledWith(settings.webAddress);
+
+    appHistory.push('/gDetailShare/123');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(go).toHaveBeenCalledWith(-1);
+  });
+
+  it('loads the new item and scrolls to the top when the route changes', async () => {
+    const view = await opened('123');
+    screen.getByTestId('share-content').scrollTop = 700;
+    view.navigate('/gDetailShare/9');
+    expect(screen.getByTestId('share-content').scrollTop).toBe(0);
+    await screen.findByRole('heading', { name: '商品9', level: 1 });
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.path)).toEqual(['/api/items/123', '/api/items/9']),
+    );
+  });
+});

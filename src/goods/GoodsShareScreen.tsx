@@ -1,0 +1,135 @@
+import { DownOutline, PicturesOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { settings } from '../settings';
+import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { clearDetail, fetchDetail, homepageRequests } from '../shopping/homepageActions';
+import type { HomepageState } from '../shopping/homepageSlice';
+import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
+import { useAppDispatch, useSlice } from '../store/hooks';
+import { LoadingToast } from '../ui/LoadingToast';
+import { TitleBar } from '../ui/TitleBar';
+import { TitleLogo } from './GoodsIcons';
+import { listField } from './goodsDetailRules';
+import { leavePageFor } from './leavePage';
+import { PictureCarousel } from './PictureCarousel';
+import { WechatTip } from './WechatTip';
+import './GoodsDetailScreen.css';
+import './GoodsShareScreen.css';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** WeChat's own browser, where a page cannot hand the visitor over to an app. */
+export function isWechatBrowser(userAgent = window.navigator.userAgent): boolean {
+  return userAgent.toLowerCase().includes('micromessenger');
+}
+
+/** The service's web home page: its web address with no path. */
+function openWebHome(): void {
+  leavePageFor(settings.webAddress);
+}
+
+/**
+ * What a recipient of a shared goods item sees in a browser (the web copy): the item read-only,
+ * with the way to the app. Inside WeChat the coupon button explains how to leave its browser.
+ */
+export function GoodsShareScreen({ location, go }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const homepage = useSlice<HomepageState>('homepage');
+  const loading = useRequestsUnderWay(homepageRequests);
+  const [wxTip, setWxTip] = useState<'none' | 'block'>('none');
+  const contentRef = useRef<HTMLDivElement>(null);
+  const id = location.params.id ?? '';
+  const shownId = useRef(id);
+
+  const detail = homepage.detail ?? {};
+  const pictures = listField(detail, 'small_images');
+  const contents = listField(detail, 'items_content');
+
+  useScreenLifecycle(() => {
+    void dispatch(fetchDetail(id));
+  });
+
+  useEffect(() => {
+    if (id === shownId.current) return;
+    shownId.current = id;
+    void dispatch(fetchDetail(id));
+    if (contentRef.current) contentRef.current.scrollTop = 0;
+  }, [dispatch, id]);
+
+  // A page opened straight from a link has nothing to go back to: the web home page then.
+  const back = () => {
+    dispatch(clearDetail());
+    if (window.history.length > 1) go(-1);
+    else openWebHome();
+  };
+
+  const exchange = () => {
+    if (isWechatBrowser()) setWxTip('block');
+    else openWebHome();
+  };
+
+  return (
+    <div className="goods-share-screen">
+      {wxTip === 'block' && <WechatTip onClose={() => setWxTip('none')} />}
+      <TitleBar title={text(detail.title)} onBack={back} variant="share" />
+      <LoadingToast visible={loading} />
+      <div className="goods-share-screen__content" ref={contentRef} data-testid="share-content">
+        <PictureCarousel pictures={pictures} />
+
+        <section className="goods-detail__card goods-detail__item">
+          <h2 className="goods-detail__title goods-share__title">
+            <TitleLogo />
+            <span>{text(detail.title)}</span>
+          </h2>
+          <div className="goods-share__orig">原价: ￥{text(detail.zk_final_price)}</div>
+          <div className="goods-detail__price-row">
+            <span className="goods-detail__after-label">用券后</span>
+            <span className="goods-detail__after-price">￥{text(detail.coupon_after_price)}</span>
+            <span className="goods-share__volume">已售{text(detail.volume)}</span>
+          </div>
+        </section>
+
+        <section className="goods-detail__coupon" aria-label="优惠券">
+          <div className="goods-detail__coupon-info">
+            <strong>{text(detail.coupon_info)}</strong>
+            <span>
+              使用有效期：{text(detail.coupon_start_time)}-{text(detail.coupon_end_time)}
+            </span>
+          </div>
+          <button type="button" className="goods-detail__coupon-button" onClick={exchange}>
+            立即兑换
+          </button>
+        </section>
+        <p className="goods-detail__tip">领券后自动跳转到淘宝下单直接减免</p>
+
+        <div className="goods-detail__card goods-detail__shop">
+          <ShopbagOutline className="goods-detail__shop-icon" />
+          <span>{text(detail.nick)}</span>
+        </div>
+
+        <section className="goods-detail__card goods-detail__contents">
+          <div className="goods-detail__contents-header goods-share__contents-header">
+            <PicturesOutline />
+            <span>图文详情</span>
+            <DownOutline />
+          </div>
+          {contents.map((picture, index) => (
+            <img
+              key={`${index}:${picture}`}
+              className="goods-share__content-picture"
+              src={picture}
+              alt=""
+              loading="lazy"
+            />
+          ))}
+        </section>
+      </div>
+
+      <footer className="goods-share__bar">
+        <button type="button" className="goods-share__open-app" onClick={openWebHome}>
+          打开App
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,340 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../net/ApiClient';
+import { startTestServer, type ReceivedRequest, type TestServer } from '../net/testServer';
+import { makeAppStore } from '../shell/appStore';
+import { categoryInitialState } from '../shopping/categorySlice';
+import { saveScroll } from '../shopping/scrollMemory';
+import { showAlert } from '../ui/alert';
+import { renderScreen } from './screenHarness';
+import { parseSearchPart } from './searchPart';
+import { SearchResultScreen } from './SearchResultScreen';
+
+vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+
+/** Bottom loaders attached and detached, around the real one. */
+const loaders = vi.hoisted(() => ({ attached: 0, detached: 0 }));
+vi.mock('../device/loadOnScrollBottom', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../device/loadOnScrollBottom')>();
+  return {
+    loadOnScrollBottom: (element: Element, loader: () => void) => {
+      loaders.attached += 1;
+      const detach = real.loadOnScrollBottom(element, loader);
+      return () => {
+        loaders.detached += 1;
+        detach();
+      };
+    },
+  };
+});
+
+let server: TestServer;
+
+const goods = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    item_id: from + index,
+    title: `商品${from + index}`,
+    pict_url: `http://pics.example/g/${from + index}`,
+    user_type: 1,
+    zk_final_price: '59.90',
+    coupon_amount: 10,
+    click_url: `https://group.example/t/${from + index}?a=1&b=/x`,
+  }));
+
+/** Answers every list request with 20 goods of the requested page, a slow page after a delay. */
+function answerPages(slow?: { page: number; delayMs: number }) {
+  server.reply((request) => {
+    const page = Number(new URL(request.path, server.url).searchParams.get('page') ?? 1);
+    const delayMs = page === slow?.page ? slow.delayMs : 0;
+    return { json: { ret: 0, msg: '', data: { goods_list: goods((page - 1) * 20 + 1, 20) } }, delayMs };
+  });
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  apiClient.setBaseUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  answerPages();
+});
+afterEach(() => {
+  cleanup();
+  vi.mocked(showAlert).mockClear();
+});
+
+const query = (request: ReceivedRequest): Record<string, string> => {
+  const url = new URL(request.path, server.url);
+  return { path: url.pathname, ...Object.fromEntries(url.searchParams) };
+};
+const listRequests = () => server.requests.map(query);
+const entries = () => screen.queryAllByRole('link');
+
+function storeWith(category: Partial<typeof categoryInitialState>) {
+  return makeAppStore({
+    logActions: false,
+    preloaded: { category: { ...categoryInitialState, ...category } },
+  });
+}
+
+/** Scrolls the list to 5 px above its end, as a finger would; the loader acts after a 300 ms pause. */
+function scrollToEnd() {
+  const list = screen.getByTestId('search-list');
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+  list.scrollTop = 1395;
+  fireEvent.scroll(list);
+}
+
+describe('parseSearchPart', () => {
+  it.each([
+    ['an encoded text and its type', '%E6%89%8B%E6%9C%BA;all', '手机', 'all'],
+    ['a type alone', ';9.9', '', '9.9'],
+    ['no search part', '', '', ''],
+    ['a text without a type', '%E6%89%8B%E6%9C%BA', '手机', ''],
+    ['an encoded ";" inside the text, which cuts it', 'a%3Bb;all', 'a', 'b'],
+    ['a third part, which is dropped', 'x;tmall;more', 'x', 'tmall'],
+    ['a "?" inside the text, kept whole', 'what?%E5%A5%BD;all', 'what?好', 'all'],
+    ['text that is not valid percent-encoding, used unchanged', '100%;all', '100%', 'all'],
+    ['a cut escape, used unchanged', '%E6%89;all', '%E6%89', 'all'],
+  ])('reads %s', (_, search, text, type) => {
+    expect(parseSearchPart(search)).toEqual({ text, type });
+  });
+});
+
+describe('SearchResultScreen opening', () => {
+  it.each([
+    [
+      'a text search',
+      '/categoryDetail?%E6%89%8B%E6%9C%BA;all',
+      { path: '/api/cate-list', title: '手机', sort: '', page: '1' },
+    ],
+    ['the 9.9 list', '/categoryDetail?;9.9', { path: '/api/homepage-cheap-goods', title: '', page: '1' }],
+    [
+      'Tmall behind a random segment',
+      '/categoryDetail/0.42?;tmall',
+      { path: '/api/homepage-taobao-or-tmall', ptype: '1', pagesize: '20' },
+    ],
+    ['group buy', '/categoryDetail?;assemble', { path: '/api/homepage-pintuan', pagesize: '20', page: '1' }],
+  ])('loads page 1 of %s', async (_, route, expected) => {
+    renderScreen(SearchResultScreen, route);
+    await waitFor(() => expect(entries()).toHaveLength(route.endsWith('assemble') ? 0 : 20));
+    expect(listRequests()).toEqual([expect.objectContaining(expected)]);
+  });
+
+  it('lists 9.9 alone after a search for 手机, instead of 手机 within 9.9', async () => {
+    const store = storeWith({
+      searchValue: '手机',
+      type: 'all',
+      sort: 'price_asc',
+      cateList: goods(900, 3),
+      page: 2,
+    });
+    renderScreen(SearchResultScreen, '/categoryDetail?;9.9', { store });
+    await waitFor(() => expect(entries()).toHaveLength(20));
+    expect(listRequests()).toEqual([expect.objectContaining({ title: '', sort: '', page: '1' })]);
+    expect(store.getState().category).toMatchObject({ searchValue: '', type: '9.9', sort: '' });
+  });
+
+  it('comes back to its saved offset with the held list and no request', async () => {
+    const store = storeWith({ searchValue: '手机', type: 'all', cateList: goods(1, 40), page: 3 });
+    saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
+
+    expect(screen.getByTestId('search-list').scrollTop).toBe(800);
+    expect(entries()).toHaveLength(40);
+    expect(sessionStorage.getItem('scroll')).toBe('-1');
+    expect(log).toHaveBeenCalledWith('有滑动记录', 800);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+    log.mockRestore();
+  });
+
+  it('leaves an offset saved for another list alone and runs its own search', async () => {
+    saveScroll('/', 640);
+    renderScreen(SearchResultScreen, '/categoryDetail?%E9%9E%8B;all', {
+      store: storeWith({ cateList: goods(1, 5) }),
+    });
+    await waitFor(() => expect(listRequests()).toEqual([expect.objectContaining({ title: '鞋' })]));
+    expect(sessionStorage.getItem('scroll')).toContain('640');
+  });
+
+  it('saves the list offset under its route when an entry is opened', async () => {
+    renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all');
+    await waitFor(() => expect(entries()).toHaveLength(20));
+    screen.getByTestId('search-list').scrollTop = 432;
+    fireEvent.click(entries()[3]);
+    expect(window.location.hash).toBe('#/gDetail/4');
+    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({
+      route: '/categoryDetail?%E6%89%8B%E6%9C%BA;all',
+      offset: 432,
+    });
+  });
+
+  it.each([
+    ['a type cut out of a text holding ";"', '/categoryDetail?a%3Bb;all'],
+    ['no type at all', '/categoryDetail'],
+  ])('shows an empty result for %s instead of loading for good', async (_, route) => {
+    renderScreen(SearchResultScreen, route, { store: storeWith({ cateList: goods(1, 4), type: 'all' }) });
+    expect(screen.getByText('暂无相关商品')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(entries()).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('says so when a search finds nothing', async () => {
+    server.reply({ json: { ret: 0, msg: '', data: { goods_list: [] } } });
+    renderScreen(SearchResultScreen, '/categoryDetail?zzz;all');
+    expect(await screen.findByText('暂无相关商品')).toBeInTheDocument();
+  });
+});
+
+describe('SearchResultScreen sorting and searching', () => {
+  async function opened(route = '/categoryDetail?%E6%89%8B%E6%9C%BA;all') {
+    const view = renderScreen(SearchResultScreen, route);
+    await waitFor(() => expect(entries()).toHaveLength(20));
+    server.reset();
+    answerPages();
+    return view;
+  }
+
+  it.each([
+    ['销量', ['total_sales_des', 'total_sales_asc', 'total_sales_des']],
+    ['券后价', ['price_asc', 'price_des', 'price_asc']],
+  ])('"%s" alternates its direction, each time from page 1', async (tab, sorts) => {
+    await opened();
+    for (const _ of sorts) {
+      fireEvent.click(screen.getByRole('button', { name: tab }));
+      await waitFor(() => expect(entries()).toHaveLength(20));
+    }
+    await waitFor(() => expect(server.requests).toHaveLength(3));
+    expect(listRequests().map(({ sort, page, title }) => ({ sort, page, title }))).toEqual(
+      sorts.map((sort) => ({ sort, page: '1', title: '手机' })),
+    );
+  });
+
+  it('sorts by a panel entry, closes the panel, and does nothing for "综合排序"', async () => {
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    expect(screen.getByRole('button', { name: '综合排序' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '综合排序' }));
+    expect(screen.getByRole('button', { name: '综合排序' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: '预估收益值由高到低' }));
+    expect(screen.queryByRole('button', { name: '综合排序' })).not.toBeInTheDocument();
+    await waitFor(() =>
+      expect(listRequests()).toEqual([expect.objectContaining({ sort: 'tk_rate_des', page: '1' })]),
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    expect(screen.getByRole('button', { name: '预估收益值由高到低' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  it('sorts the text in the box even before it is submitted, within the held list type', async () => {
+    await opened('/categoryDetail?%E6%89%8B%E6%9C%BA;tmall');
+    const box = screen.getByRole('searchbox');
+    await userEvent.clear(box);
+    await userEvent.type(box, '耳机');
+    fireEvent.click(screen.getByRole('button', { name: '销量' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(listRequests()[0]).toMatchObject({
+      path: '/api/homepage-taobao-or-tmall',
+      title: '耳机',
+      ptype: '1',
+    });
+  });
+
+  it('searches the trimmed text and refuses blanks', async () => {
+    await opened();
+    const box = screen.getByRole('searchbox');
+    await userEvent.clear(box);
+    await userEvent.type(box, '   {Enter}');
+    expect(showAlert).toHaveBeenCalledWith('搜索条案不能为空');
+    expect(server.requests).toHaveLength(0);
+
+    await userEvent.type(box, ' 耳机 {Enter}');
+    await waitFor(() =>
+      expect(listRequests()).toEqual([expect.objectContaining({ title: '耳机', page: '1' })]),
+    );
+  });
+
+  it('switches between one and two entries per row without a request', async () => {
+    const { container } = await opened();
+    expect(container.querySelector('.goods-list--list-col')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '切换展示' }));
+    expect(container.querySelector('.goods-list--list-row')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '切换展示' }));
+    expect(container.querySelector('.goods-list--list-col')).not.toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('SearchResultScreen group buy', () => {
+  it('shows the banner and title instead of the box and tabs, and opens an entry in the web window', async () => {
+    const { push } = renderScreen(SearchResultScreen, '/categoryDetail?;assemble');
+    expect(screen.getByRole('heading', { name: '拼团' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '拼团购，省着购' })).toBeInTheDocument();
+    expect(screen.queryByRole('searchbox')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '销量' })).not.toBeInTheDocument();
+
+    const entry = await screen.findByRole('button', { name: /商品2\b/ });
+    fireEvent.click(entry);
+    expect(push).toHaveBeenCalledWith(
+      `/newwin/拼团详情/${encodeURIComponent('https://group.example/t/2?a=1&b=/x')}`,
+    );
+    expect(window.location.hash).not.toContain('gDetail');
+  });
+});
+
+describe('SearchResultScreen paging', () => {
+  it('asks for the next page at the end of the list, once while it is under way', async () => {
+    answerPages({ page: 2, delayMs: 700 });
+    renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all');
+    await waitFor(() => expect(entries()).toHaveLength(20));
+
+    scrollToEnd();
+    await waitFor(() => expect(server.requests).toHaveLength(2), { timeout: 1000 });
+    // A second pause at the end while page 2 is still under way asks for nothing.
+    scrollToEnd();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(server.requests).toHaveLength(2);
+    await waitFor(() => expect(entries()).toHaveLength(40), { timeout: 1500 });
+    expect(listRequests().map((request) => request.page)).toEqual(['1', '2']);
+
+    scrollToEnd();
+    await waitFor(() => expect(entries()).toHaveLength(60), { timeout: 2000 });
+    expect(listRequests().map((request) => request.page)).toEqual(['1', '2', '3']);
+  }, 10_000);
+
+  it('treats a new route as a new opening, with one bottom loader', async () => {
+    Object.assign(loaders, { attached: 0, detached: 0 });
+    const view = renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all');
+    await waitFor(() => expect(entries()).toHaveLength(20));
+    fireEvent.click(screen.getByRole('button', { name: '销量' }));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+
+    view.navigate('/categoryDetail/0.77?%E9%9E%8B;all');
+    expect(screen.getByRole('searchbox')).toHaveValue('鞋');
+    await waitFor(() => expect(listRequests()[2]).toMatchObject({ title: '鞋', sort: '', page: '1' }));
+    await waitFor(() => expect(entries()).toHaveLength(20));
+
+    scrollToEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(
+      listRequests()
+        .slice(3)
+        .map(({ title, page }) => ({ title, page })),
+    ).toEqual([{ title: '鞋', page: '2' }]);
+    // The old opening's loader is gone, and the last one goes with the screen.
+    expect(loaders).toEqual({ attached: 2, detached: 1 });
+    view.unmount();
+    expect(loaders).toEqual({ attached: 2, detached: 2 });
+  });
+});

@@ -1,0 +1,235 @@
+import { SearchBar } from 'antd-mobile';
+import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import type { Store } from 'redux';
+import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import type { ScreenProps } from '../shell/screen';
+import { categoryRequests, fetchCateList, resetSearchList, searchList } from '../shopping/categoryActions';
+import type { CategoryState } from '../shopping/categorySlice';
+import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
+import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
+import { saveScroll, scrollRoute, takeScroll } from '../shopping/scrollMemory';
+import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
+import { writeSlice } from '../store/writeSlice';
+import { showAlert } from '../ui/alert';
+import { LoadingToast } from '../ui/LoadingToast';
+import { SortArrows } from '../ui/SortArrows';
+import { GroupBuyBanner } from './GroupBuyBanner';
+import { isSearchListType, parseSearchPart } from './searchPart';
+import { EMPTY_SEARCH_TEXT, SEARCH_HINT } from './searchTexts';
+import './SearchResultScreen.css';
+
+interface SearchState {
+  searchValue: string;
+  type: string;
+  listClass: GoodsListClass;
+  sort: string;
+  /** Direction flag of "券后价": true gives "price_asc" on the next tap. */
+  filter2: boolean;
+  /** Direction flag of "销量": true gives "total_sales_des" on the next tap. */
+  filter3: boolean;
+  /** The "综合" panel is open. */
+  comprehensive: boolean;
+}
+
+function openingState(text: string, type: string): SearchState {
+  return {
+    searchValue: text,
+    type,
+    listClass: type === 'assemble' ? 'list-assemble' : 'list-col',
+    sort: '',
+    filter2: true,
+    filter3: true,
+    comprehensive: false,
+  };
+}
+
+export const PANEL_SORTS = [
+  { key: 'coupon_des', label: '优惠券面值由高到低' },
+  { key: 'coupon_asc', label: '优惠券面值由低到高' },
+  { key: 'tk_rate_des', label: '预估收益值由高到低' },
+  { key: 'tk_rate_asc', label: '预估收益值由低到高' },
+] as const;
+
+/** The arrow in force on a sort tab: the direction of its sort while that sort is chosen. */
+function direction(sort: string, up: string, down: string): 'up' | 'down' | undefined {
+  return sort === up ? 'up' : sort === down ? 'down' : undefined;
+}
+
+/**
+ * One goods list found by a search text and a list type ("text;type" in the search part), with
+ * sort tabs, a layout switch, paging at the bottom, and the group-buy variant.
+ */
+export function SearchResultScreen({ location, push, go }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore() as unknown as Store<{ category: CategoryState }>;
+  const category = useSlice<CategoryState>('category');
+  const loading = useRequestsUnderWay(categoryRequests);
+  const listRef = useRef<HTMLDivElement>(null);
+  const route = scrollRoute(location);
+  const [state, setState] = useState<SearchState>(() => {
+    const { text, type } = parseSearchPart(location.search);
+    return openingState(text, type);
+  });
+
+  /** A fresh first page: list emptied, page 1, a new generation, and the list back at its top. */
+  const resetSearch = (fields: Partial<CategoryState> = {}) => {
+    resetSearchList(store);
+    if (Object.keys(fields).length > 0) writeSlice(store, 'category', fields);
+    if (listRef.current) listRef.current.scrollTop = 0;
+  };
+
+  // Each route is a new opening: the clipboard search replaces the location while this is shown.
+  useEffect(() => {
+    const { text, type } = parseSearchPart(location.search);
+    setState(openingState(text, type));
+    const container = listRef.current!;
+    const detach = loadOnScrollBottom(container, () => searchList.loadMore(() => dispatch(fetchCateList())));
+    const saved = takeScroll(route);
+    if (saved !== undefined) {
+      console.log('有滑动记录', saved);
+      container.scrollTop = saved;
+    } else {
+      // The opening's own text, type and no sort: "9.9" after a search for 手机 lists all of 9.9.
+      resetSearch({ searchValue: text, type, sort: '' });
+      if (isSearchListType(type)) void dispatch(fetchCateList(text, '', type));
+    }
+    return detach;
+    // The opening runs once per route; the helpers it uses are stable in effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route]);
+
+  const sortBy = (sort: string, changes: Partial<SearchState>) => {
+    setState((current) => ({ ...current, ...changes, sort }));
+    resetSearch();
+    void dispatch(fetchCateList(state.searchValue, sort));
+  };
+
+  const submit = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      showAlert(EMPTY_SEARCH_TEXT);
+      return;
+    }
+    resetSearch();
+    void dispatch(fetchCateList(trimmed));
+  };
+
+  const assemble = state.listClass === 'list-assemble';
+  const knownType = isSearchListType(category.type);
+  const empty = !loading && category.cateList.length === 0 && (!knownType || category.page > 1);
+
+  return (
+    <div className="search-result-screen">
+      <header className="search-result-screen__header">
+        <button type="button" className="search-result-screen__back" aria-label="返回" onClick={() => go(-1)}>
+          <LeftOutline />
+        </button>
+        {assemble ? (
+          <h1 className="search-result-screen__title">拼团</h1>
+        ) : (
+          <SearchBar
+            className="search-result-screen__search"
+            placeholder={SEARCH_HINT}
+            value={state.searchValue}
+            onChange={(searchValue) => setState((current) => ({ ...current, searchValue }))}
+            onSearch={submit}
+          />
+        )}
+      </header>
+
+      {!assemble && (
+        <div className="search-result-screen__sorts">
+          <nav className="search-result-screen__tabs" aria-label="排序">
+            <button
+              type="button"
+              className="search-result-screen__tab"
+              aria-expanded={state.comprehensive}
+              onClick={() => setState((current) => ({ ...current, comprehensive: !current.comprehensive }))}
+            >
+              综合
+              <DownFill className="search-result-screen__caret" />
+            </button>
+            <button
+              type="button"
+              className="search-result-screen__tab"
+              onClick={() => sortBy(state.filter2 ? 'price_asc' : 'price_des', { filter2: !state.filter2 })}
+            >
+              券后价
+              <SortArrows active={direction(state.sort, 'price_asc', 'price_des')} />
+            </button>
+            <button
+              type="button"
+              className="search-result-screen__tab"
+              onClick={() =>
+                sortBy(state.filter3 ? 'total_sales_des' : 'total_sales_asc', { filter3: !state.filter3 })
+              }
+            >
+              销量
+              <SortArrows active={direction(state.sort, 'total_sales_asc', 'total_sales_des')} />
+            </button>
+            <button
+              type="button"
+              className="search-result-screen__tab"
+              aria-label="切换展示"
+              onClick={() =>
+                setState((current) => ({
+                  ...current,
+                  listClass: current.listClass === 'list-col' ? 'list-row' : 'list-col',
+                }))
+              }
+            >
+              {state.listClass === 'list-col' ? <UnorderedListOutline /> : <AppstoreOutline />}
+            </button>
+          </nav>
+          {state.comprehensive && (
+            <>
+              <ul className="search-result-screen__panel" aria-label="综合排序">
+                <li>
+                  <button
+                    type="button"
+                    className={state.sort === '' ? 'search-result-screen__option--active' : undefined}
+                    aria-pressed={state.sort === ''}
+                  >
+                    综合排序
+                  </button>
+                </li>
+                {PANEL_SORTS.map((option) => (
+                  <li key={option.key}>
+                    <button
+                      type="button"
+                      className={
+                        state.sort === option.key ? 'search-result-screen__option--active' : undefined
+                      }
+                      aria-pressed={state.sort === option.key}
+                      onClick={() => sortBy(option.key, { comprehensive: false })}
+                    >
+                      {option.label}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+              <div
+                className="search-result-screen__panel-mask"
+                aria-hidden="true"
+                onClick={() => setState((current) => ({ ...current, comprehensive: false }))}
+              />
+            </>
+          )}
+        </div>
+      )}
+
+      <div className="search-result-screen__list" ref={listRef} data-testid="search-list">
+        <LoadingToast visible={loading} />
+        {assemble && <GroupBuyBanner />}
+        <GoodsList
+          data={category.cateList}
+          listClass={state.listClass}
+          linkClick={() => saveScroll(route, listRef.current?.scrollTop ?? 0)}
+          goPinTuan={(clickUrl) => push(`/newwin/拼团详情/${encodeURIComponent(clickUrl)}`)}
+        />
+        {empty && <p className="search-result-screen__empty">暂无相关商品</p>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { settings } from '../settings';
+import type { ServerRecord } from '../store/types';
+
+/** A decimal as it arrives (number or numeric text); absent or empty text is no number. */
+function decimal(value: unknown): number {
+  if (value === undefined || value === null || value === '') return Number.NaN;
+  return Number(value);
+}
+
+/**
+ * Points P: price before the coupon less the price after it, two decimals; 0.00 when either is
+ * missing or the difference is 0. Rounded through cents, so 59.90 - 39.90 gives 20.00.
+ */
+export function points(detail: ServerRecord): string {
+  const difference = decimal(detail.zk_final_price) - decimal(detail.coupon_after_price);
+  if (!Number.isFinite(difference) || difference === 0) return '0.00';
+  return (Math.round(Number((difference * 100).toPrecision(12))) / 100).toFixed(2);
+}
+
+/**
+ * Collect flags live in persistent storage under the item id itself. Only a plain id of digits
+ * is used as a key, so that a crafted route ("/gDetail/token") can neither read another entry
+ * as a flag nor overwrite it (the sign-in token, say).
+ */
+export function isPlainItemId(id: string): boolean {
+  return /^\d{1,32}$/.test(id);
+}
+
+export function readCollectFlag(id: string): boolean {
+  if (!isPlainItemId(id)) return false;
+  return (window.localStorage.getItem(id) ?? '') !== '';
+}
+
+/** Stores the text form of a reply's `is_exists`; a missing value stores nothing (not "undefined"). */
+export function storeCollectFlag(id: string, isExists: unknown): void {
+  if (!isPlainItemId(id) || isExists === undefined || isExists === null) return;
+  window.localStorage.setItem(id, String(isExists));
+}
+
+/** `load_page_has_liked` counts when it is true or a non-zero number (also as text). */
+export function isLiked(value: unknown): boolean {
+  if (value === true) return true;
+  if (value === false || value === null || value === undefined || value === '') return false;
+  const number = Number(value);
+  return Number.isFinite(number) && number !== 0;
+}
+
+/** The link a share recipient opens: the web copy's share page behind the web redirect page. */
+export function goodsShareLink(id: string, webAddress = settings.webAddress): string {
+  const sharePage = `${webAddress}/shop/#/gDetailShare/${encodeURIComponent(id)}`;
+  return `${webAddress}/shop/redirect.html?app3Redirect=${encodeURIComponent(sharePage)}`;
+}
+
+/** A list field of the detail record, empty when absent or not a list. */
+export function listField(detail: ServerRecord, field: string): string[] {
+  const value = detail?.[field];
+  return Array.isArray(value) ? value.map(String) : [];
+}

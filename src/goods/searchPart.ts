@@ -1,0 +1,32 @@
+/** The seven search lists the server offers. */
+export const SEARCH_LIST_TYPES: readonly string[] = [
+  'all',
+  '9.9',
+  'taobao',
+  'tmall',
+  'todayRecommend',
+  'hotSalere',
+  'assemble',
+];
+
+export function isSearchListType(type: string): boolean {
+  return SEARCH_LIST_TYPES.includes(type);
+}
+
+function percentDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // Not valid percent-encoding ("100%", a cut "%E6%89"): used as it came.
+    return text;
+  }
+}
+
+/**
+ * The search text and list type of a search part "text;type": decoded first, then cut at the
+ * first ";" (text) and at a second ";" or the end (type). "?" inside the text stays in it.
+ */
+export function parseSearchPart(search: string): { text: string; type: string } {
+  const [text, type = ''] = percentDecoded(search).split(';');
+  return { text, type };
+}
