@@ -1,0 +1,184 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { newPhonePage, openBrowser } from './support/browser';
+import { startServer } from './support/server';
+
+// Each journey asks for codes for its own phone: the server sends one code a minute per phone.
+const PHONES = { redPacket: '13700000001', binding: '13700000002', wrongCode: '13700000003' };
+// The second simulated WeChat account has no phone yet; the first QQ account has one.
+const WEIXIN_WITHOUT_PHONE = { index: 1, openid: 'o-wx-new-xiaoyu' };
+const QQ_WITH_PHONE = { index: 0 };
+
+describe('signing in on the reference server', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  beforeEach(async () => {
+    // A fresh context: no token, no session values.
+    page = await newPhonePage(browser);
+  });
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  /** The latest code the server "sent" to the phone, from its development outbox. */
+  async function outboxCode(phone: string): Promise<string> {
+    const response = await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`);
+    const reply = (await response.json()) as { data?: { code?: string } };
+    const code = reply.data?.code;
+    if (!code) throw new Error(`no code in the outbox for ${phone}: ${JSON.stringify(reply)}`);
+    return code;
+  }
+
+  const hashIs = (hash: string) =>
+    page.waitForFunction((expected) => window.location.hash === expected, hash);
+  const alertText = () => page.locator('.adm-dialog-content').allInnerTexts();
+
+  /** Closes every open alert, one after another. */
+  async function closeAlerts(): Promise<void> {
+    const confirm = page.getByRole('button', { name: '确定' });
+    while ((await confirm.count()) > 0) {
+      // The latest alert lies on top.
+      await confirm.last().click();
+      await page.waitForTimeout(350);
+    }
+  }
+
+  /** The login screen is drawn (the hash changes before the screen does). */
+  async function loginShown(): Promise<void> {
+    await hashIs('#/glogin');
+    await page.getByText('第三方账号登录').waitFor();
+  }
+
+  /** Opens the home screen as a visitor and takes the red packet, which needs an account. */
+  async function takeRedPacket(): Promise<void> {
+    await page.getByText('领红包', { exact: true }).click();
+    await page.getByRole('button', { name: '领取红包' }).click();
+  }
+
+  /** Types the phone, asks for a code and types the code the outbox holds. */
+  async function enterPhoneAndCode(phone: string): Promise<void> {
+    await page.getByPlaceholder('请输入手机号码').fill(phone);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('button', { name: '60 s' }).waitFor();
+    await page.getByPlaceholder('请输入密码').fill(await outboxCode(phone));
+  }
+
+  it('signs in by SMS code from the red packet and lands back on the home screen', async () => {
+    // A visitor on the home screen takes the red packet; the server answers 999.
+    await page.goto(`${server.url}/#/`);
+    await takeRedPacket();
+    await loginShown();
+    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('yes');
+
+    // The code button counts from "60 s" at once; the code arrives in the outbox.
+    await enterPhoneAndCode(PHONES.redPacket);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+
+    // Back one entry, on the home screen, with the token and unread count stored.
+    await hashIs('#/');
+    const stored = await page.evaluate(() => ({
+      token: window.localStorage.getItem('token'),
+      msgNum: window.localStorage.getItem('msgNum'),
+      isLoginView: window.sessionStorage.getItem('isLoginView'),
+    }));
+    expect(stored.token).toMatch(/.{16,}/);
+    expect(stored.msgNum).toMatch(/^\d+$/);
+    expect(stored.isLoginView).toBe('no');
+
+    // The very next signed-in request is accepted: the red packet is taken, no second sign-in.
+    await takeRedPacket();
+    await page.getByText('领取成功').waitFor();
+    await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#/');
+  });
+
+  it('binds a phone to a WeChat account that has none and lands back two entries', async () => {
+    // The red packet asks a visitor for an account.
+    await page.goto(`${server.url}/#/`);
+    await takeRedPacket();
+    await loginShown();
+
+    // WeChat sign-in with the account that has no phone: the server answers 1003.
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.evaluate(
+      (index) => window.simulatedPhone!.chooseAccount('weixin', index),
+      WEIXIN_WITHOUT_PHONE.index,
+    );
+    await hashIs(`#/gbinding/weixin/${WEIXIN_WITHOUT_PHONE.openid}`);
+    await page.getByRole('button', { name: '绑定手机号' }).waitFor();
+    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('no');
+
+    // The binding screen's code button counts only once the code is on its way.
+    await enterPhoneAndCode(PHONES.binding);
+    await page.getByRole('button', { name: '绑定手机号' }).click();
+
+    // Past the binding and login screens, back on the home screen, signed in.
+    await hashIs('#/');
+    await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toMatch(/.{16,}/);
+    await takeRedPacket();
+    await page.getByText('领取成功').waitFor();
+    await closeAlerts();
+
+    // The account is bound now: a second WeChat sign-in goes straight through.
+    await page.evaluate(() => {
+      window.localStorage.removeItem('token');
+      window.location.hash = '#/glogin';
+    });
+    await loginShown();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    // The phone's WeChat service holds the earlier sign-in and answers at once.
+    await page.evaluate(
+      (index) => window.simulatedPhone!.chooseAccount('weixin', index).catch(() => {}),
+      WEIXIN_WITHOUT_PHONE.index,
+    );
+    await hashIs('#/');
+  });
+
+  it('signs in with a QQ account that has a phone and lands back one entry', async () => {
+    // The red packet asks a visitor for an account.
+    await page.goto(`${server.url}/#/`);
+    await takeRedPacket();
+    await loginShown();
+
+    // The QQ record goes out with its identity added; the server knows the account.
+    await page.getByRole('button', { name: 'QQ登录' }).click();
+    await page.evaluate((index) => window.simulatedPhone!.chooseAccount('qq', index), QQ_WITH_PHONE.index);
+    await hashIs('#/');
+    const stored = await page.evaluate(() => [
+      window.localStorage.getItem('token'),
+      window.localStorage.getItem('msgNum'),
+    ]);
+    expect(stored[0]).toMatch(/.{16,}/);
+    // Only a phone sign-in writes the unread count.
+    expect(stored[1]).toBeNull();
+  });
+
+  it("shows the server's message for a wrong code and stays on the login screen", async () => {
+    await page.goto(`${server.url}/#/`);
+    await page.evaluate(() => (window.location.hash = '#/glogin'));
+    await loginShown();
+    await page.getByPlaceholder('请输入手机号码').fill(PHONES.wrongCode);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    const right = await outboxCode(PHONES.wrongCode);
+    await page.getByPlaceholder('请输入密码').fill(right === '000000' ? '111111' : '000000');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+
+    // The client's alert and the screen's own, both with the server's text.
+    await page.getByText('验证码错误').first().waitFor();
+    await expect.poll(alertText).toEqual(['验证码错误', '验证码错误']);
+    await closeAlerts();
+    await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#/glogin');
+    await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBeNull();
+    // The countdown keeps running: the code itself was sent.
+    await expect(page.getByRole('button', { name: / s$/ }).isDisabled()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,222 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage, openBrowser } from './support/browser';
+import { startServer } from './support/server';
+
+// A phone of its own: the server sends one code a minute per phone.
+const PHONE = '13700000071';
+
+interface RecordedShare {
+  type: string;
+  message?: {
+    href: string;
+    title: string;
+    content: string;
+    thumbs: string[];
+    pictures: string[];
+    extra: { scene: string };
+  };
+}
+
+describe('goods pages on the reference server', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let browser: Browser;
+  let page: Page;
+  let token: string;
+  /** The item opened from the feed, by its detail route id. */
+  let itemId: string;
+
+  /** Signs in through the API's SMS code flow and returns the access token. */
+  async function signInBySms(phone: string): Promise<string> {
+    const post = (path: string, body: unknown) =>
+      fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((response) => response.json() as Promise<{ ret: number; data?: Record<string, unknown> }>);
+    await post('/api/auth/sms-verify-code', { phone, action: 'login' });
+    const outbox = (await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`).then((response) =>
+      response.json(),
+    )) as {
+      data?: { code?: string };
+    };
+    const login = await post('/api/auth/login-phone', {
+      phone,
+      sms_verify_code: outbox.data?.code,
+      clientid: 'e2e',
+    });
+    const accessToken = (login.data?.auth as { access_token?: string } | undefined)?.access_token;
+    if (!accessToken) throw new Error(`no token from the SMS sign-in: ${JSON.stringify(login)}`);
+    return accessToken;
+  }
+
+  const hash = () => page.evaluate(() => window.location.hash);
+  const collect = () => page.getByRole('button', { name: '收藏' });
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await openBrowser();
+    token = await signInBySms(PHONE);
+    page = await newPhonePage(browser);
+    // The app reads its token from storage at start, as after a sign-in on the phone.
+    await page.addInitScript((value) => {
+      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', value);
+    }, token);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('opens an item from the home feed, collects it, and records the view', async () => {
+    const views: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/collectAndViewhistory') && request.method() === 'POST') {
+        views.push(request.postData() ?? '');
+      }
+    });
+    // The home feed lists goods; the first entry opens its detail.
+    await page.goto(`${server.url}/#/`);
+    const first = page.locator('[data-testid=home-feed] .goods-list > li a').first();
+    await first.waitFor();
+    const route = (await first.getAttribute('href'))!.replace(/^#/, '');
+    itemId = route.split('/')[2];
+    await first.click();
+    await page.waitForFunction((expected) => window.location.hash === expected, `#${route}`);
+
+    // The detail shows the item with its 800×800 pictures and its points.
+    await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
+    await expect
+      .poll(() => page.locator('.picture-carousel img').first().getAttribute('src'))
+      .toMatch(/_800x800\.jpg$/);
+    await expect(page.getByText(/^积分：\d+\.\d\d$/).count()).resolves.toBe(1);
+    await expect.poll(() => views.map((body) => JSON.parse(body))).toEqual([{ type: 2, item_id: itemId }]);
+
+    // Collect: the icon turns on, and the flag is kept under the item id.
+    await collect().click();
+    await expect.poll(() => collect().getAttribute('aria-pressed')).toBe('true');
+    await expect(page.evaluate((id) => window.localStorage.getItem(id), itemId)).resolves.toBe('1');
+  });
+
+  it('exchanges the coupon, shows the shop coupon page, and comes back after 5 seconds', async () => {
+    // The exchange leads to the frame screen with the coupon address appended as received.
+    await page.getByRole('button', { name: '立即兑换' }).click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/iframe/false?url='));
+    const address = (await hash()).slice((await hash()).indexOf('url=') + 4);
+    expect(address).toContain('&from=app');
+    expect(address).toContain('#top');
+
+    // The frame shows the stand-in coupon page at the view-port width, 30 px short of its height.
+    const frame = page.locator('iframe');
+    await expect(frame.getAttribute('src')).resolves.toBe(address);
+    await expect(frame.getAttribute('width')).resolves.toBe('375');
+    await expect(frame.getAttribute('height')).resolves.toBe(String(667 - 30));
+    await page.frameLocator('iframe').getByText('领取优惠券').first().waitFor();
+
+    // Five seconds later the app goes back by itself, to the same item, still collected.
+    const left = Date.now();
+    await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId, { timeout: 8000 });
+    expect(Date.now() - left).toBeGreaterThan(3500);
+    await expect.poll(() => collect().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shares the item to WeChat, and the shared link opens the share page in the web copy', async () => {
+    // Share through the simulated phone's sheet: the first target is one chat.
+    await page.getByRole('button', { name: '微信分享' }).click();
+    await page.waitForFunction(() =>
+      window.simulatedPhone!.events.some((event) => event.type === 'actionSheet'),
+    );
+    await page.evaluate(() => window.simulatedPhone!.chooseShareTarget(1));
+    const share = await page
+      .waitForFunction(() => window.simulatedPhone!.events.find((event) => event.type === 'share'))
+      .then((handle) => handle.jsonValue() as Promise<RecordedShare>);
+    const title = await page.getByRole('heading', { level: 1 }).textContent();
+    expect(share.message).toMatchObject({ title, content: title, extra: { scene: 'WXSceneSession' } });
+    expect(share.message!.href).toBe(
+      `${server.url}/shop/redirect.html?app3Redirect=${encodeURIComponent(`${server.url}/shop/#/gDetailShare/${itemId}`)}`,
+    );
+
+    // A recipient opens the link in a phone browser: the redirect leads to the web copy.
+    const recipient = await newPhonePage(browser);
+    await recipient.goto(share.message!.href);
+    await recipient.waitForURL(`${server.url}/shop/#/gDetailShare/${itemId}`);
+    await recipient.getByRole('heading', { level: 1, name: title! }).waitFor();
+    await expect(recipient.evaluate(() => window.simulatedPhone === undefined)).resolves.toBe(true);
+    // The pictures load at their plain address, and the page leads to the app, not to the shop.
+    await expect
+      .poll(() => recipient.locator('.picture-carousel img').first().getAttribute('src'))
+      .toBe(share.message!.pictures[0]);
+    await recipient.getByRole('button', { name: '打开App' }).waitFor();
+    await expect(recipient.getByRole('button', { name: '微信分享' }).count()).resolves.toBe(0);
+    await recipient.context().close();
+  });
+
+  it('searches a word from the category screen, sorts by sales twice, and pages down', async () => {
+    const listQueries: URLSearchParams[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/cate-list') listQueries.push(url.searchParams);
+    });
+    // The category screen shows the tree; a word typed in its box opens the search.
+    await page.goto(`${server.url}/#/category`);
+    await page.getByRole('navigation', { name: '一级分类' }).getByRole('button').first().waitFor();
+    await page.getByRole('searchbox').fill('连衣裙');
+    await page.getByRole('searchbox').press('Enter');
+    await page.waitForFunction(
+      () => window.location.hash === `#/categoryDetail?${encodeURIComponent('连衣裙')};all`,
+    );
+    const entries = page.locator('[data-testid=search-list] .goods-list > li');
+    await expect.poll(() => entries.count()).toBeGreaterThan(0);
+
+    // "销量" twice: falling, then rising sales, each from page 1.
+    for (const sort of ['total_sales_des', 'total_sales_asc']) {
+      await page.getByRole('button', { name: '销量' }).click();
+      await expect.poll(() => listQueries.at(-1)?.get('sort')).toBe(sort);
+      await expect.poll(() => entries.count()).toBeGreaterThan(0);
+    }
+    expect(listQueries.map((query) => [query.get('title'), query.get('sort'), query.get('page')])).toEqual([
+      ['连衣裙', '', '1'],
+      ['连衣裙', 'total_sales_des', '1'],
+      ['连衣裙', 'total_sales_asc', '1'],
+    ]);
+
+    // Scrolling to the end asks for page 2 of the same search and sort, once.
+    const onFirstPage = await entries.count();
+    await page.locator('[data-testid=search-list]').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => listQueries.length, { timeout: 10_000 }).toBe(4);
+    expect([listQueries[3].get('title'), listQueries[3].get('sort'), listQueries[3].get('page')]).toEqual([
+      '连衣裙',
+      'total_sales_asc',
+      '2',
+    ]);
+    await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(onFirstPage);
+  });
+
+  it('opens a convenience page in the extra window, and the back key closes it', async () => {
+    await page.goto(`${server.url}/#/convenientPeople`);
+    await page.getByRole('button', { name: '快递查询' }).click();
+    await page.waitForFunction(() =>
+      window.simulatedPhone!.events.some(
+        (event) => event.type === 'windowOpen' && event.id === 'new-jhs-win',
+      ),
+    );
+    const opened = await page.evaluate(() =>
+      window.simulatedPhone!.events.filter((event) => event.type === 'windowOpen').at(-1),
+    );
+    expect(opened).toMatchObject({
+      url: `${server.url}/pages/convenience/express`,
+      top: '50px',
+      waitingText: '正在加载...',
+    });
+    await page.getByRole('heading', { name: '快递查询' }).waitFor();
+
+    // The device back key runs the screen's back step: window closed and removed, one step back.
+    await page.evaluate(() => window.simulatedPhone!.pressBack());
+    await page.waitForFunction(() => window.location.hash === '#/convenientPeople');
+    const types = await page.evaluate(() => window.simulatedPhone!.events.map((event) => event.type));
+    expect(types.slice(types.lastIndexOf('windowOpen'))).toEqual(
+      expect.arrayContaining(['windowClose', 'windowRemove']),
+    );
+  });
+});

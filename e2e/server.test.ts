@@ -1,0 +1,125 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage, openBrowser } from './support/browser';
+import { startServer, type RunningServer } from './support/server';
+
+// A phone of its own: the server sends one code a minute per phone.
+const PHONE = '13700000099';
+
+describe('the reference server in Chromium', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await openBrowser();
+    page = await newPhonePage(browser);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  /** A request made by the page itself, as the client would make it. */
+  const pageFetch = (url: string, init: { method?: string; body?: unknown; token?: string } = {}) =>
+    page.evaluate(
+      async ({ url, method, body, token }) => {
+        const headers: Record<string, string> = { Authorization: `Bearer ${token ?? ''}` };
+        if (body !== undefined) headers['Content-Type'] = 'application/json';
+        const response = await fetch(url, {
+          method: method ?? 'GET',
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return {
+          status: response.status,
+          type: response.headers.get('content-type') ?? '',
+          body: await response.text(),
+        };
+      },
+      { url, ...init },
+    );
+
+  it('serves the app at "/"', async () => {
+    // The home page loads from the server's client build.
+    const response = await page.goto(`${server.url}/`);
+    expect(response?.status()).toBe(200);
+    await expect(page.title()).resolves.toBe('Orvane');
+  });
+
+  it('serves a seeded picture the page can load', async () => {
+    // Take a goods picture address from the home feed and load it as the list would.
+    const home = JSON.parse((await pageFetch('/api/homepage?page=1')).body);
+    expect(home.data.hot_products_list.length).toBeGreaterThan(0);
+    const picture = `${home.data.hot_products_list[0].pict_url}_240x240.jpg`;
+    expect(picture.startsWith(server.url)).toBe(true);
+    const loaded = await pageFetch(picture);
+    expect(loaded.status).toBe(200);
+    expect(loaded.type).toMatch(/^image\//);
+    const drawn = await page.evaluate(
+      (src) =>
+        new Promise<number>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img.naturalWidth);
+          img.onerror = () => resolve(0);
+          img.src = src;
+        }),
+      picture,
+    );
+    expect(drawn).toBeGreaterThan(0);
+  });
+
+  it('answers the web copy at "/shop/" with the same page', async () => {
+    // A shared goods link opens the web copy on its share route.
+    const response = await page.goto(`${server.url}/shop/#/gDetailShare/100017`);
+    expect(response?.status()).toBe(200);
+    await expect(page.title()).resolves.toBe('Orvane');
+  });
+
+  it('signs in with a code from the development outbox and keeps a change across a restart', async () => {
+    // Ask for a code, read it from the outbox, sign in.
+    const sent = JSON.parse(
+      (
+        await pageFetch('/api/auth/sms-verify-code', {
+          method: 'POST',
+          body: { phone: PHONE, action: 'login' },
+        })
+      ).body,
+    );
+    expect(sent.ret).toBe(0);
+    const outbox = JSON.parse((await pageFetch(`/dev/sms-outbox?phone=${PHONE}`)).body);
+    const login = JSON.parse(
+      (
+        await pageFetch('/api/auth/login-phone', {
+          method: 'POST',
+          body: { phone: PHONE, sms_verify_code: outbox.data.code, clientid: '' },
+        })
+      ).body,
+    );
+    expect(login.ret).toBe(0);
+    const token = login.data.auth.access_token as string;
+
+    // The token opens a signed-in request; change the nickname with it.
+    const profile = JSON.parse((await pageFetch('/api/profile', { token })).body);
+    expect(profile.data.data.phone).toBe(PHONE);
+    const id = profile.data.data.id as number;
+    const changed = JSON.parse(
+      (
+        await pageFetch(`/api/user/${id}`, {
+          method: 'PATCH',
+          token,
+          body: { ...profile.data.data, nickname: '重启前的名字' },
+        })
+      ).body,
+    );
+    expect(changed.ret).toBe(0);
+
+    // Restart the server on the same data folder: the change and the token are still there.
+    await server.restart();
+    await page.goto(`${server.url}/`);
+    const after = JSON.parse((await pageFetch('/api/profile', { token })).body);
+    expect(after.data.data.nickname).toBe('重启前的名字');
+  });
+});

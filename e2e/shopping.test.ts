@@ -1,0 +1,91 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage, openBrowser } from './support/browser';
+import { startServer } from './support/server';
+
+const FEED = '[data-testid=home-feed]';
+const ENTRIES = `${FEED} .goods-list > li`;
+
+/** The detail routes of the feed's entries, in order. */
+function entryRoutes(page: Page): Promise<string[]> {
+  return page.$$eval(`${ENTRIES} a`, (links) => links.map((link) => link.getAttribute('href') ?? ''));
+}
+
+describe('shopping on the home screen', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await openBrowser();
+    page = await newPhonePage(browser);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows the banners, the sections and the first page of the feed', async () => {
+    await page.goto(`${server.url}/#/`);
+    // The carousel has its slides and their pictures.
+    await page.locator('.home-banner .adm-swiper-item img').first().waitFor({ state: 'attached' });
+    // The three sections hold their goods.
+    for (const section of ['热销推荐', '拼团', '今日热销']) {
+      const entries = page.getByRole('region', { name: section }).getByRole('button', { name: /券后价/ });
+      await expect.poll(() => entries.count()).toBeGreaterThan(0);
+    }
+    // The notices tick under "公告", and "为你推荐" heads the feed.
+    await expect(page.getByRole('region', { name: '公告' }).textContent()).resolves.not.toBe('公告');
+    await page.getByRole('heading', { name: '为你推荐' }).waitFor();
+    await expect.poll(() => page.locator(ENTRIES).count()).toBe(20);
+  });
+
+  it('loads the next page when the feed is scrolled to its end, without repeating entries', async () => {
+    const before = await entryRoutes(page);
+    // Scroll to the end; the loader asks once scrolling has paused for 300 ms.
+    await page.locator(FEED).evaluate((feed) => feed.scrollTo(0, feed.scrollHeight));
+    await expect.poll(() => page.locator(ENTRIES).count(), { timeout: 10_000 }).toBe(40);
+    const after = await entryRoutes(page);
+    expect(after.slice(0, 20)).toEqual(before);
+    expect(new Set(after).size).toBe(40);
+  });
+
+  it("shows a category's sub-categories, sort tabs and feed when its tab is tapped", async () => {
+    await page.getByRole('tab', { name: '女装' }).click();
+    await expect(page.getByRole('tab', { name: '女装' }).getAttribute('aria-selected')).resolves.toBe('true');
+    // The home sections give way to the category's own parts.
+    await page.getByRole('button', { name: /销量/ }).waitFor();
+    await expect(page.getByRole('heading', { name: '为你推荐' }).count()).resolves.toBe(0);
+    // The feed is that category's first page, as the server lists it.
+    const listed = await page.evaluate(async (url) => {
+      const reply = await fetch(`${url}/api/homepage-cate-index?cid=1&sort=&page=1`).then((answer) =>
+        answer.json(),
+      );
+      const goods = reply.data.hot_products_list as Array<{ item_id?: string; num_iid: string }>;
+      return goods.map((item) => `#/gDetail/${item.item_id || item.num_iid}`);
+    }, server.url);
+    await expect.poll(() => entryRoutes(page)).toEqual(listed);
+  });
+
+  it('comes back from an entry to the same tab at the same scroll offset', async () => {
+    const feed = page.locator(FEED);
+    // Scroll part of the way down the category's feed.
+    await feed.evaluate((element) => element.scrollTo(0, 900));
+    await page.waitForTimeout(400);
+    const offset = await feed.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(800);
+    const shown = await entryRoutes(page);
+    // Open the entry in the middle of the view.
+    const box = (await feed.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 2);
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    // Go back: the home screen shows "女装" at the offset it had, without reloading it.
+    await page.goBack();
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await expect(page.getByRole('tab', { name: '女装' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBe(offset);
+    await expect(entryRoutes(page)).resolves.toEqual(shown);
+  });
+});

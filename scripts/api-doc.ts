@@ -1,0 +1,105 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { format, resolveConfig } from 'prettier';
+import { fileURLToPath } from 'node:url';
+import { CONTRACT, type ContractRow } from '../server/contract.ts';
+
+/**
+ * Writes the README's API section from the contract table, between the markers
+ * `<!-- api:start -->` and `<!-- api:end -->`. With --check it only tells whether it is current.
+ */
+const README = fileURLToPath(new URL('../README.md', import.meta.url));
+const START = '<!-- api:start -->';
+const END = '<!-- api:end -->';
+
+const GROUPS: Record<ContractRow['group'], string> = {
+  account: 'Account, earnings and addresses',
+  goods: 'Goods, home, sign-in and prizes',
+  community: 'Community and uploads',
+  categories: 'Categories',
+  direct: 'Requests screens send directly, and `getUsers`',
+};
+
+const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+
+function requestOf(row: ContractRow): string {
+  const query = row.query?.length ? `?${row.query.map((name) => `${name}=`).join('&')}` : '';
+  return `\`${row.method} ${row.path}${query}\``;
+}
+
+function refusalOf(row: ContractRow): string {
+  const forms = [
+    `${row.refusal.status === 200 ? 'HTTP 200' : `HTTP ${row.refusal.status}`}, ret ${row.refusal.ret}: ${row.refusal.when}`,
+  ];
+  if (row.signIn && row.refusal.ret !== 999) forms.push('HTTP 200, ret 999: no signed-in user');
+  for (const other of row.otherForms ?? []) forms.push(`ret ${other.ret}: ${other.when}`);
+  return forms.join('; ');
+}
+
+export function apiSection(): string {
+  const lines: string[] = [
+    'Generated from `server/contract.ts` by `node --import tsx scripts/api-doc.ts`; do not edit by hand.',
+    '',
+    'Every reply is the envelope `{ ret, msg, data }`: `ret` 0 with `data` (at least `{}`) on success; a refusal has a negative `ret`, a Chinese `msg` and no `data`.',
+    "999 means the request needs a signed-in user (`Authorization: Bearer <token>`); a missing, unknown or expired token makes a public request a visitor's.",
+    'Money is yuan text with two decimals ("12.50"); addresses of pictures and pages are absolute, built from the request\'s own origin.',
+    '',
+  ];
+  for (const [group, title] of Object.entries(GROUPS)) {
+    lines.push(
+      `### ${title}`,
+      '',
+      '| operation | request | sign-in | body | success | refusals | fields the client reads |',
+      '|---|---|---|---|---|---|---|',
+    );
+    for (const row of CONTRACT.filter((r) => r.group === group)) {
+      const reads = [...row.reads, ...(row.ownReads ?? []).map((path) => `${path} (own record)`)]
+        .map((path) => `\`${path}\``)
+        .join(', ');
+      lines.push(
+        `| \`${row.operation}\` | ${requestOf(row)} | ${row.signIn ? 'yes' : 'no'} | ${cell(row.body ?? '')} | ${cell(row.success)} | ${cell(refusalOf(row))} | ${reads} |`,
+      );
+    }
+    lines.push('');
+  }
+  lines.push(
+    '### Object store',
+    '',
+    '- `GET /api/oss-upload-token` (signed in) answers `region` "local", `bucket` "orvane", `AccessKeyId`, `AccessKeySecret`, `SecurityToken`, `endpoint` ("<origin>/objects/") and `expiration` (at most 15 minutes).',
+    '- `PUT /objects/<name>` with `Authorization: Bearer <SecurityToken>` and the raw bytes stores a JPEG, PNG, GIF or WebP picture (by its leading bytes, up to 5 MB, within the user\'s quota) and answers `{ ret: 0, msg: "", data: { name, url } }`. Refusals carry their HTTP status: 400 bad name (a "/", "\\\\", "..", control characters, over 200 characters), 401 bad or expired credentials, 409 name taken (objects are never overwritten), 413 too large or over quota, 415 not a picture.',
+    "- `GET /objects/<name>` serves the object with its picture type, `X-Content-Type-Options: nosniff` and `Content-Security-Policy: default-src 'none'`.",
+    '',
+    '### Development only (off with `NODE_ENV=production`, loopback callers only)',
+    '',
+    '- `GET /dev/sms-outbox?phone=<phone>` answers `{ ret: 0, msg: "", data: { phone, code, sent_at } }` for the latest code sent to the phone (404 envelope when none).',
+    '- `GET /dev/oauth-accounts?provider=weixin|qq` answers the simulated identities, each `{ authResult, userInfo }` with `userInfo.dev_signature`, which sign-in requires.',
+    '',
+    '### Pages',
+    '',
+    "- `/` and `/shop/` serve the client build; `/shop/redirect.html?app3Redirect=<address>` forwards (302) only to an http(s) address on the service's web address (`WEB_ADDRESS`, default the request's origin) and otherwise shows the link as text.",
+    '- `/img/<kind>/<name>[_WxH.jpg]` serves generated pictures; `/pages/coupon`, `/pages/pintuan`, `/pages/juhuasuan` and `/pages/convenience/<key>` (phone, exchange-rate, weather, calendar, area-code, hotline, express, postcode, traffic) are stand-ins for outside pages.',
+  );
+  return lines.join('\n');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const readme = readFileSync(README, 'utf8');
+  const start = readme.indexOf(START);
+  const end = readme.indexOf(END);
+  if (start < 0 || end < start) {
+    console.error(`README.md has no ${START} … ${END} markers; add them where the API section belongs.`);
+    process.exit(1);
+  }
+  // Formatted as Prettier would, so `npm run format` leaves the section as generated.
+  const options = (await resolveConfig(README)) ?? {};
+  const section = (await format(apiSection(), { ...options, parser: 'markdown' })).trimEnd();
+  const next = `${readme.slice(0, start + START.length)}\n${section}\n${readme.slice(end)}`;
+  if (process.argv.includes('--check')) {
+    if (next !== readme) {
+      console.error('The README API section is out of date: run node --import tsx scripts/api-doc.ts');
+      process.exit(1);
+    }
+  } else {
+    writeFileSync(README, next);
+    console.log('README.md: API section written from the contract table.');
+  }
+}

@@ -1,0 +1,134 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { openDatabase } from './db/database';
+import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelope';
+import { loadIdentitySecret } from './identity';
+import { bearerToken } from './request';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { clientRoutes } from './routes/client';
+import { communityRoutes } from './routes/community';
+import { devRoutes } from './routes/dev';
+import { goodsRoutes } from './routes/goods';
+import { imageRoutes } from './routes/images';
+import { nearbyRoutes } from './routes/nearby';
+import { objectRoutes } from './routes/objects';
+import { pageRoutes } from './routes/pages';
+import { isSeeded, seedDatabase } from './seed/seed';
+import { createServices, type Services } from './services';
+import { readSettings, type Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+  interface FastifyContextConfig {
+    /** Refusals answer with their HTTP status (the caller reads them from the failure path). */
+    statusRefusals?: boolean;
+  }
+}
+
+export interface AppOptions {
+  dataDir: string;
+  /** Overrides of the environment's settings (tests shorten limits with these). */
+  settings?: Partial<Settings>;
+  /** The clock; tests move it forward to expire codes and tokens. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+  /** Where the client build lives; defaults to the repository's dist/. */
+  distDir?: string;
+}
+
+/** JSON bodies up to this size; the object store takes larger ones on its own routes. */
+const BODY_LIMIT = 256 * 1024;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...readSettings(), ...options.settings, dataDir: options.dataDir };
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Bodies take ids as text or number, so schemas name both types.
+    ajv: { customOptions: { allowUnionTypes: true } },
+    // Ids in paths are long digit strings; keep them as text.
+    routerOptions: { maxParamLength: 300 },
+  });
+
+  const db = openDatabase(settings.dataDir);
+  if (!isSeeded(db)) {
+    const { rechargeCodes } = seedDatabase(db, now());
+    if (!settings.production)
+      app.log.info({ rechargeCodes }, 'Seeded the database; recharge card codes for trying out');
+  }
+  const services = createServices(db, settings, now, loadIdentitySecret(settings));
+  app.decorate('services', services);
+  app.addHook('onClose', async () => db.close());
+
+  app.decorateRequest('userId', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/users')) {
+      request.userId = services.auth.userOfToken(bearerToken(request), now());
+    }
+  });
+
+  // Clients post without a body or with an empty JSON body; both mean an empty record.
+  const jsonParser = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, {});
+    else jsonParser(request, text, done);
+  });
+  // The object store takes raw bytes of any declared type; other routes refuse what they cannot read.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD')
+      request.body = {};
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    const refusal = toRefusal(error);
+    if (!refusal) {
+      request.log.error({ err: error }, 'Unexpected failure');
+    }
+    const answer = refusal ?? new Refusal('服务器繁忙，请稍后再试', 400);
+    const statusRefusals = request.routeOptions.config?.statusRefusals === true;
+    const status = statusRefusals && answer.ret !== RET_NEEDS_SIGN_IN ? answer.status : 200;
+    const body: Envelope = { ret: answer.ret, msg: answer.message };
+    return reply.code(status).type('application/json; charset=utf-8').send(body);
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    const body: Envelope = { ret: RET_REFUSED, msg: '接口不存在' };
+    return reply.code(404).send(body);
+  });
+
+  await app.register(accountRoutes);
+  await app.register(authRoutes);
+  await app.register(goodsRoutes);
+  await app.register(communityRoutes);
+  await app.register(nearbyRoutes);
+  await app.register(objectRoutes);
+  await app.register(imageRoutes);
+  await app.register(pageRoutes);
+  if (!settings.production) await app.register(devRoutes);
+  await app.register(clientRoutes, { distDir: options.distDir });
+  return app;
+}
+
+function toRefusal(error: FastifyError | Refusal): Refusal | null {
+  if (error instanceof Refusal) return error;
+  if (error.validation) return new Refusal('请求参数格式错误', 400);
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new Refusal('请求内容过大', 413);
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new Refusal('不支持的请求格式', 415);
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return new Refusal('请求内容格式错误', 400);
+  }
+  if (error instanceof SyntaxError) return new Refusal('请求内容格式错误', 400);
+  if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+    return new Refusal('请求无法处理', 400);
+  }
+  return null;
+}

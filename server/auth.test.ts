@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from './seed/seed';
+import { oauthAccount, smsCode, testApp, type TestApp } from './testing';
+
+let t: TestApp;
+afterEach(async () => t?.close());
+
+const MINUTE = 60_000;
+const login = (phone: string, code: string, extra: Record<string, unknown> = {}) =>
+  t.call('POST', '/api/auth/login-phone', {
+    body: { phone, sms_verify_code: code, clientid: 'c1', ...extra },
+  });
+
+describe('phone sign-in by SMS code', () => {
+  it('creates the account on a first sign-in and hands out a long random token that signed-in requests accept', async () => {
+    t = await testApp();
+    const code = await smsCode(t, '13700137000');
+    expect(code).toMatch(/^\d{6}$/);
+    const reply = await login('13700137000', code);
+    expect(reply.body.ret).toBe(0);
+    const token = reply.body.data.auth.access_token as string;
+    expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
+    const profile = await t.call('GET', '/api/profile', { token });
+    expect(profile.body.data.data).toMatchObject({ phone: '13700137000', nickname: '用户7000' });
+    // Only the hash is kept.
+    const stored = t.app.services.db.prepare('SELECT token_hash FROM access_tokens').all() as Array<{
+      token_hash: string;
+    }>;
+    expect(stored.some((row) => row.token_hash.includes(token))).toBe(false);
+    // A code signs in once.
+    expect((await login('13700137000', code)).body.ret).toBe(-1);
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    t = await testApp();
+    const code = await smsCode(t, DEMO_USERS.chengzi.phone);
+    t.clock.advance(5 * MINUTE + 1);
+    expect((await login(DEMO_USERS.chengzi.phone, code)).body).toMatchObject({
+      ret: -1,
+      msg: '验证码已失效，请重新获取',
+    });
+  });
+
+  it('spends a code after five wrong tries, even for the right code afterwards', async () => {
+    t = await testApp();
+    const code = await smsCode(t, DEMO_USERS.chengzi.phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await login(DEMO_USERS.chengzi.phone, wrong)).body.msg);
+    expect(answers).toEqual([
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误',
+      '验证码错误次数过多，请重新获取',
+    ]);
+    expect((await login(DEMO_USERS.chengzi.phone, code)).body.ret).toBe(-1);
+  });
+
+  it('sends one code a minute per phone, and a new code replaces the old one', async () => {
+    t = await testApp();
+    const first = await smsCode(t, DEMO_USERS.amu.phone);
+    const again = await t.call('POST', '/api/auth/sms-verify-code', {
+      body: { phone: DEMO_USERS.amu.phone, action: 'login' },
+    });
+    expect(again.body).toMatchObject({ ret: -1, msg: expect.stringContaining('秒后') });
+    t.clock.advance(MINUTE);
+    const second = await smsCode(t, DEMO_USERS.amu.phone);
+    if (second !== first) expect((await login(DEMO_USERS.amu.phone, first)).body.ret).toBe(-1);
+    expect((await login(DEMO_USERS.amu.phone, second)).body.ret).toBe(0);
+  });
+
+  it('limits code requests and code tries per client address', async () => {
+    t = await testApp({ settings: { smsSendsPerAddressPerHour: 2, codeTriesPerAddressPerHour: 2 } });
+    await smsCode(t, '13700000001');
+    const code = await smsCode(t, '13700000002');
+    const third = await t.call('POST', '/api/auth/sms-verify-code', {
+      body: { phone: '13700000003', action: 'login' },
+    });
+    expect(third.body).toMatchObject({ ret: -1, msg: '获取验证码过于频繁，请稍后再试' });
+    await login('13700000002', '999999');
+    await login('13700000002', '999998');
+    expect((await login('13700000002', code)).body).toMatchObject({
+      ret: -1,
+      msg: '尝试次数过多，请稍后再试',
+    });
+  });
+
+  it('expires tokens: signed-in requests then answer 999, public ones treat the caller as a visitor', async () => {
+    t = await testApp({ settings: { tokenTtlDays: 1 } });
+    const reply = await login(DEMO_USERS.chengzi.phone, await smsCode(t, DEMO_USERS.chengzi.phone));
+    const token = reply.body.data.auth.access_token as string;
+    expect((await t.call('GET', '/api/user-push-message', { token })).body.data.count).toBeGreaterThan(0);
+    t.clock.advance(86_400_000 + 1);
+    expect((await t.call('GET', '/api/profile', { token })).body.ret).toBe(999);
+    expect((await t.call('GET', '/api/user-push-message', { token })).body).toMatchObject({
+      ret: 0,
+      data: { count: 0 },
+    });
+    expect((await t.call('GET', '/api/homepage?page=1', { token: 'not-a-token' })).body.ret).toBe(0);
+  });
+});
+
+describe('WeChat and QQ sign-in', () => {
+  it('signs in an identity tied to a phone, and answers 1003 for one without', async () => {
+    t = await testApp();
+    const bound = await t.call('POST', '/api/auth/login-weixin-open', {
+      body: { info: await oauthAccount(t, 'weixin', 'o-wx-demo-chengzi'), clientid: '' },
+    });
+    expect(bound.body.ret).toBe(0);
+    const profile = await t.call('GET', '/api/profile', { token: bound.body.data.auth.access_token });
+    expect(profile.body.data.data.id).toBe(DEMO_USERS.chengzi.id);
+    const unbound = await t.call('POST', '/api/auth/login-qq', {
+      body: { info: await oauthAccount(t, 'qq', 'QQ-NEW-DAFEI'), clientid: '' },
+    });
+    expect(unbound.body).toMatchObject({ ret: 1003, msg: expect.stringContaining('绑定') });
+  });
+
+  it('binds an identity to a phone only after a recent 1003, then signs it in directly', async () => {
+    t = await testApp();
+    const info = await oauthAccount(t, 'weixin', 'o-wx-new-xiaoyu');
+    const bind = { platform: 'weixin.open', openid: 'o-wx-new-xiaoyu' };
+    const phone = '13700137055';
+    // No sign-in attempt yet: nothing vouches that the caller holds this identity.
+    expect((await login(phone, await smsCode(t, phone), bind)).body.ret).toBe(-1);
+    expect((await t.call('POST', '/api/auth/login-weixin-open', { body: { info } })).body.ret).toBe(1003);
+    t.clock.advance(MINUTE);
+    const bound = await login(phone, await smsCode(t, phone), bind);
+    expect(bound.body.ret).toBe(0);
+    const again = await t.call('POST', '/api/auth/login-weixin-open', { body: { info } });
+    expect(again.body.ret).toBe(0);
+    const profile = await t.call('GET', '/api/profile', { token: again.body.data.auth.access_token });
+    expect(profile.body.data.data).toMatchObject({ phone, nickname: '小雨' });
+  });
+
+  it('lets a 1003 go stale after the binding window', async () => {
+    t = await testApp({ settings: { identityBindWindowSeconds: 60 } });
+    await t.call('POST', '/api/auth/login-qq', {
+      body: { info: await oauthAccount(t, 'qq', 'QQ-NEW-TIANTIAN') },
+    });
+    t.clock.advance(2 * MINUTE);
+    const reply = await login('13700137056', await smsCode(t, '13700137056'), {
+      platform: 'qq',
+      openid: 'QQ-NEW-TIANTIAN',
+    });
+    expect(reply.body).toMatchObject({ ret: -1, msg: expect.stringContaining('重新使用QQ登录') });
+  });
+
+  it('binds from the profile only identities that no other account holds', async () => {
+    t = await testApp();
+    const chengzi = t.tokenFor(DEMO_USERS.chengzi.id);
+    const taken = await t.call('POST', '/api/auth/bind-qq', {
+      token: chengzi,
+      body: { info: await oauthAccount(t, 'qq', 'QQ-DEMO-AMU') },
+    });
+    expect(taken.body).toMatchObject({ ret: -1, msg: '该QQ账号已绑定其他账号' });
+    const free = await t.call('POST', '/api/auth/bind-qq', {
+      token: chengzi,
+      body: { info: await oauthAccount(t, 'qq', 'QQ-NEW-TIANTIAN') },
+    });
+    expect(free.body).toMatchObject({ ret: 0, data: { bind_qq: '甜甜' } });
+    const second = await t.call('POST', '/api/auth/bind-qq', {
+      token: chengzi,
+      body: { info: await oauthAccount(t, 'qq', 'QQ-NEW-DAFEI') },
+    });
+    expect(second.body).toMatchObject({ ret: -1, msg: '您已绑定其他QQ账号' });
+    const own = await t.call('GET', `/api/user/${DEMO_USERS.chengzi.id}`, { token: chengzi });
+    expect(own.body.data).toMatchObject({
+      bind_qq: '甜甜',
+      bind_wechat: '小橙子',
+      alipay_account: 'chengzi2018@163.com',
+    });
+  });
+
+  it('refuses identity sign-in and SMS codes in production, where no adapter or gateway is configured', async () => {
+    t = await testApp({ settings: { production: true } });
+    const info = { openid: 'o-wx-demo-chengzi', dev_signature: 'x' };
+    expect((await t.call('POST', '/api/auth/login-weixin-open', { body: { info } })).body).toMatchObject({
+      ret: -1,
+    });
+    expect(
+      (await t.call('POST', '/api/auth/sms-verify-code', { body: { phone: '13700137000', action: 'login' } }))
+        .body.ret,
+    ).toBe(-1);
+    expect((await t.call('GET', '/dev/sms-outbox?phone=13700137000')).status).toBe(404);
+    expect((await t.call('GET', '/dev/oauth-accounts?provider=qq')).status).toBe(404);
+  });
+
+  it('serves the development outbox and identities to loopback callers only', async () => {
+    t = await testApp();
+    await smsCode(t, '13700137000');
+    for (const url of ['/dev/sms-outbox?phone=13700137000', '/dev/oauth-accounts?provider=weixin']) {
+      const remote = await t.app.inject({ url, remoteAddress: '10.1.2.3' });
+      expect(remote.statusCode).toBe(403);
+      expect(JSON.parse(remote.body).ret).toBe(-1);
+    }
+    const local = await t.call('GET', '/dev/sms-outbox?phone=13700137000');
+    expect(local.body).toEqual({
+      ret: 0,
+      msg: '',
+      data: { phone: '13700137000', code: expect.stringMatching(/^\d{6}$/), sent_at: expect.any(String) },
+    });
+  });
+});
+
+describe('phone change', () => {
+  it('needs a code sent to the new phone and refuses a phone already in use', async () => {
+    t = await testApp();
+    const token = t.tokenFor(DEMO_USERS.chengzi.id);
+    const inUse = await t.call('POST', '/api/auth/change-phone', {
+      token,
+      body: { phone: DEMO_USERS.amu.phone, sms_verify_code: '123456' },
+    });
+    expect(inUse).toMatchObject({ status: 400, body: { ret: -1, msg: '该手机号已被其他账号使用' } });
+    const wrongCode = await t.call('POST', '/api/auth/change-phone', {
+      token,
+      body: { phone: '13600136000', sms_verify_code: '123456' },
+    });
+    expect(wrongCode).toMatchObject({ status: 400, body: { ret: -1 } });
+    const code = await smsCode(t, '13600136000');
+    const changed = await t.call('POST', '/api/auth/change-phone', {
+      token,
+      body: { phone: '13600136000', sms_verify_code: code },
+    });
+    expect(changed.body).toMatchObject({ ret: 0, data: { phone: '13600136000' } });
+    expect((await t.call('GET', '/api/profile', { token })).body.data.data.phone).toBe('13600136000');
+  });
+});

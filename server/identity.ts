@@ -1,0 +1,85 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Provider } from './repositories/auth';
+import { SIMULATED_IDENTITIES } from './seed/identities';
+import { hmacHex, randomToken, sameText } from './security';
+import type { Settings } from './settings';
+
+/** The secret that signs development identities: the setting, or one generated once per data folder. */
+export function loadIdentitySecret(settings: Settings): string {
+  if (settings.identitySecret) return settings.identitySecret;
+  const file = path.join(settings.dataDir, 'identity-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomToken(32);
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export const identitySignature = (secret: string, provider: Provider, openid: string): string =>
+  hmacHex(secret, `${provider}:${openid}`);
+
+export interface VerifiedIdentity {
+  provider: Provider;
+  openid: string;
+  nickname: string;
+}
+
+/** The identity in a sign-in record, when this server signed it; anything else is null. */
+export function verifyIdentity(secret: string, provider: Provider, info: unknown): VerifiedIdentity | null {
+  if (!info || typeof info !== 'object') return null;
+  const record = info as Record<string, unknown>;
+  const { openid, dev_signature: signature, nickname } = record;
+  if (
+    typeof openid !== 'string' ||
+    typeof signature !== 'string' ||
+    openid.length === 0 ||
+    openid.length > 128
+  )
+    return null;
+  if (!sameText(signature, identitySignature(secret, provider, openid))) return null;
+  return { provider, openid, nickname: typeof nickname === 'string' ? nickname.slice(0, 30) : '' };
+}
+
+/** The records the simulated phone runtime hands to the app, signed by this server. */
+export function simulatedAccounts(
+  secret: string,
+  provider: Provider,
+  absolute: (path: string) => string,
+): unknown[] {
+  return SIMULATED_IDENTITIES.filter((identity) => identity.provider === provider).map((identity) => {
+    const dev_signature = identitySignature(secret, provider, identity.openid);
+    const access_token = `sim-${provider}-${identity.openid}`;
+    if (provider === 'weixin') {
+      return {
+        authResult: {
+          openid: identity.openid,
+          access_token,
+          expires_in: 7200,
+          unionid: identity.unionid ?? '',
+        },
+        userInfo: {
+          openid: identity.openid,
+          unionid: identity.unionid ?? '',
+          nickname: identity.nickname,
+          headimgurl: absolute(identity.avatar),
+          sex: identity.sex,
+          province: identity.province,
+          city: identity.city,
+          country: '中国',
+          dev_signature,
+        },
+      };
+    }
+    return {
+      authResult: { openid: identity.openid, access_token, expires_in: 7200 },
+      userInfo: {
+        nickname: identity.nickname,
+        figureurl_qq_2: absolute(identity.avatar),
+        gender: identity.sex === 1 ? '男' : '女',
+        province: identity.province,
+        city: identity.city,
+        dev_signature,
+      },
+    };
+  });
+}

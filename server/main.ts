@@ -1,0 +1,28 @@
+import { buildApp } from './app';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+const app = await buildApp({
+  dataDir: settings.dataDir,
+  logger: { level: process.env.LOG_LEVEL ?? 'info', redact: ['req.headers.authorization'] },
+});
+
+const stop = async (signal: string) => {
+  app.log.info(`${signal}: stopping`);
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  // A wildcard listen address is opened through the loopback address.
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  console.log(`Orvane is running: open http://${host}:${port}/ (the web copy is at /shop/)`);
+} catch (error) {
+  app.log.error(error);
+  process.exit(1);
+}

@@ -1,0 +1,114 @@
+import type { Db } from '../db/database';
+import { randomToken, sameText, sha256 } from '../security';
+
+export type Provider = 'weixin' | 'qq';
+
+export interface IdentityRow {
+  provider: Provider;
+  openid: string;
+  nickname: string;
+  user_id: number | null;
+  pending_since: number | null;
+}
+
+export type CodeCheck = 'ok' | 'wrong' | 'spent' | 'missing';
+
+export class AuthRepository {
+  constructor(private readonly db: Db) {}
+
+  /** Issues a bearer token; only its hash is kept. */
+  issueToken(
+    userId: number,
+    clientid: string,
+    now: number,
+    ttlMs: number,
+  ): { token: string; expiresAt: number } {
+    const token = randomToken(32);
+    const expiresAt = now + ttlMs;
+    this.db
+      .prepare(
+        'INSERT INTO access_tokens (token_hash, user_id, clientid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(sha256(token), userId, clientid.slice(0, 100), now, expiresAt);
+    return { token, expiresAt };
+  }
+
+  /** The user of an unexpired token, or null. */
+  userOfToken(token: string, now: number): number | null {
+    if (!token || token.length > 200) return null;
+    const row = this.db
+      .prepare('SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?')
+      .get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
+    return row && row.expires_at > now ? row.user_id : null;
+  }
+
+  lastCodeSentAt(phone: string): number | null {
+    const row = this.db.prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE phone = ?').get(phone) as {
+      at: number | null;
+    };
+    return row.at;
+  }
+
+  storeCode(phone: string, code: string, now: number, ttlMs: number): void {
+    this.db.transaction(() => {
+      // A new code replaces any earlier one for the phone.
+      this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now, phone);
+      this.db
+        .prepare('INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)')
+        .run(phone, codeHash(phone, code), now, now + ttlMs);
+    })();
+  }
+
+  /** Checks a code for a phone; a right code is used up, a wrong one counts against the code. */
+  checkCode(phone: string, code: string, now: number, maxWrong: number): CodeCheck {
+    return this.db.transaction((): CodeCheck => {
+      const row = this.db
+        .prepare(
+          'SELECT id, code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ? AND used_at IS NULL ORDER BY sent_at DESC LIMIT 1',
+        )
+        .get(phone) as { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
+      if (!row || row.expires_at <= now) return 'missing';
+      if (row.wrong_tries >= maxWrong) return 'spent';
+      if (sameText(row.code_hash, codeHash(phone, code))) {
+        this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+        return 'ok';
+      }
+      this.db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
+      return row.wrong_tries + 1 >= maxWrong ? 'spent' : 'wrong';
+    })();
+  }
+
+  identity(provider: Provider, openid: string): IdentityRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM identities WHERE provider = ? AND openid = ?')
+      .get(provider, openid) as IdentityRow | undefined;
+  }
+
+  identityOfUser(provider: Provider, userId: number): IdentityRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM identities WHERE provider = ? AND user_id = ?')
+      .get(provider, userId) as IdentityRow | undefined;
+  }
+
+  /** Remembers that a sign-in with this identity was answered "no phone yet". */
+  markPending(provider: Provider, openid: string, nickname: string, now: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO identities (provider, openid, nickname, pending_since) VALUES (?, ?, ?, ?)
+         ON CONFLICT (provider, openid) DO UPDATE SET pending_since = excluded.pending_since, nickname = excluded.nickname`,
+      )
+      .run(provider, openid, nickname, now);
+  }
+
+  tie(provider: Provider, openid: string, nickname: string, userId: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO identities (provider, openid, nickname, user_id, pending_since) VALUES (?, ?, ?, ?, NULL)
+         ON CONFLICT (provider, openid) DO UPDATE SET user_id = excluded.user_id, pending_since = NULL,
+           nickname = CASE WHEN excluded.nickname <> '' THEN excluded.nickname ELSE identities.nickname END`,
+      )
+      .run(provider, openid, nickname, userId);
+  }
+}
+
+const codeHash = (phone: string, code: string): string => sha256(`${phone}:${code}`);

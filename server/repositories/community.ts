@@ -1,0 +1,203 @@
+import type { Db } from '../db/database';
+import { Refusal } from '../envelope';
+
+export interface TopicRow {
+  id: number;
+  user_id: number;
+  type: number;
+  resume_id: number | null;
+  view_count: number;
+  created_at: number;
+}
+
+export interface ContentRow {
+  id: number;
+  topic_id: number;
+  user_id: number;
+  floor_num: number;
+  content: string;
+  images: string;
+  like_count: number;
+  created_at: number;
+  nickname: string;
+  avatar: string;
+  scores: number;
+}
+
+export interface ResumeRow {
+  id: number;
+  user_id: number;
+  username: string;
+  intention: string;
+  phone: string;
+  province_code: string;
+  city_code: string;
+  district_code: string;
+  sex: number;
+  age: number;
+  email: string;
+  works: string;
+  tpl_type: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export type ResumeInput = Omit<ResumeRow, 'id' | 'user_id' | 'created_at' | 'updated_at'>;
+
+/** The community tabs in the order the screen shows them; type 3 holds the job seekers. */
+export const TOPIC_TABS = [
+  { type: 2, name: '趣事' },
+  { type: 1, name: '晒单' },
+  { type: 4, name: '好物' },
+  { type: 3, name: '求职' },
+] as const;
+
+const CONTENT_SELECT = `SELECT c.*, u.nickname, u.avatar, u.scores FROM contents c JOIN users u ON u.id = c.user_id`;
+
+export class CommunityRepository {
+  constructor(private readonly db: Db) {}
+
+  topics(type: number, page: number, pageSize: number): TopicRow[] {
+    return this.db
+      .prepare('SELECT * FROM topics WHERE type = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(type, pageSize, (page - 1) * pageSize) as TopicRow[];
+  }
+
+  topicsOf(userId: number, page: number, pageSize: number): TopicRow[] {
+    return this.db
+      .prepare(
+        'SELECT * FROM topics WHERE user_id = ? AND type <> 3 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(userId, pageSize, (page - 1) * pageSize) as TopicRow[];
+  }
+
+  topic(id: number): TopicRow | undefined {
+    return this.db.prepare('SELECT * FROM topics WHERE id = ?').get(id) as TopicRow | undefined;
+  }
+
+  firstFloor(topicId: number): ContentRow | undefined {
+    return this.db.prepare(`${CONTENT_SELECT} WHERE c.topic_id = ? AND c.floor_num = 1`).get(topicId) as
+      ContentRow | undefined;
+  }
+
+  floors(topicId: number): ContentRow[] {
+    return this.db
+      .prepare(`${CONTENT_SELECT} WHERE c.topic_id = ? ORDER BY c.floor_num ASC, c.id ASC`)
+      .all(topicId) as ContentRow[];
+  }
+
+  replyCount(topicId: number): number {
+    return (
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM contents WHERE topic_id = ? AND floor_num > 1')
+        .get(topicId) as { n: number }
+    ).n;
+  }
+
+  countView(topicId: number): void {
+    this.db.prepare('UPDATE topics SET view_count = view_count + 1 WHERE id = ?').run(topicId);
+  }
+
+  hasLiked(userId: number, contentId: number): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND content_id = ?').get(userId, contentId) !==
+      undefined
+    );
+  }
+
+  /** Likes a content record once; a second like leaves it and its count as they are. */
+  like(userId: number, contentId: number, now: number): { topicId: number; likeCount: number } {
+    return this.db.transaction(() => {
+      const content = this.db.prepare('SELECT topic_id FROM contents WHERE id = ?').get(contentId) as
+        { topic_id: number } | undefined;
+      if (!content) throw new Refusal('内容不存在', 404);
+      const added = this.db
+        .prepare('INSERT OR IGNORE INTO likes (content_id, user_id, created_at) VALUES (?, ?, ?)')
+        .run(contentId, userId, now);
+      if (added.changes === 1)
+        this.db.prepare('UPDATE contents SET like_count = like_count + 1 WHERE id = ?').run(contentId);
+      const { like_count } = this.db
+        .prepare('SELECT like_count FROM contents WHERE id = ?')
+        .get(contentId) as { like_count: number };
+      return { topicId: content.topic_id, likeCount: like_count };
+    })();
+  }
+
+  addComment(userId: number, topicId: number, text: string, now: number): number {
+    return this.db.transaction(() => {
+      const { floor } = this.db
+        .prepare('SELECT COALESCE(MAX(floor_num), 1) + 1 AS floor FROM contents WHERE topic_id = ?')
+        .get(topicId) as { floor: number };
+      const info = this.db
+        .prepare(
+          "INSERT INTO contents (topic_id, user_id, floor_num, content, images, created_at) VALUES (?, ?, ?, ?, '[]', ?)",
+        )
+        .run(topicId, userId, floor, text, now);
+      return Number(info.lastInsertRowid);
+    })();
+  }
+
+  addTopic(
+    userId: number,
+    type: number,
+    text: string,
+    images: string[],
+    now: number,
+    resumeId: number | null = null,
+  ): number {
+    return this.db.transaction(() => {
+      const info = this.db
+        .prepare('INSERT INTO topics (user_id, type, resume_id, created_at) VALUES (?, ?, ?, ?)')
+        .run(userId, type, resumeId, now);
+      const topicId = Number(info.lastInsertRowid);
+      this.db
+        .prepare(
+          'INSERT INTO contents (topic_id, user_id, floor_num, content, images, created_at) VALUES (?, ?, 1, ?, ?, ?)',
+        )
+        .run(topicId, userId, text, JSON.stringify(images), now);
+      return topicId;
+    })();
+  }
+
+  resumeOf(userId: number): ResumeRow | undefined {
+    return this.db.prepare('SELECT * FROM resumes WHERE user_id = ?').get(userId) as ResumeRow | undefined;
+  }
+
+  resume(id: number): ResumeRow | undefined {
+    return this.db.prepare('SELECT * FROM resumes WHERE id = ?').get(id) as ResumeRow | undefined;
+  }
+
+  resumes(page: number, pageSize: number): ResumeRow[] {
+    return this.db
+      .prepare('SELECT * FROM resumes ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(pageSize, (page - 1) * pageSize) as ResumeRow[];
+  }
+
+  /** A first resume, published as a job-seeker topic; a user keeps one resume. */
+  publishResume(userId: number, input: ResumeInput, now: number): { resumeId: number; topicId: number } {
+    return this.db.transaction(() => {
+      if (this.resumeOf(userId)) throw new Refusal('您已发布过简历，请修改原简历');
+      const info = this.db
+        .prepare(
+          `INSERT INTO resumes (user_id, username, intention, phone, province_code, city_code, district_code, sex, age, email, works, tpl_type, created_at, updated_at)
+           VALUES (@user_id, @username, @intention, @phone, @province_code, @city_code, @district_code, @sex, @age, @email, @works, @tpl_type, @now, @now)`,
+        )
+        .run({ ...input, user_id: userId, now });
+      const resumeId = Number(info.lastInsertRowid);
+      const topicId = this.addTopic(userId, 3, '简历', [], now, resumeId);
+      return { resumeId, topicId };
+    })();
+  }
+
+  updateResume(userId: number, input: ResumeInput, now: number): ResumeRow {
+    const changed = this.db
+      .prepare(
+        `UPDATE resumes SET username = @username, intention = @intention, phone = @phone, province_code = @province_code,
+           city_code = @city_code, district_code = @district_code, sex = @sex, age = @age, email = @email, works = @works,
+           tpl_type = @tpl_type, updated_at = @now WHERE user_id = @user_id`,
+      )
+      .run({ ...input, user_id: userId, now });
+    if (changed.changes !== 1) throw new Refusal('您还没有简历，请先发布');
+    return this.resumeOf(userId)!;
+  }
+}

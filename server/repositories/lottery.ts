@@ -1,0 +1,111 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db/database';
+import { Refusal } from '../envelope';
+
+export interface PrizeRow {
+  id: number;
+  position: number;
+  title: string;
+  cover: string;
+  kind: string;
+  score: number;
+  weight: number;
+}
+
+export interface DrawRow {
+  id: number;
+  title: string;
+  consume_score: number;
+}
+
+/** Picks an index with the given weights; `roll` is in [0, total). */
+export function pickWeighted(weights: number[], roll: number): number {
+  let rest = roll;
+  for (let i = 0; i < weights.length; i += 1) {
+    if (rest < weights[i]) return i;
+    rest -= weights[i];
+  }
+  return weights.length - 1;
+}
+
+export class LotteryRepository {
+  constructor(private readonly db: Db) {}
+
+  current(): DrawRow | undefined {
+    return this.db.prepare('SELECT * FROM lucky_draws ORDER BY id LIMIT 1').get() as DrawRow | undefined;
+  }
+
+  draw(id: number): DrawRow | undefined {
+    return this.db.prepare('SELECT * FROM lucky_draws WHERE id = ?').get(id) as DrawRow | undefined;
+  }
+
+  /** The prizes in ring order; the ring shows eight. */
+  prizes(drawId: number): PrizeRow[] {
+    return this.db
+      .prepare('SELECT * FROM prizes WHERE draw_id = ? ORDER BY position LIMIT 8')
+      .all(drawId) as PrizeRow[];
+  }
+
+  winLogs(
+    drawId: number,
+    count: number,
+  ): Array<{
+    id: number;
+    created_at: number;
+    phone: string;
+    prize_id: number | null;
+    prize_title: string | null;
+  }> {
+    return this.db
+      .prepare(
+        `SELECT w.id, w.created_at, u.phone, w.prize_id, p.title AS prize_title FROM win_logs w
+         JOIN users u ON u.id = w.user_id LEFT JOIN prizes p ON p.id = w.prize_id
+         WHERE w.draw_id = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ?`,
+      )
+      .all(drawId, count) as Array<{
+      id: number;
+      created_at: number;
+      phone: string;
+      prize_id: number | null;
+      prize_title: string | null;
+    }>;
+  }
+
+  /**
+   * Spends the draw's points and awards a prize in one transaction, so points never go negative and
+   * two draws cannot both spend the last points.
+   */
+  play(
+    userId: number,
+    drawId: number,
+    now: number,
+    roll: (total: number) => number = (total) => randomInt(total),
+  ): { prize: PrizeRow; scores: number } {
+    return this.db.transaction(() => {
+      const draw = this.draw(drawId);
+      if (!draw) throw new Refusal('抽奖活动不存在', 404);
+      const prizes = this.prizes(drawId);
+      const weights = prizes.map((p) => p.weight);
+      const total = weights.reduce((a, b) => a + b, 0);
+      if (total <= 0) throw new Refusal('抽奖活动暂未开放');
+      const spent = this.db
+        .prepare('UPDATE users SET scores = scores - ? WHERE id = ? AND scores >= ?')
+        .run(draw.consume_score, userId, draw.consume_score);
+      if (spent.changes !== 1) throw new Refusal('积分不足，抓紧去完成任务获得抽奖资格吧~');
+      const prize = prizes[pickWeighted(weights, roll(total))];
+      if (prize.kind === 'score' && prize.score > 0) {
+        this.db.prepare('UPDATE users SET scores = scores + ? WHERE id = ?').run(prize.score, userId);
+      }
+      this.db
+        .prepare('INSERT INTO win_logs (draw_id, user_id, prize_id, created_at) VALUES (?, ?, ?, ?)')
+        .run(drawId, userId, prize.kind === 'none' ? null : prize.id, now);
+      this.db
+        .prepare('INSERT INTO exchange_logs (user_id, name, remarks, created_at) VALUES (?, ?, ?, ?)')
+        .run(userId, '积分抽奖', `-${draw.consume_score}积分`, now);
+      const { scores } = this.db.prepare('SELECT scores FROM users WHERE id = ?').get(userId) as {
+        scores: number;
+      };
+      return { prize, scores };
+    })();
+  }
+}

@@ -1,0 +1,35 @@
+import sanitizeHtml from 'sanitize-html';
+
+/** The formatting users may keep in topics, job offers and notices: no scripts, styles, frames or links. */
+const RICH: sanitizeHtml.IOptions = {
+  allowedTags: [
+    'p',
+    'br',
+    'strong',
+    'b',
+    'em',
+    'i',
+    'u',
+    's',
+    'ul',
+    'ol',
+    'li',
+    'h3',
+    'h4',
+    'blockquote',
+    'span',
+  ],
+  allowedAttributes: {},
+  disallowedTagsMode: 'discard',
+};
+
+export const sanitizeRichText = (html: string): string => sanitizeHtml(html, RICH).trim();
+
+/** Comments and names are plain text: every tag is dropped. */
+export const plainText = (text: string): string =>
+  sanitizeHtml(text, { allowedTags: [], allowedAttributes: {} })
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .trim();

@@ -1,0 +1,225 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ok, Refusal, RET_NO_PHONE, type Envelope } from '../envelope';
+import { verifyIdentity, type VerifiedIdentity } from '../identity';
+import { bodyRecord, PHONE, textField } from '../input';
+import type { CodeCheck, Provider } from '../repositories/auth';
+import type { UserRow } from '../repositories/users';
+import { absolutizer, requireUser } from '../request';
+import type { Services } from '../services';
+import { serve } from './serve';
+
+const PROVIDER_NAME: Record<Provider, string> = { weixin: '微信', qq: 'QQ' };
+
+const CODE_ANSWER: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  missing: '验证码已失效，请重新获取',
+  wrong: '验证码错误',
+  spent: '验证码错误次数过多，请重新获取',
+};
+
+const phoneBody = {
+  type: 'object',
+  properties: {
+    phone: { type: ['string', 'integer'] },
+    sms_verify_code: { type: ['string', 'integer'] },
+    clientid: { type: ['string', 'null'] },
+    platform: { type: ['string', 'null'] },
+    openid: { type: ['string', 'null'] },
+  },
+};
+
+const identityBody = {
+  type: 'object',
+  properties: { info: { type: 'object' }, clientid: { type: ['string', 'null'] } },
+  required: ['info'],
+};
+
+function phoneOf(body: Record<string, unknown>): string {
+  const phone = textField(body, 'phone', '手机号', { required: true, max: 20 });
+  if (!PHONE.test(phone)) throw new Refusal('手机号格式不正确');
+  return phone;
+}
+
+/** Checks an SMS code, counting the attempt against the client address first. */
+function checkCode(
+  services: Services,
+  request: FastifyRequest,
+  phone: string,
+  body: Record<string, unknown>,
+): void {
+  if (!services.limits.codeTriesPerAddress.take(request.ip)) throw new Refusal('尝试次数过多，请稍后再试');
+  const code = textField(body, 'sms_verify_code', '验证码', { required: true, max: 10 });
+  if (!/^\d{6}$/.test(code)) throw new Refusal('请输入6位数字验证码');
+  const result = services.auth.checkCode(phone, code, services.now(), services.settings.smsMaxWrongTries);
+  if (result !== 'ok') throw new Refusal(CODE_ANSWER[result]);
+}
+
+function signedIn(
+  services: Services,
+  request: FastifyRequest,
+  user: UserRow,
+  clientid: unknown,
+  msg = '登录成功',
+): Envelope {
+  const now = services.now();
+  const ttl = services.settings.tokenTtlDays * 86_400_000;
+  const { token, expiresAt } = services.auth.issueToken(
+    user.id,
+    typeof clientid === 'string' ? clientid : '',
+    now,
+    ttl,
+  );
+  const abs = absolutizer(request);
+  return ok(
+    {
+      auth: {
+        access_token: token,
+        token_type: 'Bearer',
+        expires_in: Math.floor(ttl / 1000),
+        expires_at: new Date(expiresAt).toISOString(),
+      },
+      user: { id: user.id, nickname: user.nickname, avatar: abs(user.avatar), phone: user.phone },
+      user_unread_messageCount: services.account.unreadMessages(user.id),
+    },
+    msg,
+  );
+}
+
+function verified(services: Services, provider: Provider, body: Record<string, unknown>): VerifiedIdentity {
+  // Without a provider adapter nothing can vouch for an identity in production.
+  if (services.settings.production) throw new Refusal(`暂不支持${PROVIDER_NAME[provider]}登录`);
+  const identity = verifyIdentity(services.identitySecret, provider, body.info);
+  if (!identity) throw new Refusal(`${PROVIDER_NAME[provider]}登录信息无效`);
+  return identity;
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const services = app.services;
+  const { auth, users, settings } = services;
+
+  serve(app, 'sendSmsCode', {
+    schema: {
+      body: {
+        type: 'object',
+        properties: { phone: { type: ['string', 'integer'] }, action: { type: ['string', 'null'] } },
+      },
+    },
+    handler: (request) => {
+      const body = bodyRecord(request.body);
+      const phone = phoneOf(body);
+      if ((body.action ?? 'login') !== 'login') throw new Refusal('不支持的验证码用途');
+      if (settings.production) throw new Refusal('短信服务暂未开通');
+      const now = services.now();
+      const last = auth.lastCodeSentAt(phone);
+      const wait = last === null ? 0 : Math.ceil((last + settings.smsResendSeconds * 1000 - now) / 1000);
+      if (wait > 0) throw new Refusal(`请${wait}秒后再获取验证码`);
+      if (!services.limits.smsPerAddress.take(request.ip))
+        throw new Refusal('获取验证码过于频繁，请稍后再试');
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      auth.storeCode(phone, code, now, settings.smsCodeTtlSeconds * 1000);
+      // Development delivers codes to the log and the outbox instead of an SMS gateway.
+      services.outbox.set(phone, { phone, code, sent_at: new Date(now).toISOString() });
+      request.log.info({ phone, code }, 'SMS code sent (development outbox)');
+      return ok(
+        { phone, expires_in: settings.smsCodeTtlSeconds, resend_after: settings.smsResendSeconds },
+        '验证码已发送',
+      );
+    },
+  });
+
+  serve(app, 'loginPhone', {
+    schema: { body: phoneBody },
+    handler: (request) => {
+      const body = bodyRecord(request.body);
+      const phone = phoneOf(body);
+      const platform = typeof body.platform === 'string' && body.platform !== '' ? body.platform : null;
+      let binding: { provider: Provider; openid: string; nickname: string } | null = null;
+      if (platform !== null) {
+        // Binding: only an identity that was just answered "no phone yet", and not one already tied.
+        const provider: Provider = platform === 'qq' ? 'qq' : 'weixin';
+        const openid = textField(body, 'openid', '第三方账号', { required: true, max: 128 });
+        const identity = auth.identity(provider, openid);
+        const window = settings.identityBindWindowSeconds * 1000;
+        if (
+          !identity ||
+          identity.pending_since === null ||
+          identity.pending_since < services.now() - window
+        ) {
+          throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
+        }
+        if (identity.user_id !== null) throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他手机号`);
+        const existing = users.byPhone(phone);
+        if (existing && auth.identityOfUser(provider, existing.id)) {
+          throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[provider]}账号`);
+        }
+        binding = { provider, openid, nickname: identity.nickname };
+      }
+      checkCode(services, request, phone, body);
+      const user = services.db.transaction(() => {
+        const account = users.byPhone(phone) ?? users.create(phone, services.now(), binding?.nickname);
+        if (binding) auth.tie(binding.provider, binding.openid, binding.nickname, account.id);
+        return account;
+      })();
+      return signedIn(services, request, user, body.clientid, binding ? '绑定成功' : '登录成功');
+    },
+  });
+
+  for (const [operation, provider] of [
+    ['loginWeixin', 'weixin'],
+    ['loginQq', 'qq'],
+  ] as const) {
+    serve(app, operation, {
+      schema: { body: identityBody },
+      handler: (request) => {
+        const body = bodyRecord(request.body);
+        const identity = verified(services, provider, body);
+        const row = auth.identity(provider, identity.openid);
+        const user = row?.user_id ? users.byId(row.user_id) : undefined;
+        if (user) return signedIn(services, request, user, body.clientid);
+        auth.markPending(provider, identity.openid, identity.nickname, services.now());
+        const reply: Envelope = {
+          ret: RET_NO_PHONE,
+          msg: `该${PROVIDER_NAME[provider]}账号尚未绑定手机号，请先绑定`,
+          data: { platform: provider === 'qq' ? 'qq' : 'weixin.open', openid: identity.openid },
+        };
+        return reply;
+      },
+    });
+  }
+
+  for (const [operation, provider, field] of [
+    ['bindWeixin', 'weixin', 'bind_wechat'],
+    ['bindQq', 'qq', 'bind_qq'],
+  ] as const) {
+    serve(app, operation, {
+      schema: { body: identityBody },
+      handler: (request) => {
+        const userId = requireUser(request);
+        const identity = verified(services, provider, bodyRecord(request.body));
+        const row = auth.identity(provider, identity.openid);
+        if (row?.user_id && row.user_id !== userId)
+          throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他账号`);
+        const own = auth.identityOfUser(provider, userId);
+        if (own && own.openid !== identity.openid)
+          throw new Refusal(`您已绑定其他${PROVIDER_NAME[provider]}账号`);
+        auth.tie(provider, identity.openid, identity.nickname, userId);
+        return ok({ [field]: identity.nickname || '已绑定' }, '绑定成功');
+      },
+    });
+  }
+
+  serve(app, 'postChangePhone', {
+    schema: { body: phoneBody },
+    handler: (request) => {
+      const userId = requireUser(request);
+      const body = bodyRecord(request.body);
+      const phone = phoneOf(body);
+      const owner = users.byPhone(phone);
+      if (owner?.id === userId) throw new Refusal('新手机号与原手机号相同');
+      if (owner) throw new Refusal('该手机号已被其他账号使用');
+      checkCode(services, request, phone, body);
+      users.changePhone(userId, phone);
+      return ok({ phone }, '修改成功');
+    },
+  });
+}

@@ -1,0 +1,44 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const REPOSITORY_DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+
+/**
+ * The client build: the same index.html at "/" (the app on the simulated phone runtime) and at
+ * "/shop/" (the web copy, which tells itself apart by its path); assets under "/assets/".
+ */
+export async function clientRoutes(app: FastifyInstance, options: { distDir?: string }): Promise<void> {
+  const distDir = path.resolve(options.distDir ?? REPOSITORY_DIST);
+  const indexFile = path.join(distDir, 'index.html');
+
+  if (existsSync(distDir)) {
+    // Files are looked up per request, so a rebuild is served without a restart.
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      decorateReply: false,
+    });
+  }
+
+  const sendIndex = async (_request: unknown, reply: import('fastify').FastifyReply) => {
+    if (!existsSync(indexFile)) {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'Orvane: the client is not built yet. Run `npm run build` (or `npm start`, which builds it) and reload.',
+        );
+    }
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(readFileSync(indexFile));
+  };
+  app.get('/', sendIndex);
+  app.get('/shop', sendIndex);
+  app.get('/shop/', sendIndex);
+}

@@ -1,0 +1,259 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ok, Refusal } from '../envelope';
+import { bodyRecord, oneOf, parseId, parsePage, parsePageSize } from '../input';
+import { yuan } from '../money';
+import { goodsDetail, goodsItem } from '../present';
+import { GOODS_SORTS, type GoodsFilter, type GoodsRow } from '../repositories/goods';
+import { absolutizer, requireUser, type Absolute } from '../request';
+import { maskPhone } from '../security';
+import type { Services } from '../services';
+import { idParams, serve, textQuery, type Params, type Query } from './serve';
+
+const FEED_PAGE_SIZE = 20;
+
+/** The address of an item's coupon page; it carries "?", "&", "/" and "#" on purpose. */
+export function couponPageUrl(services: Services, goods: GoodsRow, abs: Absolute): string {
+  const base = services.settings.couponPageUrl;
+  return abs(`${base}${base.includes('?') ? '&' : '?'}item=${goods.num_iid}&from=app&back=/shop/#top`);
+}
+
+function homeHeader(services: Services, abs: Absolute): Record<string, unknown> {
+  const { goods, settings } = services;
+  const top = goods.topCategories().map((c) => ({ id: c.id, title: c.title, cate_img: abs(c.cate_img) }));
+  // The home tab comes first in both lists, so a panel index is also a tab index.
+  const home = { id: 0, title: '首页', cate_img: abs('/img/cate/home') };
+  return {
+    head_cate_short_list: [home, ...top.slice(0, 8)].map(({ id, title }) => ({ id, title })),
+    head_cate_all_list: [home, ...top],
+    home_banner: goods.banners().map((b) => ({ id: b.id, images: abs(b.images), url: b.url })),
+    today_hot_order_goods_list: goods.todayHot(10).map((g) => goodsItem(g, abs)),
+    juhuansuan_url: abs(settings.juhuasuanUrl),
+  };
+}
+
+function listReply(
+  services: Services,
+  request: FastifyRequest,
+  filter: GoodsFilter,
+  defaultSize = FEED_PAGE_SIZE,
+) {
+  const query = request.query as Query;
+  const abs = absolutizer(request);
+  const sort = oneOf(query.sort, GOODS_SORTS);
+  const rows = services.goods.list(
+    { ...filter, title: (query.title ?? '').trim() || undefined },
+    sort,
+    parsePage(query.page),
+    parsePageSize(query.pagesize, defaultSize),
+  );
+  return ok({ goods_list: rows.map((g) => goodsItem(g, abs)) });
+}
+
+function findGoods(services: Services, id: unknown): GoodsRow {
+  const text = String(id ?? '').trim();
+  const goods = /^\d{1,20}$/.test(text) ? services.goods.find(text) : undefined;
+  if (!goods) throw new Refusal('商品不存在', 404);
+  return goods;
+}
+
+export async function goodsRoutes(app: FastifyInstance): Promise<void> {
+  const services = app.services;
+  const { goods, account, lottery } = services;
+
+  serve(app, 'getHomepage', {
+    schema: { querystring: textQuery('page') },
+    handler: (request) => {
+      const abs = absolutizer(request);
+      const page = parsePage((request.query as Query).page);
+      const packet = account.redPacket();
+      return ok({
+        ...homeHeader(services, abs),
+        hot_products_list: goods.list({}, '', page, FEED_PAGE_SIZE).map((g) => goodsItem(g, abs)),
+        office_message: goods.notices(10).map((n) => ({ id: n.id, title: n.title })),
+        user_red_packet_nums: yuan(packet?.amount_cents ?? 0),
+      });
+    },
+  });
+
+  serve(app, 'getCateIndex', {
+    schema: { querystring: textQuery('cid', 'sort', 'page') },
+    handler: (request) => {
+      const query = request.query as Query;
+      const abs = absolutizer(request);
+      const cidText = (query.cid ?? '').trim();
+      const cid = cidText === '' || cidText === '0' ? 0 : parseId(cidText, '分类');
+      if (cid !== 0 && !goods.category(cid)) throw new Refusal('分类不存在', 404);
+      const rows = goods.list(
+        cid ? { categoryId: cid } : {},
+        oneOf(query.sort, GOODS_SORTS),
+        parsePage(query.page),
+        FEED_PAGE_SIZE,
+      );
+      return ok({
+        ...homeHeader(services, abs),
+        hot_products_list: rows.map((g) => goodsItem(g, abs)),
+        children_cate_list: cid
+          ? goods.childrenOf(cid).map((c) => ({ id: c.id, title: c.title, cate_img: abs(c.cate_img) }))
+          : [],
+      });
+    },
+  });
+
+  serve(app, 'getGoodsItem', {
+    schema: { params: idParams },
+    handler: (request) => {
+      const abs = absolutizer(request);
+      const item = findGoods(services, (request.params as Params).id);
+      return ok({
+        list: goodsDetail(item, abs, services.calendar, couponPageUrl(services, item, abs)),
+        recommend_goods_list: goods.recommendFor(item, 10).map((g) => goodsItem(g, abs)),
+      });
+    },
+  });
+
+  serve(app, 'getItemContents', {
+    schema: { params: idParams },
+    handler: (request) => {
+      const abs = absolutizer(request);
+      const item = findGoods(services, (request.params as Params).id);
+      return ok((JSON.parse(item.contents) as string[]).map(abs));
+    },
+  });
+
+  serve(app, 'getCheapGoods', {
+    schema: { querystring: textQuery('title', 'sort', 'page') },
+    handler: (r) => listReply(services, r, { cheap: true }),
+  });
+  serve(app, 'getCateList', {
+    schema: { querystring: textQuery('title', 'sort', 'page') },
+    handler: (r) => listReply(services, r, {}),
+  });
+  const sectionQuery = { querystring: textQuery('title', 'sort', 'page', 'pagesize') };
+  serve(app, 'getTodayRecommendGoods', {
+    schema: sectionQuery,
+    handler: (r) => listReply(services, r, { section: 'today_recommend' }),
+  });
+  serve(app, 'getHotSaleRecommend', {
+    schema: sectionQuery,
+    handler: (r) => listReply(services, r, { section: 'hot_sale' }),
+  });
+  serve(app, 'getPintuan', {
+    schema: sectionQuery,
+    handler: (r) => listReply(services, r, { section: 'pintuan' }),
+  });
+  serve(app, 'getTaobaoOrTmall', {
+    schema: { querystring: textQuery('title', 'sort', 'page', 'pagesize', 'ptype') },
+    handler: (r) => listReply(services, r, { userType: (r.query as Query).ptype === '1' ? 1 : 0 }),
+  });
+  serve(app, 'getTodayHotOrder', {
+    handler: (request) => {
+      const abs = absolutizer(request);
+      return ok({ goods_list: goods.todayHot(20).map((g) => goodsItem(g, abs)) });
+    },
+  });
+
+  serve(app, 'getCate', {
+    handler: (request) => {
+      const abs = absolutizer(request);
+      const subs = goods.subCategories();
+      return ok({
+        list: goods.topCategories().map((top) => ({
+          id: top.id,
+          title: top.title,
+          cate_img: abs(top.cate_img),
+          children: subs
+            .filter((s) => s.parent_id === top.id)
+            .map((s) => ({ id: s.id, title: s.title, cate_img: abs(s.cate_img) })),
+        })),
+      });
+    },
+  });
+
+  serve(app, 'postCollectOrView', {
+    schema: {
+      body: {
+        type: 'object',
+        properties: { type: { type: 'integer', enum: [1, 2] }, item_id: { type: ['string', 'integer'] } },
+        required: ['type', 'item_id'],
+      },
+    },
+    handler: (request) => {
+      const userId = requireUser(request);
+      const body = bodyRecord(request.body);
+      const item = findGoods(services, body.item_id);
+      const now = services.now();
+      let collected: boolean;
+      if (body.type === 1) {
+        collected = goods.toggleCollect(userId, item.id, now);
+      } else {
+        goods.recordView(userId, item.id, now);
+        collected = goods.isCollected(userId, item.id);
+      }
+      // The client stores the text form of is_exists and reads any non-empty text as collected.
+      return ok(
+        { type: body.type, is_exists: collected ? 1 : '', load_page_has_liked: collected },
+        collected && body.type === 1 ? '收藏成功' : '',
+      );
+    },
+  });
+
+  serve(app, 'exchangeCoupon', {
+    schema: {
+      body: {
+        type: 'object',
+        properties: { items_id: { type: ['string', 'integer'] } },
+        required: ['items_id'],
+      },
+    },
+    handler: (request) => {
+      const userId = requireUser(request);
+      const abs = absolutizer(request);
+      const item = findGoods(services, bodyRecord(request.body).items_id);
+      account.addExchangeLog(userId, '兑换优惠券', item.coupon_info, services.now());
+      return ok({ coupon_click_url: couponPageUrl(services, item, abs), coupon_info: item.coupon_info });
+    },
+  });
+
+  serve(app, 'getUserPushMessage', {
+    handler: (request) => ok({ count: request.userId === null ? 0 : account.unreadMessages(request.userId) }),
+  });
+
+  serve(app, 'takeRedPacket', {
+    handler: (request) => {
+      const userId = requireUser(request);
+      const taken = account.takeRedPacket(userId, services.now());
+      return ok({ amount: yuan(taken.amount_cents), money: yuan(taken.balance) }, '领取成功');
+    },
+  });
+
+  serve(app, 'getLuckyDraw', {
+    handler: (request) => {
+      const abs = absolutizer(request);
+      const draw = lottery.current();
+      if (!draw) throw new Refusal('暂无抽奖活动', 404);
+      return ok({
+        id: draw.id,
+        title: draw.title,
+        consume_score: draw.consume_score,
+        prizes: lottery.prizes(draw.id).map((p) => ({ id: p.id, title: p.title, cover: abs(p.cover) })),
+        win_logs: lottery.winLogs(draw.id, 20).map((log) => ({
+          id: log.id,
+          created_at: services.calendar.dateTime(log.created_at),
+          user: { phone: maskPhone(log.phone) },
+          prize: log.prize_id === null ? null : { id: log.prize_id, title: log.prize_title },
+        })),
+      });
+    },
+  });
+
+  serve(app, 'drawLucky', {
+    schema: { params: idParams },
+    handler: (request) => {
+      const userId = requireUser(request);
+      const drawId = parseId((request.params as Params).id, '抽奖活动');
+      const { prize, scores } = lottery.play(userId, drawId, services.now());
+      const msg = prize.kind === 'none' ? '很遗憾，这次没有抽中，再接再厉！' : `恭喜您抽中「${prize.title}」`;
+      return ok({ id: prize.id, title: prize.title, scores }, msg);
+    },
+  });
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { Refusal } from '../envelope';
+import { sha256 } from '../security';
+
+/** Shape and size of the pictures of each kind the seed names. */
+const KINDS: Record<string, { width: number; height: number; draw: Drawing }> = {
+  goods: { width: 800, height: 800, draw: product },
+  content: { width: 750, height: 900, draw: product },
+  post: { width: 800, height: 800, draw: scene },
+  avatar: { width: 200, height: 200, draw: face },
+  banner: { width: 750, height: 320, draw: banner },
+  cate: { width: 120, height: 120, draw: badge },
+  'store-cate': { width: 120, height: 120, draw: badge },
+  shop: { width: 750, height: 420, draw: scene },
+  activity: { width: 750, height: 420, draw: banner },
+  notice: { width: 750, height: 300, draw: banner },
+  prize: { width: 160, height: 160, draw: gift },
+  tpl: { width: 750, height: 1200, draw: template },
+};
+
+const FILE = /^([a-z0-9-]{1,40})(_\d{2,4}x\d{2,4})?(\.(jpe?g|png|webp|svg))?$/i;
+
+type Drawing = (w: number, h: number, pick: (n: number) => number) => string;
+
+const PALETTE = [
+  '#ff7a45',
+  '#ffc53d',
+  '#73d13d',
+  '#36cfc9',
+  '#40a9ff',
+  '#9254de',
+  '#f759ab',
+  '#ff4d4f',
+  '#13c2c2',
+  '#fa8c16',
+];
+const colour = (pick: (n: number) => number, offset = 0) =>
+  PALETTE[(pick(PALETTE.length) + offset) % PALETTE.length];
+
+function product(w: number, h: number, pick: (n: number) => number): string {
+  const main = colour(pick);
+  const accent = colour(pick, 3);
+  const shape = pick(3);
+  const body =
+    shape === 0
+      ? `<rect x="${w * 0.3}" y="${h * 0.22}" width="${w * 0.4}" height="${h * 0.5}" rx="${w * 0.05}" fill="${main}"/><rect x="${w * 0.4}" y="${h * 0.14}" width="${w * 0.2}" height="${h * 0.1}" rx="${w * 0.02}" fill="${accent}"/>`
+      : shape === 1
+        ? `<circle cx="${w / 2}" cy="${h * 0.45}" r="${w * 0.24}" fill="${main}"/><circle cx="${w * 0.58}" cy="${h * 0.38}" r="${w * 0.07}" fill="#fff" opacity=".5"/>`
+        : `<path d="M${w * 0.25} ${h * 0.3} L${w * 0.5} ${h * 0.18} L${w * 0.75} ${h * 0.3} L${w * 0.75} ${h * 0.68} L${w * 0.5} ${h * 0.8} L${w * 0.25} ${h * 0.68} Z" fill="${main}"/><path d="M${w * 0.25} ${h * 0.3} L${w * 0.5} ${h * 0.42} L${w * 0.75} ${h * 0.3}" stroke="#fff" stroke-width="${w * 0.01}" fill="none" opacity=".6"/>`;
+  return `<rect width="${w}" height="${h}" fill="#fff7f0"/><ellipse cx="${w / 2}" cy="${h * 0.8}" rx="${w * 0.3}" ry="${h * 0.04}" fill="#000" opacity=".08"/>${body}<rect x="${w * 0.06}" y="${h * 0.86}" width="${w * 0.3}" height="${h * 0.08}" rx="${h * 0.04}" fill="${accent}"/>`;
+}
+
+function scene(w: number, h: number, pick: (n: number) => number): string {
+  const sky = colour(pick);
+  const blocks = Array.from({ length: 5 }, (_, i) => {
+    const bw = w / 6;
+    const bh = h * (0.25 + pick(40) / 100);
+    return `<rect x="${i * bw * 1.15 + w * 0.04}" y="${h - bh}" width="${bw}" height="${bh}" fill="${colour(pick, i)}" opacity=".85"/>`;
+  }).join('');
+  return `<rect width="${w}" height="${h}" fill="${sky}" opacity=".35"/><circle cx="${w * 0.8}" cy="${h * 0.25}" r="${h * 0.1}" fill="#fff" opacity=".8"/>${blocks}`;
+}
+
+function face(w: number, h: number, pick: (n: number) => number): string {
+  return `<rect width="${w}" height="${h}" fill="${colour(pick)}"/><circle cx="${w / 2}" cy="${h * 0.42}" r="${w * 0.2}" fill="#fff" opacity=".9"/><ellipse cx="${w / 2}" cy="${h * 0.95}" rx="${w * 0.34}" ry="${h * 0.28}" fill="#fff" opacity=".9"/>`;
+}
+
+function banner(w: number, h: number, pick: (n: number) => number): string {
+  const a = colour(pick);
+  const b = colour(pick, 4);
+  return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.15}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" opacity=".15"/><circle cx="${w * 0.85}" cy="${h * 0.9}" r="${h * 0.45}" fill="#fff" opacity=".12"/><rect x="${w * 0.08}" y="${h * 0.38}" width="${w * 0.45}" height="${h * 0.12}" rx="${h * 0.06}" fill="#fff" opacity=".85"/><rect x="${w * 0.08}" y="${h * 0.58}" width="${w * 0.3}" height="${h * 0.08}" rx="${h * 0.04}" fill="#fff" opacity=".6"/><circle cx="${w * 0.76}" cy="${h * 0.48}" r="${h * 0.28}" fill="#fff" opacity=".9"/><circle cx="${w * 0.76}" cy="${h * 0.48}" r="${h * 0.18}" fill="${colour(pick, 2)}"/>`;
+}
+
+function badge(w: number, h: number, pick: (n: number) => number): string {
+  return `<rect width="${w}" height="${h}" rx="${w * 0.25}" fill="${colour(pick)}"/><rect x="${w * 0.3}" y="${h * 0.3}" width="${w * 0.4}" height="${h * 0.4}" rx="${w * 0.08}" fill="#fff" opacity=".9"/>`;
+}
+
+function gift(w: number, h: number, pick: (n: number) => number): string {
+  const main = colour(pick);
+  return `<rect width="${w}" height="${h}" fill="#fff1e6"/><rect x="${w * 0.2}" y="${h * 0.4}" width="${w * 0.6}" height="${h * 0.45}" fill="${main}"/><rect x="${w * 0.15}" y="${h * 0.3}" width="${w * 0.7}" height="${h * 0.14}" fill="${colour(pick, 2)}"/><rect x="${w * 0.45}" y="${h * 0.3}" width="${w * 0.1}" height="${h * 0.55}" fill="#ffd666"/>`;
+}
+
+function template(w: number, h: number, pick: (n: number) => number): string {
+  const main = colour(pick);
+  return `<rect width="${w}" height="${h}" fill="#fffaf5"/><rect width="${w}" height="${h * 0.3}" fill="${main}"/><circle cx="${w * 0.85}" cy="${h * 0.08}" r="${w * 0.2}" fill="#fff" opacity=".15"/><rect x="${w * 0.06}" y="${h * 0.33}" width="${w * 0.88}" height="${h * 0.62}" rx="${w * 0.03}" fill="#fff" stroke="${main}" stroke-width="4" opacity=".9"/>`;
+}
+
+/** A picture made from its name alone, so every address the seed names has one. */
+export function pictureSvg(kind: string, name: string): string | null {
+  const picture = KINDS[kind];
+  if (!picture) return null;
+  const digest = Buffer.from(sha256(`${kind}/${name}`), 'hex');
+  let cursor = 0;
+  const pick = (n: number) => digest[cursor++ % digest.length] % n;
+  const { width, height } = picture;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${picture.draw(width, height, pick)}</svg>`;
+}
+
+export async function imageRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/img/:kind/:file', { config: { statusRefusals: true } }, async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const match = FILE.exec(file);
+    const svg = match ? pictureSvg(kind, match[1].toLowerCase()) : null;
+    if (!svg) throw new Refusal('图片不存在', 404);
+    return reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(svg);
+  });
+}

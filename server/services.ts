@@ -1,0 +1,72 @@
+import path from 'node:path';
+import type { Db } from './db/database';
+import { RateLimiter } from './rateLimit';
+import { AccountRepository } from './repositories/account';
+import { AuthRepository } from './repositories/auth';
+import { CommunityRepository } from './repositories/community';
+import { GoodsRepository } from './repositories/goods';
+import { LotteryRepository } from './repositories/lottery';
+import { NearbyRepository } from './repositories/nearby';
+import { ObjectRepository } from './repositories/objects';
+import { UserRepository } from './repositories/users';
+import type { Settings } from './settings';
+import { Calendar } from './time';
+
+const HOUR = 3_600_000;
+
+/** What the routes work with: settings, the clock, the repositories and the in-memory limits. */
+export interface Services {
+  settings: Settings;
+  now: () => number;
+  calendar: Calendar;
+  db: Db;
+  identitySecret: string;
+  objectsDir: string;
+  goods: GoodsRepository;
+  users: UserRepository;
+  auth: AuthRepository;
+  account: AccountRepository;
+  community: CommunityRepository;
+  nearby: NearbyRepository;
+  lottery: LotteryRepository;
+  objects: ObjectRepository;
+  limits: {
+    smsPerAddress: RateLimiter;
+    codeTriesPerAddress: RateLimiter;
+    rechargePerUser: RateLimiter;
+    rechargePerAddress: RateLimiter;
+  };
+  /** Development only: the latest code sent to each phone. */
+  outbox: Map<string, { phone: string; code: string; sent_at: string }>;
+}
+
+export function createServices(
+  db: Db,
+  settings: Settings,
+  now: () => number,
+  identitySecret: string,
+): Services {
+  return {
+    settings,
+    now,
+    calendar: new Calendar(settings.utcOffsetMinutes, now),
+    db,
+    identitySecret,
+    objectsDir: path.join(settings.dataDir, 'objects'),
+    goods: new GoodsRepository(db),
+    users: new UserRepository(db),
+    auth: new AuthRepository(db),
+    account: new AccountRepository(db),
+    community: new CommunityRepository(db),
+    nearby: new NearbyRepository(db),
+    lottery: new LotteryRepository(db),
+    objects: new ObjectRepository(db),
+    limits: {
+      smsPerAddress: new RateLimiter(settings.smsSendsPerAddressPerHour, HOUR, now),
+      codeTriesPerAddress: new RateLimiter(settings.codeTriesPerAddressPerHour, HOUR, now),
+      rechargePerUser: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
+      rechargePerAddress: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
+    },
+    outbox: new Map(),
+  };
+}

@@ -1,0 +1,89 @@
+import path from 'node:path';
+
+/**
+ * Every setting of the reference server, read from the environment once at start. Each has a
+ * default that suits a development machine; `buildApp` also takes overrides so tests can shorten
+ * limits without touching the environment.
+ */
+export interface Settings {
+  /** PORT: the port to listen on. */
+  port: number;
+  /** HOST: the address to listen on; the loopback address keeps a development server private. */
+  host: string;
+  /** DATA_DIR: holds the database file, uploaded objects and the generated identity secret. */
+  dataDir: string;
+  /** NODE_ENV=production switches off the development outbox and the simulated identities. */
+  production: boolean;
+  /** WEB_ADDRESS: the service's web address that redirects may lead to; empty means the request's own origin. */
+  webAddress: string;
+  /** IDENTITY_SECRET: key of the signed development identities; empty means a random key kept in DATA_DIR. */
+  identitySecret: string;
+  /** TOKEN_TTL_DAYS: lifetime of an access token. */
+  tokenTtlDays: number;
+  /** SMS_CODE_TTL_SECONDS: how long an SMS code stays valid. */
+  smsCodeTtlSeconds: number;
+  /** SMS_RESEND_SECONDS: the pause between two codes for one phone. */
+  smsResendSeconds: number;
+  /** SMS_MAX_WRONG_TRIES: wrong entries after which a code is spent. */
+  smsMaxWrongTries: number;
+  /** SMS_SENDS_PER_ADDRESS_PER_HOUR: code requests one client address may make in an hour. */
+  smsSendsPerAddressPerHour: number;
+  /** CODE_TRIES_PER_ADDRESS_PER_HOUR: sign-in or phone-change attempts one client address may make in an hour. */
+  codeTriesPerAddressPerHour: number;
+  /** IDENTITY_BIND_WINDOW_SECONDS: how recent a "no phone yet" answer must be for a phone binding. */
+  identityBindWindowSeconds: number;
+  /** RECHARGE_TRIES_PER_HOUR: recharge card attempts per user and per client address in an hour. */
+  rechargeTriesPerHour: number;
+  /** UPLOAD_TOKEN_TTL_SECONDS: lifetime of upload credentials (at most 900). */
+  uploadTokenTtlSeconds: number;
+  /** OBJECT_MAX_BYTES: the largest object accepted. */
+  objectMaxBytes: number;
+  /** OBJECT_QUOTA_BYTES: the total a user may keep in the object store. */
+  objectQuotaBytes: number;
+  /** UTC_OFFSET_MINUTES: the service's time zone, for calendar days and months (China: 480). */
+  utcOffsetMinutes: number;
+  /** COUPON_PAGE_URL, PINTUAN_PAGE_URL, JUHUASUAN_URL: the outside pages; root-relative ones are served here. */
+  couponPageUrl: string;
+  pintuanPageUrl: string;
+  juhuasuanUrl: string;
+  /** OFFICE_MOBILE: the customer-service phone number shown in the user centre. */
+  officeMobile: string;
+  /** SIGN_IN_SCORE: points that the daily sign-in gives. */
+  signInScore: number;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? fallback : value.trim();
+  };
+  const integer = (name: string, fallback: number): number => {
+    const value = Number.parseInt(text(name, ''), 10);
+    return Number.isFinite(value) ? value : fallback;
+  };
+  return {
+    port: integer('PORT', 8080),
+    host: text('HOST', '127.0.0.1'),
+    dataDir: path.resolve(text('DATA_DIR', './data')),
+    production: text('NODE_ENV', 'development') === 'production',
+    webAddress: text('WEB_ADDRESS', '').replace(/\/+$/, ''),
+    identitySecret: text('IDENTITY_SECRET', ''),
+    tokenTtlDays: integer('TOKEN_TTL_DAYS', 30),
+    smsCodeTtlSeconds: integer('SMS_CODE_TTL_SECONDS', 300),
+    smsResendSeconds: integer('SMS_RESEND_SECONDS', 60),
+    smsMaxWrongTries: integer('SMS_MAX_WRONG_TRIES', 5),
+    smsSendsPerAddressPerHour: integer('SMS_SENDS_PER_ADDRESS_PER_HOUR', 20),
+    codeTriesPerAddressPerHour: integer('CODE_TRIES_PER_ADDRESS_PER_HOUR', 30),
+    identityBindWindowSeconds: integer('IDENTITY_BIND_WINDOW_SECONDS', 1800),
+    rechargeTriesPerHour: integer('RECHARGE_TRIES_PER_HOUR', 10),
+    uploadTokenTtlSeconds: Math.min(900, integer('UPLOAD_TOKEN_TTL_SECONDS', 900)),
+    objectMaxBytes: integer('OBJECT_MAX_BYTES', 5 * 1024 * 1024),
+    objectQuotaBytes: integer('OBJECT_QUOTA_BYTES', 50 * 1024 * 1024),
+    utcOffsetMinutes: integer('UTC_OFFSET_MINUTES', 480),
+    couponPageUrl: text('COUPON_PAGE_URL', '/pages/coupon'),
+    pintuanPageUrl: text('PINTUAN_PAGE_URL', '/pages/pintuan'),
+    juhuasuanUrl: text('JUHUASUAN_URL', '/pages/juhuasuan?from=app&tab=today#top'),
+    officeMobile: text('OFFICE_MOBILE', '400-820-6688'),
+    signInScore: integer('SIGN_IN_SCORE', 10),
+  };
+}
