@@ -30,7 +30,7 @@ describe('shopping on the home screen', () => {
   it('shows the banners, the sections and the first page of the feed', async () => {
     await page.goto(`${server.url}/#/`);
     // The carousel has its slides and their pictures.
-    await page.locator('.home-banner .adm-swiper-item img').first().waitFor({ state: 'attached' });
+    await page.getByRole('region', { name: '轮播图' }).locator('img').first().waitFor({ state: 'attached' });
     // The three sections hold their goods.
     for (const section of ['热销推荐', '拼团', '今日热销']) {
       const entries = page.getByRole('region', { name: section }).getByRole('button', { name: /券后价/ });

@@ -32,12 +32,15 @@ function showFrame(path = '/', { ready = true } = {}) {
   if (ready) act(() => phone.becomeReady());
 }
 
-/** The text the search prompt offers, or undefined while it is hidden. */
-const offered = () => screen.queryByRole('dialog')?.textContent?.replace(/取消搜索$/, '');
+/** The text the search prompt offers, or undefined while it is hidden; its code loads on demand. */
+async function offered() {
+  await act(() => vi.dynamicImportSettled());
+  return screen.queryByRole('dialog')?.textContent?.replace(/取消搜索$/, '');
+}
 
 /** Taps a prompt button once its opening animation lets it take taps, and waits for it to close. */
 async function tap(name: '取消' | '搜索') {
-  const button = screen.getByRole('button', { name });
+  const button = await screen.findByRole('button', { name });
   await waitFor(() => expect(button.closest('[style*="pointer-events: none"]')).toBeNull());
   await userEvent.click(button);
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -48,7 +51,7 @@ describe('clipboard search offer', () => {
     showFrame();
     const before = window.history.length;
     act(() => phone.copyAndReturn('红米;手机 '));
-    expect(offered()).toBe('红米手机');
+    expect(await offered()).toBe('红米手机');
 
     await tap('搜索');
     const [, random, search] = /^#\/categoryDetail\/([^?]+)\?(.*)$/.exec(window.location.hash) ?? [];
@@ -72,7 +75,7 @@ describe('clipboard search offer', () => {
     const seen: string[] = [];
     for (const text of copies) {
       act(() => phone.copyAndReturn(text));
-      const title = offered();
+      const title = await offered();
       if (title === undefined) continue;
       seen.push(title);
       await tap('取消');
@@ -91,22 +94,22 @@ describe('clipboard search offer', () => {
     expect(window.history.length).toBe(before);
   });
 
-  it('keeps a digest under "copyDate", never the text itself', () => {
+  it('keeps a digest under "copyDate", never the text itself', async () => {
     showFrame();
     act(() => phone.copyAndReturn('验证码 482913'));
-    expect(offered()).toBe('验证码 482913');
+    expect(await offered()).toBe('验证码 482913');
     const stored = window.localStorage.getItem('copyDate');
     expect(stored).toBeTruthy();
     expect(stored).not.toContain('482913');
     expect(stored).not.toContain('验证码');
   });
 
-  it('reads nothing before the bridge is ready, then reads the clipboard at once', () => {
+  it('reads nothing before the bridge is ready, then reads the clipboard at once', async () => {
     phone.copyAndReturn('耳机');
     showFrame('/', { ready: false });
-    expect(offered()).toBeUndefined();
+    expect(await offered()).toBeUndefined();
     act(() => phone.becomeReady());
-    expect(offered()).toBe('耳机');
+    expect(await offered()).toBe('耳机');
   });
 
   it('reads the clipboard again when the page becomes visible, and only logs when it is hidden', async () => {
@@ -121,18 +124,18 @@ describe('clipboard search offer', () => {
     } as unknown as PhoneRuntime;
     installRuntime(runtime);
     render(<AppFrame />);
-    expect(offered()).toBe('耳机');
+    expect(await offered()).toBe('耳机');
     await tap('取消');
 
     clipboard = '手机壳';
     visibility.mockReturnValue('hidden');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    expect(offered()).toBeUndefined();
+    expect(await offered()).toBeUndefined();
     expect(log).toHaveBeenCalledWith('页面不可见');
 
     visibility.mockReturnValue('visible');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
-    expect(offered()).toBe('手机壳');
+    expect(await offered()).toBe('手机壳');
   });
 });
 

@@ -1,5 +1,4 @@
-import { Dialog } from 'antd-mobile';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { getRuntime } from '../device/runtime';
 import { BottomNav } from './BottomNav';
 import { appHistory } from './navigation';
@@ -16,6 +15,9 @@ interface SearchDialog {
 
 const HIDDEN: SearchDialog = { visible: false, title: '' };
 
+// The kit's Dialog brings the animation library along, so it loads with the first offer.
+const Dialog = lazy(() => import('../ui/kitOverlays').then((kit) => ({ default: kit.Dialog })));
+
 /**
  * The root frame around every screen: the bottom navigation on the main screens, the current
  * route's screen, and the prompt that offers copied text as a goods search.
@@ -24,6 +26,8 @@ export function AppFrame() {
   const location = useAppLocation();
   const match = useMemo(() => matchRoute(location.pathname), [location.pathname]);
   const [appIsSearchDialog, setSearchDialog] = useState<SearchDialog>(HIDDEN);
+  // Stays true once offered, so that the prompt plays its closing animation.
+  const [promptNeeded, setPromptNeeded] = useState(false);
 
   useEffect(() => {
     if (!match) appHistory.replace('/');
@@ -35,7 +39,9 @@ export function AppFrame() {
     let active = true;
     const getCLIPBOARD = () => {
       const text = textToOffer(readClipboardText(runtime));
-      if (active && text) setSearchDialog({ visible: true, title: text });
+      if (!active || !text) return;
+      setPromptNeeded(true);
+      setSearchDialog({ visible: true, title: text });
     };
     const onVisibility = () => {
       if (document.visibilityState === 'visible') getCLIPBOARD();
@@ -69,17 +75,21 @@ export function AppFrame() {
     <div className={mainScreen ? 'app-frame app-frame--with-nav' : 'app-frame'}>
       {mainScreen && <BottomNav activeScreen={mainScreen} />}
       {match && <ScreenHost location={location} match={match} />}
-      <Dialog
-        visible={appIsSearchDialog.visible}
-        className="search-prompt"
-        content={<div className="search-prompt__title">{appIsSearchDialog.title}</div>}
-        actions={[
-          [
-            { key: 'cancel', text: '取消', onClick: () => dialogButton(false) },
-            { key: 'search', text: '搜索', bold: true, onClick: () => dialogButton(true) },
-          ],
-        ]}
-      />
+      {promptNeeded && (
+        <Suspense fallback={null}>
+          <Dialog
+            visible={appIsSearchDialog.visible}
+            className="search-prompt"
+            content={<div className="search-prompt__title">{appIsSearchDialog.title}</div>}
+            actions={[
+              [
+                { key: 'cancel', text: '取消', onClick: () => dialogButton(false) },
+                { key: 'search', text: '搜索', bold: true, onClick: () => dialogButton(true) },
+              ],
+            ]}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { AppOutline, EnvironmentOutline, TeamOutline, UnorderedListOutline, UserOutline } from 'antd-mobile-icons';
+import { AppOutline, EnvironmentOutline, TeamOutline, UnorderedListOutline, UserOutline } from '../ui/icons';
 import { push } from './navigation';
 import './BottomNav.css';
 

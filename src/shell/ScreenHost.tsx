@@ -8,7 +8,9 @@ import type { ScreenLocation, ScreenProps } from './screen';
 type ScreenModule = Record<string, ComponentType<ScreenProps>>;
 
 // One chunk per screen, loaded when its row is first shown.
-const screenModules = import.meta.glob<ScreenModule>('../{shopping,goods,community,account,nearby,auth,social,lottery}/*Screen.tsx');
+const screenModules = import.meta.glob<ScreenModule>(
+  '../{shopping,goods,community,account,nearby,auth,social,lottery}/*Screen.tsx',
+);
 const screens = new Map<string, ComponentType<ScreenProps>>();
 
 function placeholderFor(name: string): ComponentType<ScreenProps> {

@@ -31,7 +31,10 @@ export function digestOf(text: string): string {
  * The text to offer as a search, or undefined: every ";" removed, blanks trimmed, and each text
  * offered once (until a different one has been offered in between).
  */
-export function textToOffer(clipboardText: string, storage: Storage = window.localStorage): string | undefined {
+export function textToOffer(
+  clipboardText: string,
+  storage: Storage = window.localStorage,
+): string | undefined {
   if (!clipboardText) return undefined;
   const cleaned = clipboardText.replace(/;/g, '').trim();
   if (!cleaned) return undefined;

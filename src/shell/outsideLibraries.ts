@@ -32,7 +32,9 @@ declare global {
  */
 export function mapPositionService(): PositionService | undefined {
   if (!settings.mapKey || !settings.mapLibraryHost) return undefined;
-  const library = loadScript(`${settings.mapLibraryHost}/maps?v=1.4.3&key=${encodeURIComponent(settings.mapKey)}`);
+  const library = loadScript(
+    `${settings.mapLibraryHost}/maps?v=1.4.3&key=${encodeURIComponent(settings.mapKey)}`,
+  );
   return {
     getCurrentPosition(callback) {
       library.then(
@@ -49,5 +51,6 @@ export function mapPositionService(): PositionService | undefined {
 
 /** The upload library is loaded only when its host is set; by default uploads use the server's store. */
 export function loadUploadLibrary(): void {
-  if (settings.uploadLibraryHost) void loadScript(`${settings.uploadLibraryHost}/aliyun-oss-sdk-6.0.0.min.js`).catch(() => undefined);
+  if (settings.uploadLibraryHost)
+    void loadScript(`${settings.uploadLibraryHost}/aliyun-oss-sdk-6.0.0.min.js`).catch(() => undefined);
 }

@@ -1,5 +1,5 @@
-import { Swiper } from 'antd-mobile';
 import type { ServerRecord } from '../store/types';
+import { Carousel } from '../ui/Carousel';
 
 export interface BannerCarouselProps {
   banners: ServerRecord[];
@@ -11,35 +11,35 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
   return (
     <div className="home-banner">
       {banners.length > 0 && (
-        <Swiper
+        <Carousel
           // A new set of slides starts the carousel afresh.
           key={banners.map((banner) => String(banner.images)).join('|')}
-          autoplay
-          loop
           autoplayInterval={4000}
-          indicatorProps={{ className: 'home-banner__dots' }}
+          loop
+          label="轮播图"
+          className="home-banner__carousel"
+          dotsClassName="home-banner__dots"
         >
           {banners.map((banner, index) => {
             const url = String(banner.url ?? '0');
             const picture = <img src={String(banner.images ?? '')} alt="" />;
-            return (
-              <Swiper.Item key={`${index}:${String(banner.images)}`}>
-                {url === '0' ? (
-                  <div className="home-banner__slide">{picture}</div>
-                ) : (
-                  <button
-                    type="button"
-                    className="home-banner__slide"
-                    aria-label={`轮播图 ${index + 1}`}
-                    onClick={() => onOpen(url)}
-                  >
-                    {picture}
-                  </button>
-                )}
-              </Swiper.Item>
+            return url === '0' ? (
+              <div key={`${index}:${String(banner.images)}`} className="home-banner__slide">
+                {picture}
+              </div>
+            ) : (
+              <button
+                key={`${index}:${String(banner.images)}`}
+                type="button"
+                className="home-banner__slide"
+                aria-label={`轮播图 ${index + 1}`}
+                onClick={() => onOpen(url)}
+              >
+                {picture}
+              </button>
             );
           })}
-        </Swiper>
+        </Carousel>
       )}
     </div>
   );

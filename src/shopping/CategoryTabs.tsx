@@ -1,4 +1,4 @@
-import { DownOutline } from 'antd-mobile-icons';
+import { DownOutline } from '../ui/icons';
 import { useEffect, useRef } from 'react';
 import type { ServerRecord } from '../store/types';
 

@@ -7,7 +7,7 @@ import {
   StarOutline,
   TeamOutline,
   TruckOutline,
-} from 'antd-mobile-icons';
+} from '../ui/icons';
 import type { ReactNode } from 'react';
 
 export type HomeEntryKey =

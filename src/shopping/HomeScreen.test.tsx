@@ -362,6 +362,8 @@ describe('back key', () => {
     vi.useFakeTimers();
     const { press, runtime } = backOnHome();
     press();
+    // The kit's Toast loads on first use.
+    await act(() => vi.dynamicImportSettled());
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByText('再按一次退出')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(940));

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
@@ -12,6 +11,7 @@ import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import type { ServerRecord } from '../store/types';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
+import { showToast } from '../ui/toast';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryTabs } from './CategoryTabs';
 import { GoodsList } from './GoodsList';
@@ -214,14 +214,14 @@ export function HomeScreen({ location, push }: ScreenProps) {
         closeScanner();
         const address = result.text.startsWith('http') ? result.text : 'http://' + result.text;
         if (!isWebAddress(address)) {
-          Toast.show({ content: '无法打开此地址' });
+          showToast('无法打开此地址');
           return;
         }
         push('/newwin/扫码/' + encodeURIComponent(address));
       },
       () => {
         closeScanner();
-        Toast.show({ content: '扫码失败' });
+        showToast('扫码失败');
       },
     );
   };

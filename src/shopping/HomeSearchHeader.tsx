@@ -1,4 +1,4 @@
-import { MessageOutline, ScanningOutline, SearchOutline } from 'antd-mobile-icons';
+import { MessageOutline, ScanningOutline, SearchOutline } from '../ui/icons';
 
 export interface HomeSearchHeaderProps {
   searchValue: string;

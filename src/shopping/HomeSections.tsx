@@ -1,4 +1,4 @@
-import { RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from '../ui/icons';
 import { wholePart } from './goodsFigures';
 import type { GoodsItem } from './homepageSlice';
 

@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
-import { RightOutline, SoundOutline } from 'antd-mobile-icons';
+import { RightOutline, SoundOutline } from '../ui/icons';
 import type { ServerRecord } from '../store/types';
+import { VerticalTicker } from '../ui/VerticalTicker';
 
 export interface NoticeTickerProps {
   notices: ServerRecord[];
@@ -17,26 +17,24 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
       </span>
       <div className="home-notices__lines">
         {notices.length > 0 && (
-          <Swiper
+          <VerticalTicker
             // New notices start the ticker afresh.
             key={notices.map((notice) => String(notice.id)).join('|')}
-            direction="vertical"
-            autoplay
-            loop
-            autoplayInterval={3000}
-            indicator={false}
-            allowTouchMove={false}
-            style={{ '--height': '32px' }}
+            interval={3000}
+            lineHeight={32}
           >
             {notices.map((notice, index) => (
-              <Swiper.Item key={`${index}:${String(notice.id)}`}>
-                <button type="button" className="home-notices__line" onClick={() => onOpen(notice.id)}>
-                  <span className="home-notices__title">{String(notice.title ?? '')}</span>
-                  <RightOutline />
-                </button>
-              </Swiper.Item>
+              <button
+                key={`${index}:${String(notice.id)}`}
+                type="button"
+                className="home-notices__line"
+                onClick={() => onOpen(notice.id)}
+              >
+                <span className="home-notices__title">{String(notice.title ?? '')}</span>
+                <RightOutline />
+              </button>
             ))}
-          </Swiper>
+          </VerticalTicker>
         )}
       </div>
     </section>

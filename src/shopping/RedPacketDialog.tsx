@@ -1,4 +1,4 @@
-import { CloseCircleOutline } from 'antd-mobile-icons';
+import { CloseCircleOutline } from '../ui/icons';
 
 export interface RedPacketDialogProps {
   amount: unknown;

@@ -1,4 +1,4 @@
-import { AppstoreOutline, DownFill, UnorderedListOutline } from 'antd-mobile-icons';
+import { AppstoreOutline, DownFill, UnorderedListOutline } from '../ui/icons';
 import { SortArrows } from '../ui/SortArrows';
 import type { GoodsListClass } from './GoodsList';
 

@@ -1,6 +1,6 @@
-import { Toast } from 'antd-mobile';
 import type { PhoneRuntime } from '../device/PhoneRuntime';
 import { go } from '../shell/navigation';
+import { showToast } from '../ui/toast';
 
 export const QUIT_WINDOW_MS = 1000;
 
@@ -34,7 +34,7 @@ export function installHomeBackHandler(runtime: PhoneRuntime, scanner: ScannerCo
       } else {
         session.setItem('quitTime', 'yes');
         setTimeout(() => session.setItem('quitTime', 'no'), QUIT_WINDOW_MS);
-        Toast.show({ content: '再按一次退出' });
+        showToast('再按一次退出');
       }
       return false;
     }

@@ -1,4 +1,4 @@
-import { LeftOutline } from 'antd-mobile-icons';
+import { LeftOutline } from './icons';
 import { go, push } from '../shell/navigation';
 import './TitleBar.css';
 

@@ -1,0 +1,114 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel, type CarouselProps } from './Carousel';
+
+const WIDTH = 300;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // jsdom lays nothing out and cannot scroll: give the track a width and make glides instant.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+  HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+    this.scrollLeft = typeof options === 'object' ? (options.left ?? 0) : 0;
+    this.dispatchEvent(new Event('scroll'));
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function showCarousel(count: number, props: Omit<CarouselProps, 'children'> = {}) {
+  const view = render(
+    <Carousel label="轮播图" {...props}>
+      {Array.from({ length: count }, (_, index) => (
+        <p key={index}>{`第${index + 1}页`}</p>
+      ))}
+    </Carousel>,
+  );
+  const track = view.container.querySelector<HTMLElement>('.carousel__track')!;
+  return {
+    track,
+    /** Where the track stands, counted in slides, copies included. */
+    position: () => track.scrollLeft / WIDTH,
+    /** The slide its dots mark as shown. */
+    current: () => screen.getAllByRole('button').findIndex((dot) => dot.getAttribute('aria-current')),
+    wait: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
+  };
+}
+
+describe('Carousel', () => {
+  it('shows each slide once to assistive technology, with a dot per slide', () => {
+    const { position, current } = showCarousel(3, { loop: true });
+    expect(screen.getByRole('region', { name: '轮播图' })).toBeInTheDocument();
+    expect(screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'))).toEqual([
+      '1 / 3',
+      '2 / 3',
+      '3 / 3',
+    ]);
+    // The copies that make the loop endless are hidden and take no focus.
+    const [, copy] = screen.getAllByText('第1页').map((text) => text.closest('.carousel__slide'));
+    expect(copy).toHaveAttribute('aria-hidden', 'true');
+    expect(copy).toHaveAttribute('inert');
+    expect(screen.getAllByRole('button').map((dot) => dot.getAttribute('aria-label'))).toEqual([
+      '第 1 张',
+      '第 2 张',
+      '第 3 张',
+    ]);
+    expect(position()).toBe(1);
+    expect(current()).toBe(0);
+  });
+
+  it('shows a single slide without dots and keeps it still', () => {
+    const { position, wait } = showCarousel(1, { loop: true, autoplayInterval: 4000 });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByText('第1页')).toHaveLength(1);
+    wait(8000);
+    expect(position()).toBe(0);
+  });
+
+  it.each<[string, boolean, number[], number[]]>([
+    // The last slide moves on to the copy of the first, which then gives way to the first itself.
+    ['endless', true, [2, 3, 1, 2], [1, 2, 0, 1]],
+    ['rewinding', false, [1, 2, 0, 1], [1, 2, 0, 1]],
+  ])('plays by itself, %s', (_, loop, positions, dots) => {
+    const { position, current, wait } = showCarousel(3, { loop, autoplayInterval: 4000 });
+    for (const [step, expected] of positions.entries()) {
+      wait(3999);
+      expect(position()).not.toBe(expected);
+      // The interval's last millisecond, then time for the scroll to settle.
+      wait(1 + 200);
+      expect([position(), current()]).toEqual([expected, dots[step]]);
+    }
+  });
+
+  it('swiped back from the first slide, lands on the last', () => {
+    const { track, position, current, wait } = showCarousel(3, { loop: true });
+    track.scrollLeft = 0;
+    fireEvent.scroll(track);
+    expect(current()).toBe(2);
+    wait(200);
+    expect(position()).toBe(3);
+  });
+
+  it('waits while a finger holds it, and a full interval after the finger lifts', () => {
+    const { track, position, wait } = showCarousel(3, { loop: true, autoplayInterval: 4000 });
+    fireEvent.touchStart(track);
+    wait(10_000);
+    expect(position()).toBe(1);
+    fireEvent.touchEnd(track);
+    wait(3999);
+    expect(position()).toBe(1);
+    wait(1);
+    expect(position()).toBe(2);
+  });
+
+  it('moves to the slide of a tapped dot', () => {
+    const { position, current } = showCarousel(3, { loop: true });
+    fireEvent.click(screen.getByRole('button', { name: '第 3 张' }));
+    expect([position(), current()]).toEqual([3, 2]);
+  });
+});

@@ -1,0 +1,74 @@
+import { Children, useEffect, useState, type ReactNode } from 'react';
+import './VerticalTicker.css';
+
+export interface VerticalTickerProps {
+  /** One line per child. */
+  children: ReactNode;
+  /** Milliseconds each line stays before the next moves up. */
+  interval?: number;
+  /** Height of one line in pixels, which is also the height of the ticker. */
+  lineHeight?: number;
+  className?: string;
+}
+
+interface TickerState {
+  /** Lines moved up so far; the count of lines means the copy of the first line is showing. */
+  step: number;
+  animate: boolean;
+}
+
+/**
+ * Lines moving up one at a time, endlessly: after the last line comes a copy of the first, and
+ * once it has arrived the ticker jumps, unseen, back to the first line itself.
+ */
+export function VerticalTicker({
+  children,
+  interval = 3000,
+  lineHeight = 32,
+  className,
+}: VerticalTickerProps) {
+  const lines = Children.toArray(children);
+  const count = lines.length;
+  const [state, setState] = useState<TickerState>({ step: 0, animate: false });
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      // Still on the copy means its transition never ended (a hidden page): jump back first.
+      setState(({ step }) =>
+        step >= count ? { step: 0, animate: false } : { step: step + 1, animate: true },
+      );
+    }, interval);
+    return () => clearInterval(timer);
+  }, [count, interval]);
+
+  const backToFirst = () => {
+    if (state.step >= count) setState({ step: 0, animate: false });
+  };
+
+  return (
+    <div
+      className={className ? `vertical-ticker ${className}` : 'vertical-ticker'}
+      style={{ height: lineHeight }}
+    >
+      <div
+        className={
+          state.animate ? 'vertical-ticker__track vertical-ticker__track--moving' : 'vertical-ticker__track'
+        }
+        style={{ transform: `translateY(${-state.step * lineHeight}px)` }}
+        onTransitionEnd={backToFirst}
+      >
+        {lines.map((line, index) => (
+          <div key={index} className="vertical-ticker__line" style={{ height: lineHeight }}>
+            {line}
+          </div>
+        ))}
+        {count > 1 && (
+          <div className="vertical-ticker__line" style={{ height: lineHeight }} aria-hidden="true" inert>
+            {lines[0]}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

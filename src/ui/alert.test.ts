@@ -1,0 +1,42 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dialog } from 'antd-mobile';
+import './antdSetup';
+
+// Each test takes a fresh copy of the module, whose kit is not loaded yet.
+beforeEach(() => vi.resetModules());
+afterEach(() => {
+  Dialog.clear();
+  vi.doUnmock('./kitOverlays');
+  vi.restoreAllMocks();
+});
+
+describe('showAlert', () => {
+  it('shows alerts raised while the kit loads, in the order they were raised', async () => {
+    const { showAlert } = await import('./alert');
+    showAlert('第一条');
+    showAlert(undefined);
+    showAlert(7);
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(3));
+    expect(screen.getAllByRole('dialog').map((box) => box.textContent)).toEqual([
+      '第一条确定',
+      '确定',
+      '7确定',
+    ]);
+  });
+
+  it("falls back to the browser's alert when the kit cannot load, and tries the kit again next time", async () => {
+    const native = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    vi.doMock('./kitOverlays', () => {
+      throw new Error('offline');
+    });
+    const { showAlert } = await import('./alert');
+    showAlert('余额不足');
+    await waitFor(() => expect(native).toHaveBeenCalledWith('余额不足'));
+
+    vi.doUnmock('./kitOverlays');
+    showAlert('已恢复');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('已恢复确定');
+    expect(native).toHaveBeenCalledTimes(1);
+  });
+});
