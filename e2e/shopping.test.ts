@@ -11,6 +11,18 @@ function entryRoutes(page: Page): Promise<string[]> {
   return page.$$eval(`${ENTRIES} a`, (links) => links.map((link) => link.getAttribute('href') ?? ''));
 }
 
+/** The detail routes of a category feed page as the server lists it. */
+function listedRoutes(page: Page, url: string, query: string): Promise<string[]> {
+  return page.evaluate(
+    async ([base, search]) => {
+      const reply = await fetch(`${base}/api/homepage-cate-index?${search}`).then((answer) => answer.json());
+      const goods = reply.data.hot_products_list as Array<{ item_id?: string; num_iid: string }>;
+      return goods.map((item) => `#/gDetail/${item.item_id || item.num_iid}`);
+    },
+    [url, query],
+  );
+}
+
 describe('shopping on the home screen', () => {
   let server: Awaited<ReturnType<typeof startServer>>;
   let browser: Browser;
@@ -59,13 +71,7 @@ describe('shopping on the home screen', () => {
     await page.getByRole('button', { name: /销量/ }).waitFor();
     await expect(page.getByRole('heading', { name: '为你推荐' }).count()).resolves.toBe(0);
     // The feed is that category's first page, as the server lists it.
-    const listed = await page.evaluate(async (url) => {
-      const reply = await fetch(`${url}/api/homepage-cate-index?cid=1&sort=&page=1`).then((answer) =>
-        answer.json(),
-      );
-      const goods = reply.data.hot_products_list as Array<{ item_id?: string; num_iid: string }>;
-      return goods.map((item) => `#/gDetail/${item.item_id || item.num_iid}`);
-    }, server.url);
+    const listed = await listedRoutes(page, server.url, 'cid=1&sort=&page=1');
     await expect.poll(() => entryRoutes(page)).toEqual(listed);
   });
 
@@ -87,5 +93,41 @@ describe('shopping on the home screen', () => {
     await expect(page.getByRole('tab', { name: '女装' }).getAttribute('aria-selected')).resolves.toBe('true');
     await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBe(offset);
     await expect(entryRoutes(page)).resolves.toEqual(shown);
+  });
+
+  it("sorts a tab tapped a moment ago by that tab's goods, and switches the layout", async () => {
+    const quick = await newPhonePage(browser);
+    // A slow category reply: the sort is tapped while the tab's first page is still on its way.
+    await quick.route('**/api/homepage-cate-index*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await quick.goto(`${server.url}/#/`);
+    await quick.getByRole('tab', { name: '男装' }).click();
+    await quick.getByRole('button', { name: /销量/ }).click();
+    // The feed is 男装 by falling sales, as the server lists it, once.
+    const listed = await listedRoutes(quick, server.url, 'cid=2&sort=total_sales_des&page=1');
+    await expect.poll(() => entryRoutes(quick), { timeout: 10_000 }).toEqual(listed);
+    // "切换展示" turns two entries per row into one per row.
+    const first = quick.locator(ENTRIES).first();
+    const twoPerRow = (await first.boundingBox())!.width;
+    await quick.getByRole('button', { name: '切换展示' }).click();
+    await expect.poll(async () => (await first.boundingBox())!.width).toBeGreaterThan(twoPerRow * 1.5);
+    await quick.context().close();
+  });
+
+  it('lets the user tap through while the loading toast shows', async () => {
+    const slow = await newPhonePage(browser);
+    // The home load takes its time, so "Loading..." stays up for a while.
+    await slow.route('**/api/homepage?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await slow.goto(`${server.url}/#/`);
+    await slow.getByText('Loading...').waitFor();
+    // An entry under the toast still takes the tap.
+    await slow.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '天猫' }).click();
+    await slow.waitForFunction(() => window.location.hash === '#/categoryDetail?;tmall');
+    await slow.context().close();
   });
 });

@@ -239,6 +239,18 @@ describe('tabs', () => {
     await waitFor(() => expect(paths()).toEqual(['/api/homepage-cate-index?cid=6&sort=&page=2']));
   });
 
+  it('an offset saved over a feed the store no longer holds (a reload) chooses the tab afresh', async () => {
+    sessionStorage.setItem('CatType', '6');
+    sessionStorage.setItem('CatIdx', '2');
+    saveScroll('/', 640);
+    const { feed, homepage } = renderHome({ homepage: {} });
+    await waitFor(() => expect(paths()).toContain('/api/homepage-cate-index?cid=6&sort=&page=1'));
+    await waitFor(() => expect(homepage()).toMatchObject({ hotProducts: goods(6001), tabList: tabs }));
+    expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
+    expect(feed().scrollTop).toBe(0);
+    expect(sessionStorage.getItem('scroll')).toBe('-1');
+  });
+
   it('an offset saved on another route is left for that route', async () => {
     saveScroll('/categoryDetail?%E8%A3%99;all', 640);
     sessionStorage.setItem('CatType', '6');
@@ -279,6 +291,23 @@ describe('sort tabs', () => {
       await waitFor(() => expect(paths().at(-1)).toBe(`/api/homepage-cate-index?cid=5&sort=${sort}&page=1`));
       await waitFor(() => expect(homepage().page).toBe(2));
     }
+  });
+
+  it("a sort tapped before the tab's first page arrives asks for that tab's category", async () => {
+    serve({
+      '/api/homepage-cate-index': (query) => ({
+        ...ok({ hot_products_list: goods(Number(query.get('cid')) * 1000 + 1) }),
+        delayMs: 60,
+      }),
+    });
+    const { homepage } = renderHome();
+    fireEvent.click(screen.getByRole('tab', { name: '女装' }));
+    fireEvent.click(screen.getByRole('button', { name: /销量/ }));
+    await waitFor(() => expect(paths()).toHaveLength(2));
+    expect(paths()).toContain('/api/homepage-cate-index?cid=5&sort=total_sales_des&page=1');
+    await waitFor(() => expect(homepage()).toMatchObject({ cid: 5, listSort: 'total_sales_des', page: 2 }));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(homepage().hotProducts).toEqual(goods(5001));
   });
 
   it('a "综合排序" entry replaces the feed with that order and closes the menu', async () => {

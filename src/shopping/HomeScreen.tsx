@@ -92,7 +92,12 @@ export function HomeScreen({ location, push }: ScreenProps) {
   const route = scrollRoute(location);
 
   // Taken before the first draw, so that the first draw already shows the tab the offset belongs to.
-  const [savedOffset] = useState(() => takeScroll(route));
+  // It only fits the feed it was saved on: after a reload the slice starts empty, and the
+  // remembered tab is then chosen afresh instead of showing the home feed under that tab.
+  const [savedOffset] = useState(() => {
+    const offset = takeScroll(route);
+    return (store.getState().homepage as HomepageState).hotProducts.length > 0 ? offset : undefined;
+  });
   const [state, setState] = useState<HomeLocalState>(() => ({
     currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
     searchValue: '',
@@ -112,6 +117,9 @@ export function HomeScreen({ location, push }: ScreenProps) {
   const feedRef = useRef<HTMLDivElement>(null);
   // Read when the bottom loader runs: further home pages (true) or category pages (false).
   const indexLoadMore = useRef(savedOffset === undefined || sessionNumber('CatType') === 0);
+  // The category a tab tap chose: sorts and further pages ask for it even before its first page
+  // has set the slice's `cid`. Undefined leaves the choice to the slice (a restored feed).
+  const feedCategory = useRef<string | number | undefined>(undefined);
   const scanner = useRef<ScannerView | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -137,10 +145,12 @@ export function HomeScreen({ location, push }: ScreenProps) {
     if (index === 0) fields.tickerKey = state.tickerKey + 1;
     if (isHomeCategory(id)) {
       indexLoadMore.current = true;
+      feedCategory.current = undefined;
       dispatch(fetchHome('', 'all'));
     } else {
       indexLoadMore.current = false;
-      dispatch(fetchHome(state.sort, 'cate-index', id as string | number));
+      feedCategory.current = id as string | number;
+      dispatch(fetchHome(state.sort, 'cate-index', feedCategory.current));
     }
     patch(fields);
     if (feedRef.current) feedRef.current.scrollTop = 0;
@@ -177,7 +187,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
     if (!feed) return undefined;
     const detach = loadOnScrollBottom(feed, () =>
       homeFeed.loadMore(() => {
-        dispatch(fetchHome('', indexLoadMore.current ? 'index_load_more' : 'load_more'));
+        if (indexLoadMore.current) dispatch(fetchHome('', 'index_load_more'));
+        else dispatch(fetchHome('', 'load_more', feedCategory.current ?? ''));
       }),
     );
     if (savedOffset === undefined) {
@@ -259,7 +270,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   const refetchSorted = (sort: string, type: 'cate-index' | 'total') => {
     resetHomeFeed(store);
-    dispatch(fetchHome(sort, type));
+    dispatch(fetchHome(sort, type, feedCategory.current ?? ''));
   };
 
   const changeFilter = (label: SortTabLabel, value?: string) => {
