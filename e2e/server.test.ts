@@ -12,7 +12,8 @@ describe('the reference server in Chromium', () => {
   let page: Page;
 
   beforeAll(async () => {
-    server = await startServer();
+    // The server as `npm start` runs it, on a free port with a fresh DATA_DIR.
+    server = await startServer({ entry: 'start' });
     browser = await openBrowser();
     page = await newPhonePage(browser);
   });
@@ -42,11 +43,21 @@ describe('the reference server in Chromium', () => {
       { url, ...init },
     );
 
-  it('serves the app at "/"', async () => {
-    // The home page loads from the server's client build.
+  it('serves the app at "/", whose home feed request is answered with goods', async () => {
+    // The home page loads from the server's client build, on the simulated phone.
+    const feed = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/homepage' && url.searchParams.get('page') === '1';
+    });
     const response = await page.goto(`${server.url}/`);
     expect(response?.status()).toBe(200);
     await expect(page.title()).resolves.toBe('Orvane');
+    await expect(page.evaluate(() => window.simulatedPhone !== undefined)).resolves.toBe(true);
+
+    // The app's own first feed request comes back with goods.
+    const home = await (await feed).json();
+    expect(home.ret).toBe(0);
+    expect(home.data.hot_products_list.length).toBeGreaterThan(0);
   });
 
   it('serves a seeded picture the page can load', async () => {
@@ -71,11 +82,14 @@ describe('the reference server in Chromium', () => {
     expect(drawn).toBeGreaterThan(0);
   });
 
-  it('answers the web copy at "/shop/" with the same page', async () => {
+  it('opens a goods share route in the web copy at "/shop/", without the phone runtime', async () => {
+    const item = JSON.parse((await pageFetch('/api/items/100017')).body).data.list;
     // A shared goods link opens the web copy on its share route.
     const response = await page.goto(`${server.url}/shop/#/gDetailShare/100017`);
     expect(response?.status()).toBe(200);
     await expect(page.title()).resolves.toBe('Orvane');
+    await page.getByRole('heading', { level: 1, name: item.title }).waitFor();
+    await expect(page.evaluate(() => window.simulatedPhone === undefined)).resolves.toBe(true);
   });
 
   it('signs in with a code from the development outbox and keeps a change across a restart', async () => {

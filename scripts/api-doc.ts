@@ -2,6 +2,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { format, resolveConfig } from 'prettier';
 import { fileURLToPath } from 'node:url';
 import { CONTRACT, type ContractRow } from '../server/contract.ts';
+import { SIMULATED_IDENTITIES } from '../server/seed/identities.ts';
+import { DEMO_USERS } from '../server/seed/seed.ts';
+import { readSettings, SETTING_VARIABLES, type Settings } from '../server/settings.ts';
 
 /**
  * Writes the README's API section from the contract table, between the markers
@@ -35,6 +38,43 @@ function refusalOf(row: ContractRow): string {
   return forms.join('; ');
 }
 
+/** A setting's default as the README shows it: from an empty environment, without this machine's paths. */
+function defaultOf(setting: keyof Settings, defaults: Settings): string {
+  if (setting === 'dataDir') return '`./data`';
+  if (setting === 'production') return '`development`';
+  const value = defaults[setting];
+  return value === '' ? 'empty' : `\`${String(value)}\``;
+}
+
+function serverLines(): string[] {
+  const defaults = readSettings({});
+  const identities = (provider: 'weixin' | 'qq', bound: boolean) =>
+    SIMULATED_IDENTITIES.filter((i) => i.provider === provider && (i.userId !== null) === bound)
+      .map((i) => `${i.nickname} (\`${i.openid}\`)`)
+      .join(', ');
+  return [
+    '### Server settings',
+    '',
+    'Environment variables of the reference server, each with a default that suits a development machine:',
+    '',
+    '| variable | default | meaning |',
+    '|---|---|---|',
+    ...SETTING_VARIABLES.map(
+      ([variable, setting, meaning]) =>
+        `| \`${variable}\` | ${defaultOf(setting, defaults)} | ${cell(meaning)} |`,
+    ),
+    '',
+    '### Demo accounts',
+    '',
+    'Sign in with a phone number and the SMS code that the development server writes to its log and to `GET /dev/sms-outbox?phone=<phone>` (one code a minute per phone); a first sign-in with a new phone creates its account. The seeded demo accounts:',
+    '',
+    ...Object.values(DEMO_USERS).map((user) => `- \`${user.phone}\`: ${user.about}.`),
+    '',
+    `Simulated WeChat identities: ${identities('weixin', true)} signs in directly; ${identities('weixin', false)} have no phone yet (1003, then the phone binding). QQ: ${identities('qq', true)} signs in directly; ${identities('qq', false)} have no phone yet. Recharge card codes for trying the recharge are written to the log when the database is first seeded.`,
+    '',
+  ];
+}
+
 export function apiSection(): string {
   const lines: string[] = [
     'Generated from `server/contract.ts` by `node --import tsx scripts/api-doc.ts`; do not edit by hand.',
@@ -62,6 +102,7 @@ export function apiSection(): string {
     lines.push('');
   }
   lines.push(
+    ...serverLines(),
     '### Object store',
     '',
     '- `GET /api/oss-upload-token` (signed in) answers `region` "local", `bucket` "orvane", `AccessKeyId`, `AccessKeySecret`, `SecurityToken`, `endpoint` ("<origin>/objects/") and `expiration` (at most 15 minutes).',

@@ -7,7 +7,7 @@ import { readSettings } from '../server/settings.ts';
  * Vite forwards the server's paths, so the app talks to one origin as in production.
  */
 const settings = readSettings();
-const api = await buildApp({ dataDir: settings.dataDir, logger: { level: process.env.LOG_LEVEL ?? 'info' } });
+const api = await buildApp({ dataDir: settings.dataDir, logger: { level: settings.logLevel } });
 await api.listen({ port: settings.port, host: settings.host });
 const target = `http://${settings.host}:${settings.port}`;
 

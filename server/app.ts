@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { openDatabase } from './db/database';
 import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelope';
 import { loadIdentitySecret } from './identity';
@@ -51,6 +56,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { allowUnionTypes: true } },
     // Ids in paths are long digit strings; keep them as text.
     routerOptions: { maxParamLength: 300 },
+    // Errors raised before routing (a path with broken percent-encoding) answer the envelope too.
+    frameworkErrors: (_error, _request, reply) => {
+      const body: Envelope = { ret: RET_REFUSED, msg: '请求地址格式错误' };
+      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(body);
+    },
   });
 
   const db = openDatabase(settings.dataDir);

@@ -103,3 +103,49 @@ describe('the contract table', () => {
     }
   });
 });
+
+describe('public requests', () => {
+  it('treat an unknown token as a visitor instead of answering 999', async () => {
+    t = await testApp();
+    for (const row of CONTRACT.filter((r) => !r.signIn)) {
+      const reply = await send(t, row, 'not-a-token-this-server-issued');
+      expect(reply.body.ret, `${row.operation}: ${reply.body.msg}`).toBe(0);
+    }
+  });
+});
+
+describe('reply details the client relies on', () => {
+  const call = (url: string, token?: string) => t!.call('GET', url, { token });
+
+  it.each(['/api/homepage?page=1', '/api/homepage-cate-index?cid=2&sort=&page=1'])(
+    '%s puts the home tab first in both tab lists, with id 0',
+    async (url) => {
+      t = await testApp();
+      const { data } = (await call(url)).body;
+      expect(data.head_cate_short_list[0]).toMatchObject({ id: 0 });
+      expect(data.head_cate_all_list[0]).toMatchObject({ id: 0 });
+      expect(data.head_cate_short_list.slice(1).every((c: { id: number }) => c.id > 0)).toBe(true);
+    },
+  );
+
+  it('finds a goods item by its item_id or its num_iid, and one without item_id by num_iid', async () => {
+    t = await testApp();
+    const byItemId = (await call('/api/items/100017')).body.data.list;
+    const byNumIid = (await call(`/api/items/${byItemId.num_iid}`)).body.data.list;
+    expect(byNumIid).toEqual(byItemId);
+    const { num_iid } = t.app.services.db
+      .prepare('SELECT num_iid FROM goods WHERE item_id IS NULL LIMIT 1')
+      .get() as { num_iid: string };
+    const without = await call(`/api/items/${num_iid}`);
+    expect(without.body).toMatchObject({ ret: 0, data: { list: { num_iid } } });
+    expect(without.body.data.list.item_id).toBeUndefined();
+    expect((await call(`/api/item-contents-show/${num_iid}`)).body.data.length).toBeGreaterThan(0);
+  });
+
+  it('counts unread messages for the signed-in user and 0 for a visitor', async () => {
+    t = await testApp();
+    expect((await call('/api/user-push-message')).body.data.count).toBe(0);
+    const token = t.tokenFor(DEMO_USERS.chengzi.id);
+    expect((await call('/api/user-push-message', token)).body.data.count).toBeGreaterThan(0);
+  });
+});

@@ -99,6 +99,23 @@ const CONTENT_FIELDS = [
   'user.avatar',
   'user.nickname',
   'user.id',
+  'user.name',
+  'user.scores',
+];
+
+/** The resume record as the editor copies it into its form. */
+const RESUME_FIELDS = [
+  'username',
+  'intention',
+  'phone',
+  'province_code',
+  'city_code',
+  'district_code',
+  'sex',
+  'age',
+  'email',
+  'works',
+  'tpl_type',
 ];
 
 const refused = (when: string) => ({ status: 200, ret: -1, when });
@@ -625,10 +642,10 @@ export const CONTRACT: ContractRow[] = [
     success: "the user's resume, or `myresume` null when there is none",
     refusal: needsSignIn,
     reads: [
-      'data.myresume?.username',
-      'data.myresume?.province_code',
+      ...RESUME_FIELDS.map((f) => `data.myresume?.${f}`),
+      'data.myresume?.province.name',
       'data.myresume?.city.name',
-      'data.myresume?.tpl_type',
+      'data.myresume?.district.name',
     ],
     example: { url: '/api/user-myresume' },
   },
@@ -852,7 +869,7 @@ export const CONTRACT: ContractRow[] = [
       'data.prizes[].cover',
       'data.win_logs[].created_at',
       'data.win_logs[].user.phone',
-      'data.win_logs[].prize?',
+      'data.win_logs[].prize?.title',
     ],
     example: { url: '/api/lucky-draw' },
   },
@@ -1049,7 +1066,10 @@ export const CONTRACT: ContractRow[] = [
     signIn: true,
     failurePath: true,
     success: 'the new topic',
-    refusal: refusedAs(400, 'empty post, unknown tab, pictures from elsewhere, or a second resume'),
+    refusal: refusedAs(
+      400,
+      'empty post, unknown tab or pictures from elsewhere (a first resume is refused with HTTP 200: bad fields or a second resume)',
+    ),
     reads: ['data.id'],
     example: { url: '/api/topic', body: { type: '2', content: '今天的晚霞太美了！', images: [] } },
   },
@@ -1175,9 +1195,8 @@ export const CONTRACT: ContractRow[] = [
     group: 'direct',
     method: 'GET',
     path: '/users',
-    query: ['page'],
     signIn: true,
-    success: 'a page of users (public fields)',
+    success: 'a page of users (public fields); the client sends no query, a `page` query picks a later page',
     refusal: needsSignIn,
     reads: ['data.list[].id', 'data.list[].nickname', 'data.list[].avatar'],
     example: { url: '/users' },

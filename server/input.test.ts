@@ -131,7 +131,7 @@ const BAD: Row[] = [
         tpl_type: '',
       },
     },
-    400,
+    200,
   ],
   [
     'resume update with works over 100 characters',
@@ -170,6 +170,8 @@ const BAD: Row[] = [
   ],
   ['follow an unknown user', 'POST', '/api/auth-follow-user?follow_uid=abc', 'abc', 200],
   ['unknown API route', 'GET', '/api/does-not-exist', undefined, 404],
+  ['a path with broken percent-encoding', 'GET', '/api/user/%E4', undefined, 400],
+  ['a first resume without the resume', 'POST', '/api/topic', { type: 3, content: '简历' }, 200],
 ];
 
 async function send(method: string, url: string, body: unknown) {
@@ -231,6 +233,16 @@ describe('tolerant input', () => {
       payload: '',
     });
     expect(JSON.parse(empty.body)).toMatchObject({ ret: 0, data: { share_count: 2 } });
+  });
+
+  it('takes a nickname change whose record carries the unchanged avatar under another host name', async () => {
+    const profile = (await t.call('GET', '/api/profile', { token })).body.data.data;
+    const elsewhere = new URL(new URL(profile.avatar).pathname, 'http://127.0.0.1:8080').href;
+    const reply = await t.call('PATCH', `/api/user/${profile.id}`, {
+      token,
+      body: { ...profile, avatar: elsewhere, nickname: '换个名字' },
+    });
+    expect(reply.body).toMatchObject({ ret: 0, data: { nickname: '换个名字', avatar: profile.avatar } });
   });
 
   it('searches a Chinese title text whole and sorts by an allowed order', async () => {

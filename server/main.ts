@@ -4,7 +4,7 @@ import { readSettings } from './settings';
 const settings = readSettings();
 const app = await buildApp({
   dataDir: settings.dataDir,
-  logger: { level: process.env.LOG_LEVEL ?? 'info', redact: ['req.headers.authorization'] },
+  logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
 });
 
 const stop = async (signal: string) => {

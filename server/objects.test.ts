@@ -79,6 +79,7 @@ describe('the object store', () => {
       '/img/goods/17_240x240.jpg',
       '/img/goods/17-2_800x800.jpg',
       '/img/cate/101_40x40.jpg',
+      '/img/cate/home_8x8.png',
       '/img/avatar/u19',
     ]) {
       const picture = await t.app.inject({ url });

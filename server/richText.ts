@@ -25,11 +25,15 @@ const RICH: sanitizeHtml.IOptions = {
 
 export const sanitizeRichText = (html: string): string => sanitizeHtml(html, RICH).trim();
 
-/** Comments and names are plain text: every tag is dropped. */
+/**
+ * Comments and names are plain text: every tag is dropped and the escapes sanitize-html adds are
+ * undone, "&amp;" last so that a typed "&amp;lt;" stays as typed instead of becoming "<".
+ */
 export const plainText = (text: string): string =>
   sanitizeHtml(text, { allowedTags: [], allowedAttributes: {} })
-    .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
     .trim();

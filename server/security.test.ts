@@ -238,6 +238,12 @@ describe('security', () => {
     expect(posted.body.ret).toBe(0);
     const floors = await t.call('GET', `/api/comment?tid=${posted.body.data.id}`, { token });
     expect(floors.body.data.data[0].content).toBe('<p>好<strong>物</strong></p>');
+    // Comments are plain text: tags go, and a typed escape is kept as typed, not decoded twice.
+    const comment = await t.call('POST', '/api/comment', {
+      token,
+      body: { tid: posted.body.data.id, content: '<b>Tom</b> &amp;lt;3 Jerry' },
+    });
+    expect(comment.body.data.content).toBe('Tom &lt;3 Jerry');
     for (const word of ['%', '_', "' OR 1=1 --"]) {
       const found = await t.call('GET', `/api/cate-list?title=${encodeURIComponent(word)}&sort=&page=1`);
       expect(found.body).toMatchObject({ ret: 0, data: { goods_list: [] } });

@@ -50,7 +50,66 @@ export interface Settings {
   officeMobile: string;
   /** SIGN_IN_SCORE: points that the daily sign-in gives. */
   signInScore: number;
+  /** LOG_LEVEL: the server log's level; "info" and below show every SMS code sent in development. */
+  logLevel: string;
 }
+
+/** The environment variables with the setting each fills and its meaning, for the README. */
+export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof Settings, meaning: string]> =
+  [
+    ['PORT', 'port', 'the port to listen on'],
+    ['HOST', 'host', 'the address to listen on (the loopback address keeps a development server private)'],
+    ['DATA_DIR', 'dataDir', 'the database file, uploaded objects and the generated identity secret'],
+    [
+      'NODE_ENV',
+      'production',
+      '`production` switches off the development outbox and the simulated identities',
+    ],
+    [
+      'WEB_ADDRESS',
+      'webAddress',
+      "the service's web address that share redirects may lead to (empty: the request's own origin)",
+    ],
+    [
+      'IDENTITY_SECRET',
+      'identitySecret',
+      'key of the signed development identities (empty: a random key kept in DATA_DIR)',
+    ],
+    ['TOKEN_TTL_DAYS', 'tokenTtlDays', 'lifetime of an access token, in days'],
+    ['SMS_CODE_TTL_SECONDS', 'smsCodeTtlSeconds', 'how long an SMS code stays valid'],
+    ['SMS_RESEND_SECONDS', 'smsResendSeconds', 'the pause between two codes for one phone'],
+    ['SMS_MAX_WRONG_TRIES', 'smsMaxWrongTries', 'wrong entries after which a code is spent'],
+    [
+      'SMS_SENDS_PER_ADDRESS_PER_HOUR',
+      'smsSendsPerAddressPerHour',
+      'code requests one client address may make in an hour',
+    ],
+    [
+      'CODE_TRIES_PER_ADDRESS_PER_HOUR',
+      'codeTriesPerAddressPerHour',
+      'sign-in or phone-change attempts one client address may make in an hour',
+    ],
+    [
+      'IDENTITY_BIND_WINDOW_SECONDS',
+      'identityBindWindowSeconds',
+      'how recent a 1003 answer must be for a phone binding',
+    ],
+    [
+      'RECHARGE_TRIES_PER_HOUR',
+      'rechargeTriesPerHour',
+      'recharge card attempts per user and per client address in an hour',
+    ],
+    ['UPLOAD_TOKEN_TTL_SECONDS', 'uploadTokenTtlSeconds', 'lifetime of upload credentials (at most 900)'],
+    ['OBJECT_MAX_BYTES', 'objectMaxBytes', 'the largest object accepted'],
+    ['OBJECT_QUOTA_BYTES', 'objectQuotaBytes', 'the total a user may keep in the object store'],
+    ['UTC_OFFSET_MINUTES', 'utcOffsetMinutes', "the service's time zone, for calendar days and months"],
+    ['COUPON_PAGE_URL', 'couponPageUrl', 'the coupon pages (root-relative: the stand-in served here)'],
+    ['PINTUAN_PAGE_URL', 'pintuanPageUrl', 'the group-buy pages'],
+    ['JUHUASUAN_URL', 'juhuasuanUrl', 'the Juhuasuan page'],
+    ['OFFICE_MOBILE', 'officeMobile', 'the customer-service phone number shown in the user centre'],
+    ['SIGN_IN_SCORE', 'signInScore', 'points that the daily sign-in gives'],
+    ['LOG_LEVEL', 'logLevel', 'the log level (`info` shows every SMS code sent)'],
+  ];
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const text = (name: string, fallback: string): string => {
@@ -85,5 +144,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     juhuasuanUrl: text('JUHUASUAN_URL', '/pages/juhuasuan?from=app&tab=today#top'),
     officeMobile: text('OFFICE_MOBILE', '400-820-6688'),
     signInScore: integer('SIGN_IN_SCORE', 10),
+    logLevel: text('LOG_LEVEL', 'info'),
   };
 }

@@ -60,12 +60,16 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
+/** What starts the server: `npm start`'s script (which first builds the client when it is stale) or the server alone. */
+const ENTRY = { start: 'scripts/start.ts', server: 'server/main.ts' } as const;
+
 /**
- * Starts the real reference server (`node --import tsx server/main.ts`) on a free loopback port
- * with a fresh temporary DATA_DIR unless one is given, and waits until it answers.
+ * Starts the real reference server (`node --import tsx server/main.ts`, or `npm start`'s
+ * `scripts/start.ts` with `entry: 'start'`) on a free loopback port with a fresh temporary
+ * DATA_DIR unless one is given, and waits until it answers.
  */
 export async function startServer(
-  options: { dataDir?: string; env?: Record<string, string> } = {},
+  options: { dataDir?: string; env?: Record<string, string>; entry?: keyof typeof ENTRY } = {},
 ): Promise<RunningServer> {
   const ownDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'orvane-e2e-'));
@@ -76,7 +80,7 @@ export async function startServer(
 
   const launch = async () => {
     lines = [];
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    child = spawn(process.execPath, ['--import', 'tsx', ENTRY[options.entry ?? 'server']], {
       cwd: ROOT,
       env: {
         ...process.env,

@@ -5,7 +5,8 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
+// A joined path: Vite rewrites `new URL(..., import.meta.url)` to an asset address when browser-like tests import the server.
+const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 /** Opens (or creates) the database in `dataDir` and applies the migrations it has not seen yet. */
 export function openDatabase(dataDir: string): Db {

@@ -110,8 +110,10 @@ export class GoodsRepository {
 
   /** An item by its `item_id`, or by its `num_iid` for items that have none. */
   find(id: string): GoodsRow | undefined {
-    return this.db.prepare('SELECT * FROM goods WHERE item_id = ? OR num_iid = ? LIMIT 1').get(id, id) as
-      GoodsRow | undefined;
+    // An item_id match wins over another item's num_iid that happens to read the same.
+    return this.db
+      .prepare('SELECT * FROM goods WHERE item_id = ? OR num_iid = ? ORDER BY item_id = ? DESC LIMIT 1')
+      .get(id, id, id) as GoodsRow | undefined;
   }
 
   byId(id: number): GoodsRow | undefined {

@@ -25,6 +25,16 @@ const ORDER_STATE = ['', '已付款', '已结算', '维权中'];
 
 const anyBody = { type: 'object' };
 
+/** The root-relative form of an address as stored ("/img/avatar/1"), or null when it is none. */
+function pathOf(address: string): string | null {
+  try {
+    const url = new URL(address, 'http://localhost');
+    return `${url.pathname}${url.search}`;
+  } catch {
+    return null;
+  }
+}
+
 /** The record body of the address forms; `id` and `user_id` are never read. */
 function addressInput(body: Record<string, unknown>): AddressInput {
   const receiver = plainText(textField(body, 'receiver', '收货人', { required: true, max: 20 }));
@@ -141,9 +151,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       let avatar = user.avatar;
       if (body.avatar !== undefined && body.avatar !== null && body.avatar !== '') {
         if (typeof body.avatar !== 'string' || body.avatar.length > 500) throw new Refusal('头像图片无效');
-        const current = absolutizer(request)(user.avatar);
-        // The client sends its whole record back; an unchanged avatar is not a change.
-        if (body.avatar !== current && body.avatar !== user.avatar) {
+        // The client sends its whole record back; an unchanged avatar is not a change, whichever
+        // host name the record was read through.
+        if (pathOf(body.avatar) !== user.avatar) {
           const own = ownObjectPath(services, request, userId, body.avatar);
           if (!own) throw new Refusal('头像必须是上传到本站的图片');
           avatar = own;

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-const REPOSITORY_DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+// A joined path: Vite rewrites `new URL(..., import.meta.url)` to an asset address when browser-like tests import the server.
+const REPOSITORY_DIST = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 
 /**
  * The client build: the same index.html at "/" (the app on the simulated phone runtime) and at

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ok, Refusal } from '../envelope';
+import { ok, Refusal, type Envelope } from '../envelope';
 import { bodyRecord, parseId, parsePage } from '../input';
 import { ownObjectPath, storeObject } from '../objectStore';
 import { resumeRecord } from '../present';
@@ -118,8 +118,15 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       if (!TOPIC_TABS.some((tab) => tab.type === type)) throw new Refusal('请选择发布的版块');
       const now = services.now();
       if (type === 3) {
-        const { topicId, resumeId } = community.publishResume(userId, resumeInput(body.apply_job), now);
-        return ok({ id: topicId, type, resume_id: resumeId }, '发布成功');
+        // The resume editor reads refusals from the reply, not from the failure path as the post
+        // editor does, so a first resume is refused with HTTP 200.
+        try {
+          const { topicId, resumeId } = community.publishResume(userId, resumeInput(body.apply_job), now);
+          return ok({ id: topicId, type, resume_id: resumeId }, '发布成功');
+        } catch (error) {
+          if (error instanceof Refusal) return { ret: error.ret, msg: error.message } satisfies Envelope;
+          throw error;
+        }
       }
       const raw = body.content ?? '';
       if (typeof raw !== 'string' || raw.length > 4 * MAX_POST_CHARS)

@@ -18,7 +18,7 @@ const KINDS: Record<string, { width: number; height: number; draw: Drawing }> = 
   tpl: { width: 750, height: 1200, draw: template },
 };
 
-const FILE = /^([a-z0-9-]{1,40})(_\d{2,4}x\d{2,4})?(\.(jpe?g|png|webp|svg))?$/i;
+const FILE = /^([a-z0-9-]{1,40})(_\d{1,4}x\d{1,4})?(\.(jpe?g|png|webp|svg))?$/i;
 
 type Drawing = (w: number, h: number, pick: (n: number) => number) => string;
 

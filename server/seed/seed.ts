@@ -3,12 +3,19 @@ import { sanitizeRichText } from '../richText';
 import { insertRechargeCards } from '../repositories/rechargeCodes';
 import { SIMULATED_IDENTITIES } from './identities';
 
-/** The two demo accounts; the README lists their phones. */
+/** The two demo accounts; the README lists their phones with these notes. */
 export const DEMO_USERS = {
-  /** Alipay bound, partner shop, resume, WeChat bound, enough points to draw. */
-  chengzi: { id: 1, phone: '13800138000' },
-  /** No Alipay account (1002), no resume, QQ bound. */
-  amu: { id: 2, phone: '13900139000' },
+  chengzi: {
+    id: 1,
+    phone: '13800138000',
+    about:
+      "Alipay account bound, a partner shop with this month's figures, a resume, WeChat bound, points enough to draw",
+  },
+  amu: {
+    id: 2,
+    phone: '13900139000',
+    about: 'no Alipay account (the withdrawal screen answers 1002), no resume, QQ bound',
+  },
 } as const;
 
 const DAY = 86_400_000;

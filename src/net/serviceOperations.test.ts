@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../../server/app';
 import { apiClient, RequestFailure } from './ApiClient';
 import { storeToken } from './token';
 import { startTestServer, type TestServer } from './testServer';
@@ -309,6 +314,40 @@ describe('service operations', () => {
       expect(received.headers['content-type']).toBe('application/json');
       expect(JSON.parse(received.body)).toEqual(body);
     }
+  });
+});
+
+describe('against the reference server', () => {
+  let app: FastifyInstance;
+  let dataDir: string;
+  /** The route pattern that took each request; the file fallback ("/*") means no route of its own. */
+  const routes: Array<string | undefined> = [];
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'orvane-net-'));
+    app = await buildApp({ dataDir, settings: { production: false } });
+    app.addHook('onResponse', async (request) => {
+      routes.push(request.routeOptions.url);
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    apiClient.setBaseUrl(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
+  });
+  afterAll(async () => {
+    apiClient.setBaseUrl(server.url);
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    routes.length = 0;
+  });
+
+  it.each(rows)('%s reaches a route of its own', async (_name, send) => {
+    // Refusals and sign-in answers are fine here: only a request that no route takes is a fault.
+    await send().catch(() => undefined);
+    expect(routes).toHaveLength(1);
+    expect(routes[0]).toBeDefined();
+    expect(routes[0]).not.toBe('/*');
   });
 });
 
