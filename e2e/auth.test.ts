@@ -5,9 +5,10 @@ import { startServer } from './support/server';
 
 // Each journey asks for codes for its own phone: the server sends one code a minute per phone.
 const PHONES = { redPacket: '13700000001', binding: '13700000002', wrongCode: '13700000003' };
-// The second simulated WeChat account has no phone yet; the first QQ account has one.
+// The second simulated WeChat and QQ accounts have no phone yet; the first QQ account has one.
 const WEIXIN_WITHOUT_PHONE = { index: 1, openid: 'o-wx-new-xiaoyu' };
 const QQ_WITH_PHONE = { index: 0 };
+const QQ_WITHOUT_PHONE = { index: 1, openid: 'QQ-NEW-TIANTIAN' };
 
 describe('signing in on the reference server', () => {
   let server: Awaited<ReturnType<typeof startServer>>;
@@ -160,6 +161,32 @@ describe('signing in on the reference server', () => {
     expect(stored[0]).toMatch(/.{16,}/);
     // Only a phone sign-in writes the unread count.
     expect(stored[1]).toBeNull();
+  });
+
+  it('steps back from the binding screen to the login screen, and past the screen that asked', async () => {
+    // A visitor opens an item from the home feed and taps collect, which needs an account.
+    await page.goto(`${server.url}/#/`);
+    await page.locator('[data-testid=home-feed] .goods-list > li a').first().click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await page.getByRole('button', { name: '收藏' }).click();
+    await loginShown();
+
+    // QQ sign-in with an account that has no phone opens the binding screen.
+    await page.getByRole('button', { name: 'QQ登录' }).click();
+    await page.evaluate((index) => window.simulatedPhone!.chooseAccount('qq', index), QQ_WITHOUT_PHONE.index);
+    await hashIs(`#/gbinding/qq/${QQ_WITHOUT_PHONE.openid}`);
+    await page.getByRole('button', { name: '绑定手机号' }).waitFor();
+
+    // The back key on the binding screen goes back one entry, to the login screen.
+    await page.evaluate(() => window.simulatedPhone!.pressBack());
+    await loginShown();
+    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('yes');
+
+    // On the login screen it goes back two: past the item that asked, to the home screen.
+    await page.evaluate(() => window.simulatedPhone!.pressBack());
+    await hashIs('#/');
+    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('no');
+    await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBeNull();
   });
 
   it("shows the server's message for a wrong code and stays on the login screen", async () => {

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
+import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
+import { matchRoute } from '../shell/routeTable';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { showAlert } from '../ui/alert';
 import { QqMark, WeixinMark } from './authArtwork';
@@ -33,9 +35,18 @@ export function LoginScreen({ push, go }: ScreenProps) {
   const exit = useScreenExit();
 
   // While "yes", the back key goes back two entries, past the screen that asked for the sign-in.
+  // It follows the location, not only this screen's end: the next screen may still be loading
+  // when the location has left, and a back key pressed meanwhile must go back one entry.
   useScreenLifecycle(() => {
-    window.sessionStorage.setItem('isLoginView', 'yes');
-    return () => window.sessionStorage.setItem('isLoginView', 'no');
+    const mark = (shown: boolean) => window.sessionStorage.setItem('isLoginView', shown ? 'yes' : 'no');
+    mark(true);
+    const stopFollowing = appHistory.listen(({ location: next }) =>
+      mark(matchRoute(next.pathname)?.row.path === LOGIN_ROUTE),
+    );
+    return () => {
+      stopFollowing();
+      mark(false);
+    };
   });
 
   // The countdown starts at the press; only a refused request gives the button back early.

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginWeixin, sendSmsCode } from '../net/goodsService';
+import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import { deferred, renderScreen, signInStorage } from './authTestKit';
 import { BindPhoneScreen } from './BindPhoneScreen';
@@ -237,6 +238,19 @@ describe('a screen that ends', () => {
     const { unmount } = renderScreen(LoginScreen, { path: '/glogin' });
     expect(window.sessionStorage.getItem('isLoginView')).toBe('yes');
     unmount();
+    expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
+  });
+
+  it('turns "isLoginView" to "no" as soon as the location leaves, before the screen has ended', () => {
+    act(() => appHistory.replace('/glogin'));
+    const { unmount } = renderScreen(LoginScreen, { path: '/glogin' });
+    // The binding screen may still be loading: the back key must go back one entry meanwhile.
+    act(() => appHistory.push('/gbinding/qq/q1'));
+    expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
+    act(() => appHistory.push('/glogin'));
+    expect(window.sessionStorage.getItem('isLoginView')).toBe('yes');
+    unmount();
+    act(() => appHistory.push('/glogin'));
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
   });
 

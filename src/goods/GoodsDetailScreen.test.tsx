@@ -104,10 +104,14 @@ describe('points', () => {
 });
 
 describe('goodsShareLink', () => {
-  it('wraps the web copy share page, encoded, in the web redirect page', () => {
-    expect(goodsShareLink('123', 'http://web.example:8080')).toBe(
-      'http://web.example:8080/shop/redirect.html?app3Redirect=' +
-        'http%3A%2F%2Fweb.example%3A8080%2Fshop%2F%23%2FgDetailShare%2F123',
+  it.each([
+    ['a plain id', '123', 'http%3A%2F%2Fweb.example%3A8080%2Fshop%2F%23%2FgDetailShare%2F123'],
+    // Encoded once as a route segment, then again with the whole inner address: the recipient's
+    // route keeps "12#34" as one id instead of cutting it at a second "#".
+    ['an id holding "#"', '12#34', 'http%3A%2F%2Fweb.example%3A8080%2Fshop%2F%23%2FgDetailShare%2F12%252334'],
+  ])('wraps the web copy share page of %s, encoded, in the web redirect page', (_, id, inner) => {
+    expect(goodsShareLink(id, 'http://web.example:8080')).toBe(
+      `http://web.example:8080/shop/redirect.html?app3Redirect=${inner}`,
     );
   });
 });

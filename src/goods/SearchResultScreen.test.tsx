@@ -237,6 +237,19 @@ describe('SearchResultScreen sorting and searching', () => {
     );
   });
 
+  it.each([
+    ['优惠券面值由高到低', 'coupon_des'],
+    ['优惠券面值由低到高', 'coupon_asc'],
+    ['预估收益值由高到低', 'tk_rate_des'],
+    ['预估收益值由低到高', 'tk_rate_asc'],
+  ])('panel entry "%s" requests page 1 sorted by %s', async (label, sort) => {
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(listRequests()[0]).toMatchObject({ path: '/api/cate-list', title: '手机', sort, page: '1' });
+  });
+
   it('sorts the text in the box even before it is submitted, within the held list type', async () => {
     await opened('/categoryDetail?%E6%89%8B%E6%9C%BA;tmall');
     const box = screen.getByRole('searchbox');

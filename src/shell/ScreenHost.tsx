@@ -51,11 +51,13 @@ export function screenLocationOf(location: Location, match: RouteMatch): ScreenL
 /**
  * Shows the screen of the matched row. The instance is keyed by its screen, so it lives while
  * consecutive locations match rows of that screen and ends before the next screen first shows.
+ * The loading boundary is keyed too: an unkeyed one keeps the leaving screen mounted (hidden)
+ * until the next screen's code has loaded, so its end would run late.
  */
 export function ScreenHost({ location, match }: { location: Location; match: RouteMatch }) {
   const Screen = screenComponent(match.row.screen);
   return (
-    <Suspense fallback={<div className="screen-loading" aria-busy="true" />}>
+    <Suspense key={match.row.screen} fallback={<div className="screen-loading" aria-busy="true" />}>
       <Screen
         key={match.row.screen}
         location={screenLocationOf(location, match)}
