@@ -1,4 +1,5 @@
 // Adds up the JSON reports of every test run into one closing line: "N passed, N failed".
+// A test file that fails before any of its tests runs (a broken import, say) counts as one failure.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,6 +11,9 @@ if (existsSync(folder)) {
     const report = JSON.parse(readFileSync(join(folder, name), 'utf8'));
     passed += report.numPassedTests ?? 0;
     failed += report.numFailedTests ?? 0;
+    for (const file of report.testResults ?? []) {
+      if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) failed += 1;
+    }
   }
 }
 console.log(`${passed} passed, ${failed} failed`);

@@ -9,7 +9,8 @@ describe('the app shell in a phone-sized Chromium', () => {
   let page: Page;
 
   beforeAll(async () => {
-    server = await startServer();
+    // The server as `npm start` runs it, on a free port with a fresh DATA_DIR.
+    server = await startServer({ entry: 'start' });
     browser = await openBrowser();
     page = await newPhonePage(browser);
   });
@@ -34,14 +35,34 @@ describe('the app shell in a phone-sized Chromium', () => {
     await page.waitForFunction(() => window.location.hash === '#/');
   });
 
+  it('moves between the main screens and follows a tapped push notice', async () => {
+    // The user taps 社区 in the bottom navigation.
+    await page.locator('.bottom-nav').getByText('社区', { exact: true }).click();
+    await page.waitForFunction(() => window.location.hash === '#/community');
+
+    // A push notice carrying "/notices" is tapped: its screen shows, without the bottom navigation.
+    await page.evaluate(() => window.simulatedPhone!.tapNotice('/notices'));
+    await page.waitForFunction(() => window.location.hash === '#/notices');
+    await expect.poll(() => page.locator('.bottom-nav').count()).toBe(0);
+  });
+
   it('quits when the back key is pressed twice within a second', async () => {
-    // Wait for the bridge: the back-key handler is installed when it reports ready.
-    await page.waitForFunction(() => window.simulatedPhone?.events.some((event) => event.type === 'badge'));
-    await page.evaluate(() => {
+    // A fresh start of the app, once the bridge is ready and the home screen has first shown
+    // (it takes over the back key then; before, a press would go back past the app's first page).
+    const fresh = await newPhonePage(browser, `${server.url}/`);
+    await fresh.waitForFunction(
+      () =>
+        window.simulatedPhone?.events.some((event) => event.type === 'badge') &&
+        window.sessionStorage.getItem('quitview') === 'yes',
+    );
+
+    // Two presses in a row: the phone records a quit and shows that the app has closed.
+    await fresh.evaluate(() => {
       window.simulatedPhone!.pressBack();
       window.simulatedPhone!.pressBack();
     });
-    const events = await page.evaluate(() => window.simulatedPhone!.events.map((event) => event.type));
+    const events = await fresh.evaluate(() => window.simulatedPhone!.events.map((event) => event.type));
     expect(events).toContain('quit');
+    await expect.poll(() => fresh.getByText('应用已关闭').isVisible()).toBe(true);
   });
 });

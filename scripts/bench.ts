@@ -122,4 +122,7 @@ if (screenChunks[0]) {
   );
 }
 console.log(`screen chunks: ${screenChunks.length}`);
-if (firstJs > FIRST_SCREEN_BUDGET_KB) console.log('over budget');
+if (firstJs > FIRST_SCREEN_BUDGET_KB) {
+  console.log('over budget');
+  process.exitCode = 1;
+}

@@ -1,4 +1,5 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
+import { goToLogin } from '../shell/navigation';
 import type { ScreenProps } from '../shell/screen';
 import { RegisterFrame } from './RegisterFrame';
 
@@ -6,7 +7,7 @@ import { RegisterFrame } from './RegisterFrame';
 export const REGISTERED_ACCOUNT = '13123456789';
 
 /** Registration, closing page: reports success and leads to the login screen. */
-export function RegisterDoneScreen({ push, go }: ScreenProps) {
+export function RegisterDoneScreen({ go }: ScreenProps) {
   return (
     <RegisterFrame
       heading={
@@ -16,7 +17,7 @@ export function RegisterDoneScreen({ push, go }: ScreenProps) {
         </div>
       }
       buttonCaption="登录"
-      onButton={() => push('/glogin')}
+      onButton={goToLogin}
       onBack={() => go(-1)}
     >
       <div className="register-account">

@@ -7,6 +7,11 @@
 export type BackHandler = () => boolean | void;
 
 export interface PageKit {
+  /**
+   * Sets the kit up once, before the app starts: swipe-back closing on or off, and the hardware
+   * back key bound to the kit's own back step, which the slot then holds until a handler replaces it.
+   */
+  init(options: { swipeBack: boolean }): void;
   /** The replaceable back-key slot: the kit calls whatever it holds when the back key is pressed. */
   back: BackHandler | undefined;
   /**

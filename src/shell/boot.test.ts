@@ -16,7 +16,7 @@ function scriptedRuntime({ ios = false, badgeFails = false, sdkBadgeFails = fals
     ready: true,
     onReady: (handler) => handler(),
     onResume: () => () => undefined,
-    kit: { back: undefined, ownBack: () => true },
+    kit: { init: () => undefined, back: undefined, ownBack: () => true },
     quit: () => calls.push('quit'),
     setBadgeNumber: (value) => {
       calls.push(`badge ${value}`);
@@ -93,6 +93,16 @@ describe('bridge ready', () => {
     expect(phone.events.map((event) => event.type)).toEqual(['badge', 'position']);
     expect(phone.events[0]).toMatchObject({ value: 0 });
     expect(phone.kit.back).not.toBe(kitStep);
+  });
+
+  it("sets the page kit up before the bridge is ready: no swipe-back, the back key on the kit's step", () => {
+    const phone = new SimulatedPhone();
+    phone.kit.back = undefined;
+    const init = vi.spyOn(phone.kit, 'init');
+    boot(phone);
+    expect(init).toHaveBeenCalledExactlyOnceWith({ swipeBack: false });
+    expect(phone.kit.back).toBe(phone.kit.ownBack);
+    expect(phone.events).toEqual([]);
   });
 
   it('starts without any phone runtime', () => {

@@ -3,7 +3,7 @@ import { getRuntime } from '../device/runtime';
 import { showAlert } from '../ui/alert';
 import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
-import { loadUploadLibrary, mapPositionService } from './outsideLibraries';
+import { loadUploadLibrary, positionService } from './outsideLibraries';
 import { getAddress } from './position';
 
 /** Keeps the page from shrinking when, for example, the on-screen keyboard opens. */
@@ -36,7 +36,7 @@ function followNoticeTaps(runtime: PhoneRuntime): void {
 export function onBridgeReady(runtime: PhoneRuntime): void {
   clearBadge(runtime);
   followNoticeTaps(runtime);
-  getAddress(mapPositionService() ?? runtime.position);
+  getAddress(positionService(runtime.position));
   installBootBackHandler(runtime);
 }
 
@@ -48,5 +48,7 @@ export function boot(runtime: PhoneRuntime | undefined = getRuntime()): void {
   installResizeGuard();
   window.alert = (message?: unknown) => showAlert(message);
   loadUploadLibrary();
-  runtime?.onReady(() => onBridgeReady(runtime));
+  if (!runtime) return;
+  runtime.kit.init({ swipeBack: false });
+  runtime.onReady(() => onBridgeReady(runtime));
 }

@@ -56,7 +56,7 @@ describe('goToLogin', () => {
     expect(window.history.length).toBe(before + 1);
   });
 
-  it.each(['/GLogin', '/glogin/'])('treats %s as the login screen already shown', (path) => {
+  it.each(['/GLogin', '/glogin/', '/glogin/again'])('treats %s as the login screen already shown', (path) => {
     push(path);
     const before = window.history.length;
     goToLogin();

@@ -1,4 +1,5 @@
 import { createHashHistory, type History } from 'history';
+import { matchRoute } from './routeTable';
 
 /** The page's history of hash locations ("#/gDetail/1", "#/categoryDetail?;9.9"). */
 export const appHistory: History = createHashHistory();
@@ -28,16 +29,11 @@ export function go(delta: number): void {
   appHistory.go(delta);
 }
 
-/** The current path, lower case and without a trailing "/", for comparisons. */
-function currentRoutePath(): string {
-  return appHistory.location.pathname.replace(/\/+$/, '').toLowerCase() || '/';
-}
-
 /**
  * Every way to the login screen goes through here. It does nothing while the login screen is
- * already shown, so the history never holds two login entries in a row.
+ * already shown (by any location of its row), so the history never holds two login entries in a row.
  */
 export function goToLogin(): void {
-  if (currentRoutePath() === LOGIN_ROUTE) return;
+  if (matchRoute(appHistory.location.pathname)?.row === matchRoute(LOGIN_ROUTE)?.row) return;
   appHistory.push(LOGIN_ROUTE);
 }

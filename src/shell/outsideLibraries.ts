@@ -27,23 +27,23 @@ declare global {
 }
 
 /**
- * The map provider's position service, used only when both its access key and its library host
- * are set; otherwise the phone runtime's own position service answers.
+ * The position service: the map provider's, used only when both its access key and its library
+ * host are set, otherwise the phone runtime's own. A map library that cannot be loaded hands every
+ * request to the runtime's service, so an unreachable host never keeps the position from coming.
  */
-export function mapPositionService(): PositionService | undefined {
-  if (!settings.mapKey || !settings.mapLibraryHost) return undefined;
+export function positionService(runtimeService: PositionService): PositionService {
+  if (!settings.mapKey || !settings.mapLibraryHost) return runtimeService;
   const library = loadScript(
     `${settings.mapLibraryHost}/maps?v=1.4.3&key=${encodeURIComponent(settings.mapKey)}`,
-  );
+  ).then(() => window.AMap);
   return {
     getCurrentPosition(callback) {
       library.then(
-        () => {
-          const map = window.AMap;
-          if (!map) return callback('error', {});
+        (map) => {
+          if (!map) return runtimeService.getCurrentPosition(callback);
           map.plugin('AMap.Geolocation', () => new map.Geolocation().getCurrentPosition(callback));
         },
-        () => callback('error', {}),
+        () => runtimeService.getCurrentPosition(callback),
       );
     },
   };

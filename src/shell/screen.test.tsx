@@ -72,6 +72,26 @@ describe('useScreenLifecycle', () => {
   });
 });
 
+describe('useScreenLifecycle refresh', () => {
+  function Detail({ path, search = '', log }: { path: string; search?: string; log: string[] }) {
+    const location = { path, search, params: {} };
+    useScreenLifecycle(() => void log.push(`first show ${path}`), {
+      location,
+      refresh: (next) => log.push(`refresh ${next.path}?${next.search}`),
+    });
+    return <p>{path}</p>;
+  }
+
+  it('runs for each new location of the instance, never for the first or a mere redraw', () => {
+    const log: string[] = [];
+    const { rerender } = render(<Detail path="/gDetail/1" log={log} />);
+    rerender(<Detail path="/gDetail/1" log={log} />);
+    rerender(<Detail path="/gDetail/2" log={log} />);
+    rerender(<Detail path="/gDetail/2" search=";tmall" log={log} />);
+    expect(log).toEqual(['first show /gDetail/1', 'refresh /gDetail/2?', 'refresh /gDetail/2?;tmall']);
+  });
+});
+
 describe('useMainScreen', () => {
   function Main({ id }: { id: string }) {
     useMainScreen();

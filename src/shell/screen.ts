@@ -17,15 +17,37 @@ export interface ScreenProps {
   go(delta: number): void;
 }
 
+/** A screen's refresh: the location it shows now, and what to do when another of its row arrives. */
+export interface ScreenRefresh {
+  location: ScreenLocation;
+  refresh(location: ScreenLocation): void;
+}
+
+const locationKey = (location: ScreenLocation) => `${location.path}?${location.search}`;
+
 /**
  * The screen lifecycle: `firstShow` runs once when the screen instance is first shown, the
- * function it returns when the instance ends. The leaving screen's end always runs
- * before the arriving screen's first show. The app runs without StrictMode, so first show runs once.
+ * function it returns when the instance ends. The leaving screen's end always runs before the
+ * arriving screen's first show. With `onNewLocation`, `refresh` runs whenever the instance is
+ * handed another location of its row (another path or search part), never for the first one.
+ * The app runs without StrictMode, so first show runs once.
  */
-export function useScreenLifecycle(firstShow: () => void | (() => void)): void {
-  const latest = useRef(firstShow);
-  latest.current = firstShow;
-  useEffect(() => latest.current(), []);
+export function useScreenLifecycle(
+  firstShow: () => void | (() => void),
+  onNewLocation?: ScreenRefresh,
+): void {
+  const latest = useRef({ firstShow, onNewLocation });
+  latest.current = { firstShow, onNewLocation };
+  useEffect(() => latest.current.firstShow(), []);
+
+  const key = onNewLocation && locationKey(onNewLocation.location);
+  const shownKey = useRef(key);
+  useEffect(() => {
+    if (key === shownKey.current) return;
+    shownKey.current = key;
+    const current = latest.current.onNewLocation;
+    current?.refresh(current.location);
+  }, [key]);
 }
 
 /** The five main screens mark session "quitview" while they are shown. */

@@ -17,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe('function actions', () => {
@@ -98,6 +99,15 @@ describe('action log', () => {
   it('is off when logActions is false', () => {
     storeWith(false).dispatch({ type: 'FETCH_USER' });
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a development build logs', true, 1],
+    ['a production build logs nothing', false, 0],
+  ])('follows the build by default: %s', (_, development, lines) => {
+    vi.stubEnv('DEV', development);
+    makeStore({ reached }).dispatch({ type: 'FETCH_USER' });
+    expect(debug).toHaveBeenCalledTimes(lines);
   });
 });
 

@@ -3,7 +3,7 @@ import { installRuntime } from '../runtime';
 import { Unit } from '../Unit';
 import type { SimulatedAccount } from './devAccounts';
 import { windowAddress } from './parts';
-import { ACCOUNTS_UNAVAILABLE, SimulatedPhone } from './SimulatedPhone';
+import { ACCOUNTS_UNAVAILABLE, SimulatedPhone, type PhoneEvent } from './SimulatedPhone';
 
 const ACCOUNTS: Record<string, SimulatedAccount[]> = {
   weixin: [
@@ -52,6 +52,17 @@ beforeEach(() => {
 afterEach(() => {
   installRuntime(undefined);
   vi.restoreAllMocks();
+});
+
+describe('the record of events', () => {
+  it('is read-only: neither a recorded event nor the list can be rewritten', () => {
+    const phone = readyPhone();
+    phone.setBadgeNumber(3);
+    const [badge] = phone.events;
+    expect(() => Object.assign(badge, { value: 9 })).toThrow(TypeError);
+    (phone.events as PhoneEvent[]).push({ type: 'quit' });
+    expect(phone.events).toEqual([{ type: 'badge', value: 3 }]);
+  });
 });
 
 describe('the simulated back key', () => {

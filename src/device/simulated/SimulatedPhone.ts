@@ -133,6 +133,10 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
     const closables = this.closables;
     this.kit = {
       back: undefined,
+      // A desktop browser has no swipe gesture to switch off; only the back key needs binding.
+      init(): void {
+        this.back = this.ownBack;
+      },
       ownBack(): boolean {
         // Close the topmost overlay or window; a closable may decline (its beforeback hook).
         const close = closables.pop();
@@ -141,7 +145,8 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
         return false;
       },
     };
-    this.kit.back = this.kit.ownBack;
+    // Bound from the start too, as a phone's kit is, so tests that skip the boot step still find it.
+    this.kit.init({ swipeBack: false });
   }
 
   get ready(): boolean {
@@ -456,7 +461,8 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   }
 
   record(event: PhoneEvent): void {
-    this.recorded.push(event);
+    // Frozen: `events` is a read-only record, and a test must not be able to rewrite history.
+    this.recorded.push(Object.freeze({ ...event }));
   }
 
   // The phone's side, played by a person or a test.
