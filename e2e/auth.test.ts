@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
+import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
 
 // Each journey asks for codes for its own phone: the server sends one code a minute per phone.
@@ -19,10 +20,7 @@ describe('signing in on the reference server', () => {
     server = await startServer();
     browser = await openBrowser();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopJourney(browser, server));
   beforeEach(async () => {
     // A fresh context: no token, no session values.
     page = await newPhonePage(browser);

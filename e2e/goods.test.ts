@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
+import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
 
 // A phone of its own: the server sends one code a minute per phone.
@@ -64,10 +65,7 @@ describe('goods pages on the reference server', () => {
     }, token);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopJourney(browser, server));
 
   it('opens an item from the home feed, collects it, and records the view', async () => {
     const views: string[] = [];

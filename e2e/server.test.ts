@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser } from './support/browser';
-import { startServer, type RunningServer } from './support/server';
+import { startJourney, stopJourney } from './support/journey';
+import type { RunningServer } from './support/server';
 
 // A phone of its own: the server sends one code a minute per phone.
 const PHONE = '13700000099';
@@ -13,15 +13,10 @@ describe('the reference server in Chromium', () => {
 
   beforeAll(async () => {
     // The server as `npm start` runs it, on a free port with a fresh DATA_DIR.
-    server = await startServer({ entry: 'start' });
-    browser = await openBrowser();
-    page = await newPhonePage(browser);
+    ({ server, browser, page } = await startJourney({ entry: 'start' }));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopJourney(browser, server));
 
   /** A request made by the page itself, as the client would make it. */
   const pageFetch = (url: string, init: { method?: string; body?: unknown; token?: string } = {}) =>

@@ -1,24 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser } from './support/browser';
-import { startServer } from './support/server';
+import { newPhonePage } from './support/browser';
+import { startJourney, stopJourney } from './support/journey';
+import type { RunningServer } from './support/server';
 
 describe('the app shell in a phone-sized Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
+  let server: RunningServer;
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
     // The server as `npm start` runs it, on a free port with a fresh DATA_DIR.
-    server = await startServer({ entry: 'start' });
-    browser = await openBrowser();
-    page = await newPhonePage(browser);
+    ({ server, browser, page } = await startJourney({ entry: 'start' }));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopJourney(browser, server));
 
   it('starts on the home row with the bottom navigation', async () => {
     await page.goto(`${server.url}/`);

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser } from './support/browser';
-import { startServer } from './support/server';
+import { newPhonePage } from './support/browser';
+import { startJourney, stopJourney } from './support/journey';
+import type { RunningServer } from './support/server';
 
 const FEED = '[data-testid=home-feed]';
 const ENTRIES = `${FEED} .goods-list > li`;
@@ -24,20 +25,15 @@ function listedRoutes(page: Page, url: string, query: string): Promise<string[]>
 }
 
 describe('shopping on the home screen', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
+  let server: RunningServer;
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    server = await startServer();
-    browser = await openBrowser();
-    page = await newPhonePage(browser);
+    ({ server, browser, page } = await startJourney());
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopJourney(browser, server));
 
   it('shows the banners, the sections and the first page of the feed', async () => {
     await page.goto(`${server.url}/#/`);

@@ -41,6 +41,28 @@ export interface OrderRow {
   settled_at: number | null;
 }
 
+export interface WithdrawalRow {
+  id: number;
+  amount_cents: number;
+  status: number;
+  created_at: number;
+}
+
+export interface ExchangeLogRow {
+  id: number;
+  name: string;
+  remarks: string;
+  created_at: number;
+}
+
+export interface MessageRow {
+  id: number;
+  title: string;
+  content: string;
+  is_read: number;
+  created_at: number;
+}
+
 export class AccountRepository {
   constructor(private readonly db: Db) {}
 
@@ -81,28 +103,23 @@ export class AccountRepository {
           'INSERT INTO withdrawals (user_id, finance_account_id, amount_cents, status, created_at) VALUES (?, ?, ?, 0, ?)',
         )
         .run(userId, accountId, cents, now);
-      const { money_cents } = this.db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as {
-        money_cents: number;
-      };
-      return { id: Number(info.lastInsertRowid), balance: money_cents };
+      return { id: Number(info.lastInsertRowid), balance: this.balanceCents(userId) };
     })();
   }
 
-  withdrawals(
-    userId: number,
-    page: number,
-    pageSize: number,
-  ): Array<{ id: number; amount_cents: number; status: number; created_at: number }> {
+  /** The balance after a change to it, read inside the same transaction. */
+  private balanceCents(userId: number): number {
+    return (
+      this.db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number }
+    ).money_cents;
+  }
+
+  withdrawals(userId: number, page: number, pageSize: number): WithdrawalRow[] {
     return this.db
       .prepare(
         'SELECT id, amount_cents, status, created_at FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(userId, pageSize, (page - 1) * pageSize) as Array<{
-      id: number;
-      amount_cents: number;
-      status: number;
-      created_at: number;
-    }>;
+      .all(userId, pageSize, (page - 1) * pageSize) as WithdrawalRow[];
   }
 
   /** Orders of one state (0: all), newest first. */
@@ -146,10 +163,7 @@ export class AccountRepository {
       this.db
         .prepare('UPDATE users SET money_cents = money_cents + ? WHERE id = ?')
         .run(packet.amount_cents, userId);
-      const { money_cents } = this.db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as {
-        money_cents: number;
-      };
-      return { amount_cents: packet.amount_cents, balance: money_cents };
+      return { amount_cents: packet.amount_cents, balance: this.balanceCents(userId) };
     })();
   }
 
@@ -187,21 +201,12 @@ export class AccountRepository {
       .run(userId, name, remarks, now);
   }
 
-  exchangeLogs(
-    userId: number,
-    page: number,
-    pageSize: number,
-  ): Array<{ id: number; name: string; remarks: string; created_at: number }> {
+  exchangeLogs(userId: number, page: number, pageSize: number): ExchangeLogRow[] {
     return this.db
       .prepare(
         'SELECT id, name, remarks, created_at FROM exchange_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(userId, pageSize, (page - 1) * pageSize) as Array<{
-      id: number;
-      name: string;
-      remarks: string;
-      created_at: number;
-    }>;
+      .all(userId, pageSize, (page - 1) * pageSize) as ExchangeLogRow[];
   }
 
   partnerShop(userId: number): { id: number; name: string; address: string; phone: string } | undefined {
@@ -239,22 +244,12 @@ export class AccountRepository {
   }
 
   /** A page of push messages; the messages shown count as read. */
-  messages(
-    userId: number,
-    page: number,
-    pageSize: number,
-  ): Array<{ id: number; title: string; content: string; is_read: number; created_at: number }> {
+  messages(userId: number, page: number, pageSize: number): MessageRow[] {
     const rows = this.db
       .prepare(
         'SELECT id, title, content, is_read, created_at FROM push_messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
       )
-      .all(userId, pageSize, (page - 1) * pageSize) as Array<{
-      id: number;
-      title: string;
-      content: string;
-      is_read: number;
-      created_at: number;
-    }>;
+      .all(userId, pageSize, (page - 1) * pageSize) as MessageRow[];
     const markRead = this.db.prepare('UPDATE push_messages SET is_read = 1 WHERE id = ?');
     for (const row of rows) markRead.run(row.id);
     return rows;

@@ -7,7 +7,7 @@ import { showAlert } from '../ui/alert';
 import { PhoneCodeForm } from './PhoneCodeForm';
 import { bindingPlatform, rejectionText, requestFailureText, storeSignIn } from './signIn';
 import { useCodeCountdown } from './useCodeCountdown';
-import { useScreenExit } from './useScreenExit';
+import { replyOrShownFailure, useScreenExit } from './useScreenExit';
 
 /**
  * Ties a WeChat or QQ identity that has no phone yet to a phone number, signing in with it.
@@ -43,19 +43,15 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
   };
 
   const clickLogin = async () => {
-    let reply: ReplyEnvelope | undefined;
-    try {
-      reply = await loginPhone({
+    const reply = await replyOrShownFailure(exit, () =>
+      loginPhone({
         phone: username,
         sms_verify_code: code,
         clientid: Unit.getClientId(),
         platform: bindingPlatform(type),
         openid,
-      });
-    } catch (failure) {
-      if (exit.canAct()) showAlert(requestFailureText(failure));
-      return;
-    }
+      }),
+    );
     if (!reply || !exit.canAct()) return;
     // Back past this screen and the login screen, to the screen that asked for the sign-in.
     if (storeSignIn(reply, true)) exit.leave(() => go(-2));

@@ -23,7 +23,7 @@ import {
   type IdentityService,
 } from './signIn';
 import { useCodeCountdown } from './useCodeCountdown';
-import { useScreenExit } from './useScreenExit';
+import { replyOrShownFailure, useScreenExit } from './useScreenExit';
 
 const isNegative = (reply: ReplyEnvelope) => typeof reply.ret === 'number' && reply.ret < 0;
 
@@ -63,13 +63,9 @@ export function LoginScreen({ push, go }: ScreenProps) {
   };
 
   const clickLogin = async () => {
-    let reply: ReplyEnvelope | undefined;
-    try {
-      reply = await loginPhone({ phone: username, sms_verify_code: code, clientid: Unit.getClientId() });
-    } catch (failure) {
-      if (exit.canAct()) showAlert(requestFailureText(failure));
-      return;
-    }
+    const reply = await replyOrShownFailure(exit, () =>
+      loginPhone({ phone: username, sms_verify_code: code, clientid: Unit.getClientId() }),
+    );
     if (!reply || !exit.canAct()) return;
     if (storeSignIn(reply, true)) exit.leave(() => go(-1));
     else showAlert(rejectionText(reply));
@@ -91,13 +87,9 @@ export function LoginScreen({ push, go }: ScreenProps) {
     }
 
     const request = { info: identity.info, clientid: Unit.getClientId() };
-    let reply: ReplyEnvelope | undefined;
-    try {
-      reply = await (service === 'qq' ? loginQq(request) : loginWeixin(request));
-    } catch (failure) {
-      if (exit.canAct()) showAlert(requestFailureText(failure));
-      return;
-    }
+    const reply = await replyOrShownFailure(exit, () =>
+      service === 'qq' ? loginQq(request) : loginWeixin(request),
+    );
     if (!reply || !exit.canAct()) return;
     if (storeSignIn(reply, false)) {
       exit.leave(() => go(-1));

@@ -3,11 +3,11 @@
  * recording server, so the alerts include the client's own and the bodies are what goes out.
  */
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Unit } from '../device/Unit';
 import { apiClient } from '../net/ApiClient';
 import * as service from '../net/goodsService';
-import { startTestServer, type ScriptedReply, type TestServer } from '../net/testServer';
+import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { showAlert } from '../ui/alert';
 import { renderScreen, signInStorage, type Move } from './authTestKit';
 import { BindPhoneScreen } from './BindPhoneScreen';
@@ -32,15 +32,9 @@ vi.mock('../net/goodsService', async (importOriginal) => {
   };
 });
 
-let server: TestServer;
+const server = setUpApiTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   vi.clearAllMocks();
   vi.mocked(Unit.getClientId).mockReturnValue('cid-1');
   apiClient.setToken('');

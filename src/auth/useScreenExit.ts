@@ -1,5 +1,8 @@
 import { useRef } from 'react';
+import type { ReplyEnvelope } from '../net/ApiClient';
 import { useScreenLifecycle } from '../shell/screen';
+import { showAlert } from '../ui/alert';
+import { requestFailureText } from './signIn';
 
 export interface ScreenExit {
   /** False once the screen has ended or has already moved the history. */
@@ -29,4 +32,20 @@ export function useScreenExit(): ScreenExit {
       move();
     },
   };
+}
+
+/**
+ * The reply of a sign-in request, or undefined when it failed on its way; the failure is shown
+ * unless the screen has ended or moved on meanwhile.
+ */
+export async function replyOrShownFailure(
+  exit: ScreenExit,
+  request: () => Promise<ReplyEnvelope | undefined>,
+): Promise<ReplyEnvelope | undefined> {
+  try {
+    return await request();
+  } catch (failure) {
+    if (exit.canAct()) showAlert(requestFailureText(failure));
+    return undefined;
+  }
 }

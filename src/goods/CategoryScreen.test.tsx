@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../net/ApiClient';
-import { startTestServer, type TestServer } from '../net/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiTestServer } from '../net/testServer';
 import { makeAppStore } from '../shell/appStore';
 import { categoryInitialState } from '../shopping/categorySlice';
 import { showAlert } from '../ui/alert';
@@ -24,15 +23,9 @@ const TREE = [
   { id: 3, title: '食品', children: [] },
 ];
 
-let server: TestServer;
+const server = setUpApiTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   server.reply({ json: { ret: 0, msg: '', data: { list: TREE } } });
 });
 afterEach(() => {

@@ -1,15 +1,9 @@
 import '../ui/antdSetup';
 import { Toast } from 'antd-mobile';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../device/Unit';
-import { apiClient } from '../net/ApiClient';
-import {
-  startTestServer,
-  type ReceivedRequest,
-  type ScriptedReply,
-  type TestServer,
-} from '../net/testServer';
+import { setUpApiTestServer, type ReceivedRequest, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { appHistory } from '../shell/navigation';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
@@ -38,17 +32,11 @@ function item(id: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-let server: TestServer;
+const server = setUpApiTestServer();
 /** Replies by route; each test changes the ones it is about. */
 let routes: Record<string, (request: ReceivedRequest) => ScriptedReply>;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   appHistory.replace('/');
   routes = {
     items: (request) => {

@@ -1,12 +1,5 @@
 import { Toast } from 'antd-mobile';
-import {
-  DownOutline,
-  PicturesOutline,
-  ShopbagOutline,
-  StarFill,
-  StarOutline,
-  UpOutline,
-} from 'antd-mobile-icons';
+import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Store } from 'redux';
 import { Unit } from '../device/Unit';
@@ -25,8 +18,10 @@ import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import { writeSlice } from '../store/writeSlice';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { HeadingOrnament, TitleLogo, WechatIcon } from './GoodsIcons';
 import {
+  fieldText,
   goodsShareLink,
   isLiked,
   listField,
@@ -36,8 +31,6 @@ import {
 } from './goodsDetailRules';
 import { PictureCarousel } from './PictureCarousel';
 import './GoodsDetailScreen.css';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function failureRet(failure: unknown): unknown {
   if (!(failure instanceof RequestFailure)) return undefined;
@@ -138,7 +131,7 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
       .then(
         (reply) => {
           if (!shown.current || reply?.ret !== 0) return;
-          const address = text(reply.data?.coupon_click_url);
+          const address = fieldText(reply.data?.coupon_click_url);
           if (!isWebAddress(address)) {
             Toast.show({ content: '优惠券地址无效，无法打开' });
             return;
@@ -154,7 +147,7 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
   };
 
   const share = () => {
-    const title = text(detail.title);
+    const title = fieldText(detail.title);
     if (title === '' || pictures.length === 0) {
       console.log('分享内容不完整：缺少标题或图片');
       return;
@@ -177,7 +170,7 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
 
   return (
     <div className="goods-detail-screen">
-      <TitleBar title={text(detail.title)} />
+      <TitleBar title={fieldText(detail.title)} />
       <LoadingToast visible={loading} />
       <div className="goods-detail-screen__content" ref={contentRef} data-testid="detail-content">
         <PictureCarousel pictures={pictures} suffix="_800x800.jpg" />
@@ -185,36 +178,20 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
         <section className="goods-detail__card goods-detail__item">
           <h2 className="goods-detail__title">
             <TitleLogo />
-            <span>{text(detail.title)}</span>
+            <span>{fieldText(detail.title)}</span>
           </h2>
           <div className="goods-detail__price-row">
             <span className="goods-detail__after-label">用券后</span>
-            <span className="goods-detail__after-price">￥{text(detail.coupon_after_price)}</span>
-            <span className="goods-detail__commission">佣金：{text(detail.forecast_commission)}</span>
+            <span className="goods-detail__after-price">￥{fieldText(detail.coupon_after_price)}</span>
+            <span className="goods-detail__commission">佣金：{fieldText(detail.forecast_commission)}</span>
           </div>
           <div className="goods-detail__orig-row">
-            <span>原价: ￥{text(detail.zk_final_price)}</span>
-            <span>已售{text(detail.volume)}</span>
+            <span>原价: ￥{fieldText(detail.zk_final_price)}</span>
+            <span>已售{fieldText(detail.volume)}</span>
           </div>
         </section>
 
-        <section className="goods-detail__coupon" aria-label="优惠券">
-          <div className="goods-detail__coupon-info">
-            <strong>{text(detail.coupon_info)}</strong>
-            <span>
-              使用有效期：{text(detail.coupon_start_time)}-{text(detail.coupon_end_time)}
-            </span>
-          </div>
-          <button type="button" className="goods-detail__coupon-button" onClick={exchange}>
-            立即兑换
-          </button>
-        </section>
-        <p className="goods-detail__tip">领券后自动跳转到淘宝下单直接减免</p>
-
-        <div className="goods-detail__card goods-detail__shop">
-          <ShopbagOutline className="goods-detail__shop-icon" />
-          <span>{text(detail.nick)}</span>
-        </div>
+        <GoodsCouponAndShop detail={detail} onExchange={exchange} />
 
         <button type="button" className="goods-detail__share" onClick={share}>
           <WechatIcon />
@@ -265,7 +242,7 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
         </button>
         <div className="goods-detail__points">
           <span>积分：{points(detail)}</span>
-          <span>有效期至{text(detail.coupon_end_time)}</span>
+          <span>有效期至{fieldText(detail.coupon_end_time)}</span>
         </div>
         <button type="button" className="goods-detail__exchange" onClick={exchange}>
           兑换优惠券

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../net/ApiClient';
-import { startTestServer, type ScriptedReply, type TestServer } from '../net/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { settings } from '../settings';
 import { appHistory } from '../shell/navigation';
 import { GoodsShareScreen, isWechatBrowser } from './GoodsShareScreen';
@@ -34,16 +33,10 @@ const detail = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let server: TestServer;
+const server = setUpApiTestServer();
 let reply: (id: string) => ScriptedReply;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   appHistory.replace('/');
   reply = (id) => ok({ list: detail(id), recommend_goods_list: [] });
   server.reply((request) => reply(request.path.split('/').pop()!));

@@ -1,4 +1,4 @@
-import { DownOutline, PicturesOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { DownOutline, PicturesOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../settings';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
@@ -8,15 +8,14 @@ import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
 import { useAppDispatch, useSlice } from '../store/hooks';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { TitleLogo } from './GoodsIcons';
-import { listField } from './goodsDetailRules';
+import { fieldText, listField } from './goodsDetailRules';
 import { leavePageFor } from './leavePage';
 import { PictureCarousel } from './PictureCarousel';
 import { WechatTip } from './WechatTip';
 import './GoodsDetailScreen.css';
 import './GoodsShareScreen.css';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** WeChat's own browser, where a page cannot hand the visitor over to an app. */
 export function isWechatBrowser(userAgent = window.navigator.userAgent): boolean {
@@ -71,7 +70,7 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
   return (
     <div className="goods-share-screen">
       {wxTip === 'block' && <WechatTip onClose={() => setWxTip('none')} />}
-      <TitleBar title={text(detail.title)} onBack={back} variant="share" />
+      <TitleBar title={fieldText(detail.title)} onBack={back} variant="share" />
       <LoadingToast visible={loading} />
       <div className="goods-share-screen__content" ref={contentRef} data-testid="share-content">
         <PictureCarousel pictures={pictures} />
@@ -79,33 +78,17 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
         <section className="goods-detail__card goods-detail__item">
           <h2 className="goods-detail__title goods-share__title">
             <TitleLogo />
-            <span>{text(detail.title)}</span>
+            <span>{fieldText(detail.title)}</span>
           </h2>
-          <div className="goods-share__orig">原价: ￥{text(detail.zk_final_price)}</div>
+          <div className="goods-share__orig">原价: ￥{fieldText(detail.zk_final_price)}</div>
           <div className="goods-detail__price-row">
             <span className="goods-detail__after-label">用券后</span>
-            <span className="goods-detail__after-price">￥{text(detail.coupon_after_price)}</span>
-            <span className="goods-share__volume">已售{text(detail.volume)}</span>
+            <span className="goods-detail__after-price">￥{fieldText(detail.coupon_after_price)}</span>
+            <span className="goods-share__volume">已售{fieldText(detail.volume)}</span>
           </div>
         </section>
 
-        <section className="goods-detail__coupon" aria-label="优惠券">
-          <div className="goods-detail__coupon-info">
-            <strong>{text(detail.coupon_info)}</strong>
-            <span>
-              使用有效期：{text(detail.coupon_start_time)}-{text(detail.coupon_end_time)}
-            </span>
-          </div>
-          <button type="button" className="goods-detail__coupon-button" onClick={exchange}>
-            立即兑换
-          </button>
-        </section>
-        <p className="goods-detail__tip">领券后自动跳转到淘宝下单直接减免</p>
-
-        <div className="goods-detail__card goods-detail__shop">
-          <ShopbagOutline className="goods-detail__shop-icon" />
-          <span>{text(detail.nick)}</span>
-        </div>
+        <GoodsCouponAndShop detail={detail} onExchange={exchange} />
 
         <section className="goods-detail__card goods-detail__contents">
           <div className="goods-detail__contents-header goods-share__contents-header">

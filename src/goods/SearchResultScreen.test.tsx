@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../net/ApiClient';
-import { startTestServer, type ReceivedRequest, type TestServer } from '../net/testServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiTestServer, type ReceivedRequest } from '../net/testServer';
 import { makeAppStore } from '../shell/appStore';
 import { categoryInitialState } from '../shopping/categorySlice';
 import { saveScroll } from '../shopping/scrollMemory';
@@ -29,7 +28,7 @@ vi.mock('../device/loadOnScrollBottom', async (importOriginal) => {
   };
 });
 
-let server: TestServer;
+const server = setUpApiTestServer();
 
 const goods = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -51,13 +50,7 @@ function answerPages(slow?: { page: number; delayMs: number }) {
   });
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   answerPages();
 });
 afterEach(() => {

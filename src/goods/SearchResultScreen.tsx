@@ -4,7 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { Store } from 'redux';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScreenProps } from '../shell/screen';
-import { categoryRequests, fetchCateList, resetSearchList, searchList } from '../shopping/categoryActions';
+import {
+  categoryRequests,
+  fetchCateList,
+  isSearchListType,
+  resetSearchList,
+  searchList,
+} from '../shopping/categoryActions';
 import type { CategoryState } from '../shopping/categorySlice';
 import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
 import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
@@ -15,7 +21,7 @@ import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { SortArrows } from '../ui/SortArrows';
 import { GroupBuyBanner } from './GroupBuyBanner';
-import { isSearchListType, parseSearchPart } from './searchPart';
+import { parseSearchPart } from './searchPart';
 import { EMPTY_SEARCH_TEXT, SEARCH_HINT } from './searchTexts';
 import './SearchResultScreen.css';
 

@@ -1,6 +1,9 @@
 import { settings } from '../settings';
 import type { ServerRecord } from '../store/types';
 
+/** A detail field as shown: absent fields show nothing. */
+export const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
 /** A decimal as it arrives (number or numeric text); absent or empty text is no number. */
 function decimal(value: unknown): number {
   if (value === undefined || value === null || value === '') return Number.NaN;

@@ -1,18 +1,3 @@
-/** The seven search lists the server offers. */
-export const SEARCH_LIST_TYPES: readonly string[] = [
-  'all',
-  '9.9',
-  'taobao',
-  'tmall',
-  'todayRecommend',
-  'hotSalere',
-  'assemble',
-];
-
-export function isSearchListType(type: string): boolean {
-  return SEARCH_LIST_TYPES.includes(type);
-}
-
 function percentDecoded(text: string): string {
   try {
     return decodeURIComponent(text);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { buildApp } from '../../server/app';
 import { apiClient, RequestFailure } from './ApiClient';
 import { storeToken } from './token';
-import { startTestServer, type TestServer } from './testServer';
+import { setUpApiTestServer } from './testServer';
 import * as account from './accountService';
 import * as goods from './goodsService';
 import * as community from './communityService';
@@ -15,15 +15,9 @@ import * as screen from './screenRequests';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
-let server: TestServer;
+const server = setUpApiTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   storeToken('tok');
 });
 

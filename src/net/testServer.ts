@@ -11,6 +11,8 @@
  */
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { apiClient } from './ApiClient';
 
 /** One request as the server received it. */
 export interface ReceivedRequest {
@@ -118,5 +120,46 @@ export async function startTestServer(): Promise<TestServer> {
         server.close((error) => (error ? reject(error) : resolve())),
       );
     },
+  };
+}
+
+/**
+ * One test server for the whole test file, with the application's ApiClient pointed at it; each
+ * test starts with no recorded requests and the default reply. Call it at the top of the file,
+ * before the file's own hooks, so that they run after the reset.
+ */
+export function setUpApiTestServer(): TestServer {
+  let started: TestServer | undefined;
+  const current = () => {
+    if (!started) throw new Error('the test server starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer();
+    apiClient.setBaseUrl(started.url);
+  });
+  afterAll(() => current().close());
+  beforeEach(() => current().reset());
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    reply: (script) => current().reply(script),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}
+
+export type PathReplies = Record<string, ScriptedReply | ((query: URLSearchParams) => ScriptedReply)>;
+
+/** A reply per request path (query left off), scripted or chosen from the query; other paths get the default reply. */
+export function repliesByPath(table: PathReplies): ReplyScript {
+  return (request) => {
+    const [path, search] = request.path.split('?');
+    const entry = table[path];
+    return typeof entry === 'function' ? entry(new URLSearchParams(search)) : entry;
   };
 }

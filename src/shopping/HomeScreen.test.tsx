@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhoneRuntime, ScanResult } from '../device/PhoneRuntime';
 import { installRuntime } from '../device/runtime';
-import { apiClient } from '../net/ApiClient';
-import { startTestServer, type ScriptedReply, type TestServer } from '../net/testServer';
+import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
@@ -18,14 +17,8 @@ import { saveScroll } from './scrollMemory';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
+const server = setUpApiTestServer();
 beforeEach(() => {
-  server.reset();
   homeFeed.reset();
   vi.mocked(showAlert).mockClear();
   serve({});
@@ -47,8 +40,8 @@ const tabs = [
 ];
 
 /** Replies by path; the home load's four requests answer with small lists unless told otherwise. */
-function serve(table: Record<string, ScriptedReply | ((query: URLSearchParams) => ScriptedReply)>) {
-  const replies: typeof table = {
+function serve(table: PathReplies) {
+  const replies: PathReplies = {
     '/api/homepage': (query) =>
       ok({ hot_products_list: goods(Number(query.get('page')) * 100), head_cate_short_list: tabs }),
     '/api/homepage-cate-index': (query) =>
@@ -58,11 +51,7 @@ function serve(table: Record<string, ScriptedReply | ((query: URLSearchParams) =
     '/api/homepage-today-recommendgoods': ok({ goods_list: [] }),
     ...table,
   };
-  server.reply((request) => {
-    const [path, search] = request.path.split('?');
-    const entry = replies[path];
-    return typeof entry === 'function' ? entry(new URLSearchParams(search)) : entry;
-  });
+  server.reply(repliesByPath(replies));
 }
 const paths = () => server.requests.map((request) => request.path);
 

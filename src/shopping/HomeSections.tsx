@@ -21,6 +21,28 @@ function SectionPicture({ src, suffix }: { src: unknown; suffix: string }) {
   );
 }
 
+/** The two small goods of a half section, each with its picture and whole-yuan price. */
+function SmallGoodsPair({
+  items,
+  price,
+  onOpen,
+}: {
+  items: GoodsItem[];
+  price(item: GoodsItem): unknown;
+  onOpen(item: GoodsItem): void;
+}) {
+  return (
+    <div className="home-section__pair">
+      {items.map((item, index) => (
+        <button key={index} type="button" className="home-section__small" onClick={() => onOpen(item)}>
+          <SectionPicture src={item.pict_url} suffix="_160x160.jpg" />
+          <span className="home-section__price">券后价￥{wholePart(price(item))}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The three featured sections of the first tab: "热销推荐", "拼团" and "今日热销". */
 export function HomeSections({
   hotSale,
@@ -38,38 +60,14 @@ export function HomeSections({
             <span className="home-section__title">热销推荐</span>
             <span className="home-section__subtitle">只给挑剔的你</span>
           </button>
-          <div className="home-section__pair">
-            {hotSale.map((item, index) => (
-              <button
-                key={index}
-                type="button"
-                className="home-section__small"
-                onClick={() => onOpenGoods(item)}
-              >
-                <SectionPicture src={item.pict_url} suffix="_160x160.jpg" />
-                <span className="home-section__price">券后价￥{wholePart(item.coupon_after_price)}</span>
-              </button>
-            ))}
-          </div>
+          <SmallGoodsPair items={hotSale} price={(item) => item.coupon_after_price} onOpen={onOpenGoods} />
         </section>
         <section className="home-section home-section--half" aria-label="拼团">
           <div className="home-section__head">
             <span className="home-section__title home-section__title--group">拼团</span>
             <span className="home-section__subtitle">省着购，不如拼团购！</span>
           </div>
-          <div className="home-section__pair">
-            {groupBuy.map((item, index) => (
-              <button
-                key={index}
-                type="button"
-                className="home-section__small"
-                onClick={() => onOpenGroupBuy(item)}
-              >
-                <SectionPicture src={item.pict_url} suffix="_160x160.jpg" />
-                <span className="home-section__price">券后价￥{wholePart(item.jdd_price)}</span>
-              </button>
-            ))}
-          </div>
+          <SmallGoodsPair items={groupBuy} price={(item) => item.jdd_price} onOpen={onOpenGroupBuy} />
         </section>
       </div>
       <section className="home-section home-today" aria-label="今日热销">

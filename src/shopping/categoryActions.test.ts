@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../net/ApiClient';
-import { startTestServer, type TestServer } from '../net/testServer';
-import { appSlices } from '../shell/appStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiTestServer } from '../net/testServer';
+import { recordingAppStore } from '../shell/recordingAppStore';
 import { GoodsTypes as T } from '../store/actionTypes';
-import { makeStore } from '../store/makeStore';
-import type { AppAction } from '../store/types';
 import {
   categoryRequests,
   fetchCategory,
@@ -17,29 +14,15 @@ import type { CategoryState } from './categorySlice';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
+const server = setUpApiTestServer();
 beforeEach(() => {
-  server.reset();
   searchList.reset();
 });
 
 function recordingStore(category: Partial<CategoryState> = {}) {
-  const recorded: AppAction[] = [];
-  const store = makeStore(
-    {
-      ...appSlices,
-      recorded: (held: AppAction[] = recorded, action: AppAction) => (held.push(action), held),
-    },
-    { logActions: false },
-  );
-  Object.assign(store.getState().category, category);
-  const types = () => recorded.filter((action) => !action.type.startsWith('@@')).map((action) => action.type);
-  return { store, recorded, types, category: () => store.getState().category };
+  const recording = recordingAppStore();
+  Object.assign(recording.store.getState().category, category);
+  return { ...recording, category: () => recording.store.getState().category };
 }
 
 const goods = (...ids: number[]) => ids.map((item_id) => ({ item_id }));

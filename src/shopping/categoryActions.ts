@@ -40,6 +40,11 @@ const listRequests: Record<
   assemble: (title, sort, page) => getPintuan(title, sort, page, PAGE_SIZE),
 };
 
+/** One of the seven search lists the server offers: a key of the request table above. */
+export function isSearchListType(type: string): boolean {
+  return Object.hasOwn(listRequests, type);
+}
+
 /** A fresh first page of the search list: the list emptied, `page` 1, a new generation. */
 export function resetSearchList(store: Store): void {
   writeSlice(store as Store<{ category: CategoryState }>, 'category', { cateList: [], page: 1 });
@@ -79,7 +84,7 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
     };
     const page = held.page;
     dispatch({ type: GoodsTypes.FETCH_CATELIST });
-    const send = Object.hasOwn(listRequests, query.type) ? listRequests[query.type] : undefined;
+    const send = isSearchListType(query.type) ? listRequests[query.type] : undefined;
     if (!send) return;
     await searchList.request(async (ticket) => {
       const reply = await settled(send(query.searchValue, query.sort, page));

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiClient } from '../net/ApiClient';
-import { startTestServer, type ScriptedReply, type TestServer } from '../net/testServer';
-import { appSlices } from '../shell/appStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
+import { recordingAppStore } from '../shell/recordingAppStore';
 import { GoodsTypes as T } from '../store/actionTypes';
-import { makeStore } from '../store/makeStore';
-import type { AppAction } from '../store/types';
 import {
   clearDetail,
   fetchCate,
@@ -23,42 +20,23 @@ import type { HomepageState } from './homepageSlice';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.setBaseUrl(server.url);
-});
-afterAll(() => server.close());
+const server = setUpApiTestServer();
 beforeEach(() => {
-  server.reset();
   homeFeed.reset();
 });
 
-/** A fresh store with one more slice that records every action reaching the slices. */
 function recordingStore(homepage: Partial<HomepageState> = {}) {
-  const recorded: AppAction[] = [];
-  const store = makeStore(
-    {
-      ...appSlices,
-      recorded: (held: AppAction[] = recorded, action: AppAction) => (held.push(action), held),
-    },
-    { logActions: false },
-  );
-  Object.assign(store.getState().homepage, homepage);
-  const types = () => recorded.filter((action) => !action.type.startsWith('@@')).map((action) => action.type);
-  return { store, recorded, types, homepage: () => store.getState().homepage };
+  const recording = recordingAppStore();
+  Object.assign(recording.store.getState().homepage, homepage);
+  return { ...recording, homepage: () => recording.store.getState().homepage };
 }
 
 const goods = (...ids: number[]) => ids.map((item_id) => ({ item_id }));
 const ok = (data: unknown, delayMs?: number): ScriptedReply => ({ json: { ret: 0, msg: '', data }, delayMs });
 
 /** Replies by request path (without query); unscripted paths get the default reply. */
-function byPath(table: Record<string, ScriptedReply | ((query: URLSearchParams) => ScriptedReply)>) {
-  server.reply((request) => {
-    const [path, search] = request.path.split('?');
-    const entry = table[path];
-    return typeof entry === 'function' ? entry(new URLSearchParams(search)) : entry;
-  });
+function byPath(table: PathReplies) {
+  server.reply(repliesByPath(table));
 }
 
 const homeData = {
