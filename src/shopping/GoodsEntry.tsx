@@ -4,6 +4,17 @@ import { afterCouponPrice, couponValue, detailRoute, platformPriceLabel } from '
 import { GoodsPicture } from './GoodsPicture';
 import type { GoodsItem } from './homepageSlice';
 
+/** The title line of every layout: the platform mark, two non-breaking spaces, the title. */
+export function GoodsTitleLine({ item }: { item: GoodsItem }) {
+  return (
+    <span className="goods-entry__title">
+      <PlatformMark userType={item.user_type} />
+      {'\u00a0\u00a0'}
+      {item.title}
+    </span>
+  );
+}
+
 export interface GoodsEntryProps {
   item: GoodsItem;
   onTap: (item: GoodsItem) => void;
@@ -23,11 +34,7 @@ export const GoodsEntry = memo(function GoodsEntry({ item, onTap }: GoodsEntryPr
       >
         <GoodsPicture src={item.pict_url} suffix="_240x240.jpg" className="goods-entry__picture" />
         <span className="goods-entry__text">
-          <span className="goods-entry__title">
-            <PlatformMark userType={item.user_type} />
-            {'\u00a0\u00a0'}
-            {item.title}
-          </span>
+          <GoodsTitleLine item={item} />
           <span className="goods-entry__coupon">
             <span className="goods-entry__coupon-value">{String(couponValue(item) ?? '')}元券</span>
             <span className="goods-entry__commission">

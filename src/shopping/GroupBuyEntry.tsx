@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { PlatformMark } from '../ui/PlatformMark';
+import { GoodsTitleLine } from './GoodsEntry';
 import { GoodsPicture } from './GoodsPicture';
 import type { GoodsItem } from './homepageSlice';
 
@@ -15,11 +15,7 @@ export const GroupBuyEntry = memo(function GroupBuyEntry({ item, onTap }: GroupB
       <button type="button" className="goods-entry__link" onClick={() => onTap(item)}>
         <GoodsPicture src={item.pict_url} suffix="_240x240.jpg" className="goods-entry__picture" />
         <span className="goods-entry__text">
-          <span className="goods-entry__title">
-            <PlatformMark userType={item.user_type} />
-            {'\u00a0\u00a0'}
-            {item.title}
-          </span>
+          <GoodsTitleLine item={item} />
           <span className="goods-entry__stock">仅剩{String(item.stock ?? '')}件</span>
           <span className="goods-entry__orig">价格¥{String(item.orig_price ?? '')}</span>
           <span className="goods-entry__group">
