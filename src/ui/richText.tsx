@@ -1,0 +1,75 @@
+import DOMPurify from 'dompurify';
+import type { MouseEvent } from 'react';
+import { push } from '../shell/navigation';
+import { isWebAddress } from '../shell/safeAddress';
+import { settings } from '../settings';
+
+const FORMATTING = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'img', 'ul', 'ol', 'li', 'blockquote'];
+
+// Only http(s) or root-relative ("/x", not the protocol-relative "//host").
+const ADDRESS = /^(?:https?:|\/(?!\/))/i;
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src']);
+
+// An instance of its own, so that its hook stays private to this module. The hook holds the
+// address rule for every tag: DOMPurify's own would still let data: pictures through.
+const purifier = DOMPurify(window);
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (ADDRESS_ATTRIBUTES.has(data.attrName) && !ADDRESS.test(data.attrValue.trim())) data.keepAttr = false;
+});
+
+export interface RichTextOptions {
+  /** Keep links (default); false drops them and keeps their text, for rich text inside a link. */
+  links?: boolean;
+}
+
+/**
+ * User or shop content as safe HTML: formatting tags only, no `style`, `class`, forms, buttons or
+ * style sheets (a post could otherwise lay a fake form over the screen), addresses only http(s)
+ * or root-relative.
+ */
+export function sanitizeRichText(html: unknown, { links = true }: RichTextOptions = {}): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS: links ? [...FORMATTING, 'a'] : FORMATTING,
+    ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
+    ALLOWED_URI_REGEXP: ADDRESS,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/** The address a link of rich text leads to, root-relative ones on the service's web address. */
+function linkAddress(href: string): string | undefined {
+  try {
+    const address = new URL(href, `${settings.webAddress}/`).href;
+    return isWebAddress(address) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens a tapped link of rich text in the extra window; the app itself is never replaced. */
+function openLink(event: MouseEvent<HTMLElement>): void {
+  const anchor = (event.target as Element).closest?.('a');
+  if (!anchor || !event.currentTarget.contains(anchor)) return;
+  event.preventDefault();
+  const address = linkAddress(anchor.getAttribute('href') ?? '');
+  if (!address) return;
+  const title = anchor.textContent?.trim().slice(0, 20) || '详情';
+  push(`/newwin/${encodeURIComponent(title)}/${encodeURIComponent(address)}`);
+}
+
+export interface RichTextProps extends RichTextOptions {
+  html: unknown;
+  className?: string;
+}
+
+/** Sanitised rich text; its links open through the address guard in the extra window. */
+export function RichText({ html, className, links }: RichTextProps) {
+  return (
+    <div
+      className={className}
+      onClick={openLink}
+      dangerouslySetInnerHTML={{ __html: sanitizeRichText(html, { links }) }}
+    />
+  );
+}
