@@ -120,6 +120,14 @@ describe('push notice taps', () => {
     expect(window.history.length).toBe(before + 1);
   });
 
+  it('takes a route without its leading "/" from the root, not from the screen shown', () => {
+    appHistory.push('/gDetail/5');
+    const phone = new SimulatedPhone();
+    onBridgeReady(phone);
+    phone.tapNotice('notices');
+    expect(window.location.hash).toBe('#/notices');
+  });
+
   it.each<[string, PushMessage]>([
     ['no payload', {}],
     ['a null payload', { payload: null }],

@@ -24,11 +24,14 @@ function clearBadge(runtime: PhoneRuntime): void {
   }
 }
 
-/** A tap on a push notice moves to the route it carries; a notice without one changes nothing. */
+/**
+ * A tap on a push notice moves to the route it carries; a notice without one changes nothing. A
+ * notice's route is absolute even without its leading "/": it is never relative to the screen shown.
+ */
 function followNoticeTaps(runtime: PhoneRuntime): void {
   runtime.push.onNoticeTap((message) => {
     const route = message?.payload?.payload;
-    if (typeof route === 'string' && route) appHistory.push(route);
+    if (typeof route === 'string' && route) appHistory.push(route.startsWith('/') ? route : `/${route}`);
   });
 }
 

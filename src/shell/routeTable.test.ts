@@ -119,6 +119,10 @@ describe('route table', () => {
       ['/Home/', 'HomeScreen', {}],
       ['/aboutdetail/7/', 'ShopDetailScreen', { id: '7' }],
       ['/categorydetail/', 'SearchResultScreen', {}],
+      // A missing leading "/", as in the web copy's activity links.
+      ['activityShare/8', 'ShopActivityShareScreen', { id: '8' }],
+      ['notices', 'NoticeListScreen', {}],
+      ['gDetail/5/', 'GoodsDetailScreen', { id: '5' }],
     ])('%s shows %s', (href, screen, params) => {
       expect(shown(href)).toEqual({ screen, params, search: '' });
     });

@@ -2,7 +2,7 @@
  * The route table: rows are tried in order and the first whose path matches wins. A row marked
  * exact matches only its own path; every other row also matches any path that continues it with
  * further "/" segments. ":name" matches one non-empty segment; ":name?" may be missing. Matching
- * ignores letter case and a trailing "/"; the search part never takes part. A path that matches
+ * ignores letter case, a trailing "/" and a missing leading "/"; the search part never takes part. A path that matches
  * no row is replaced by "/".
  *
  * `screen` names the module "<folder>/<Screen>.tsx" that exports the screen of that name; rows
@@ -91,8 +91,10 @@ export interface RouteMatch {
   params: Record<string, string>;
 }
 
+// A path without its leading "/" ("#notices" in a shared link or a push notice) is taken as if it had one.
 function segmentsOf(path: string): string[] {
-  return path.replace(/\/+$/, '').split('/').slice(1);
+  const trimmed = path.replace(/^\//, '').replace(/\/+$/, '');
+  return trimmed === '' ? [] : trimmed.split('/');
 }
 
 function matchRow(row: RouteRow, pathSegments: string[]): Record<string, string> | undefined {
