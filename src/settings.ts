@@ -14,6 +14,8 @@ export const settings = {
   apiBaseUrl: setting(env.VITE_API_BASE_URL, origin),
   /** The service's web address, used in share links and by the web copy's buttons. */
   webAddress: setting(env.VITE_WEB_ADDRESS, origin),
+  /** Where the web copy's "打开App" leads: by default the web copy's own home page. */
+  webHomePage: setting(env.VITE_WEB_HOME_PAGE, `${setting(env.VITE_WEB_ADDRESS, origin)}/shop/#/`),
   /** Map provider access key; the map position adapter is used only when it and its host are set. */
   mapKey: setting(env.VITE_MAP_KEY, ''),
   /** Host of the map provider's library, for example a content network address. */

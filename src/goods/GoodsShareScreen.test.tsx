@@ -1,14 +1,16 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
-import { settings } from '../settings';
 import { appHistory } from '../shell/navigation';
 import { GoodsShareScreen, isWechatBrowser } from './GoodsShareScreen';
-import { leavePageFor } from './leavePage';
+import { leavePageFor } from '../shell/leavePage';
 import { renderScreen } from './screenHarness';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
-vi.mock('./leavePage', () => ({ leavePageFor: vi.fn() }));
+vi.mock('../shell/leavePage', () => ({ leavePageFor: vi.fn() }));
+
+// The web copy's own home page, where its ways out lead in the reference setup.
+const WEB_HOME = `${window.location.origin}/shop/#/`;
 
 const WECHAT =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/116.0 Mobile Safari/537.36 MicroMessenger/8.0.40';
@@ -113,7 +115,7 @@ describe('GoodsShareScreen', () => {
     userAgent(agent);
     await opened();
     fireEvent.click(screen.getByRole('button', { name: button }));
-    if (leaves) expect(leavePageFor).toHaveBeenCalledExactlyOnceWith(settings.webAddress);
+    if (leaves) expect(leavePageFor).toHaveBeenCalledExactlyOnceWith(WEB_HOME);
     else expect(leavePageFor).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog', { name: '在浏览器中打开' }) !== null).toBe(!leaves);
   });
@@ -131,7 +133,7 @@ describe('GoodsShareScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(store.getState().homepage.detail).toEqual({});
     expect(go).not.toHaveBeenCalled();
-    expect(leavePageFor).toHaveBeenCalledWith(settings.webAddress);
+    expect(leavePageFor).toHaveBeenCalledWith(WEB_HOME);
 
     appHistory.push('/gDetailShare/123');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -1,7 +1,7 @@
 import { DownOutline, PicturesOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../settings';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { openWebHome } from '../shell/webHome';
 import { clearDetail, fetchDetail, homepageRequests } from '../shopping/homepageActions';
 import type { HomepageState } from '../shopping/homepageSlice';
 import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
@@ -11,7 +11,6 @@ import { TitleBar } from '../ui/TitleBar';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { TitleLogo } from './GoodsIcons';
 import { fieldText, listField } from './goodsDetailRules';
-import { leavePageFor } from './leavePage';
 import { PictureCarousel } from './PictureCarousel';
 import { WechatTip } from './WechatTip';
 import './GoodsDetailScreen.css';
@@ -20,11 +19,6 @@ import './GoodsShareScreen.css';
 /** WeChat's own browser, where a page cannot hand the visitor over to an app. */
 export function isWechatBrowser(userAgent = window.navigator.userAgent): boolean {
   return userAgent.toLowerCase().includes('micromessenger');
-}
-
-/** The service's web home page: its web address with no path. */
-function openWebHome(): void {
-  leavePageFor(settings.webAddress);
 }
 
 /**
