@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { sanitizeRichText } from '../richText';
 import { insertRechargeCards } from '../repositories/rechargeCodes';
+import { districtPlace } from '../regions';
 import { SIMULATED_IDENTITIES } from './identities';
 
 /** The two demo accounts; the README lists their phones with these notes. */
@@ -464,13 +465,6 @@ const SHOPS: Array<{ name: string; cate: number; district: string; street: strin
   { name: '萌宝游泳馆', cate: 8, district: '330102', street: '解放路 208 号' },
 ];
 
-const DISTRICT_NAMES: Record<string, string> = {
-  '330106': '杭州市西湖区',
-  '330102': '杭州市上城区',
-  '330105': '杭州市拱墅区',
-  '330108': '杭州市滨江区',
-};
-
 const JOBS = ['服务员', '收银员', '店长助理', '配送员', '美发师', '前台接待', '课程顾问', '保洁阿姨'];
 
 const RESUMES: Array<{
@@ -844,7 +838,7 @@ export function seedDatabase(db: Db, now: number): SeedResult {
     // The partner shop of the first demo account, with members who joined and topped up over time.
     db.prepare('INSERT INTO partner_shops (id, user_id, name, address, phone) VALUES (1, 1, ?, ?, ?)').run(
       '橙意生活超市',
-      '杭州市西湖区文三路 478 号',
+      `${districtPlace('330106')}文三路 478 号`,
       '0571-88776655',
     );
     const insertMember = db.prepare(
@@ -1028,7 +1022,7 @@ export function seedDatabase(db: Db, now: number): SeedResult {
         id,
         shop.name,
         `/img/shop/${id}`,
-        `${DISTRICT_NAMES[shop.district]}${shop.street}`,
+        `${districtPlace(shop.district)}${shop.street}`,
         `0571-8${String(7000000 + i * 2311).slice(0, 7)}`,
         shop.district,
         lat,
