@@ -2,7 +2,7 @@ import type { Db } from '../db/database';
 import { SIMULATED_IDENTITIES } from './identities';
 import { DAY } from './kit';
 
-/** The two demo accounts; the README lists their phones with these notes. */
+/** The two demo accounts; docs/api.md lists their phones with these notes. */
 export const DEMO_USERS = {
   chengzi: {
     id: 1,
