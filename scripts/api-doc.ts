@@ -1,4 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { fileURLToPath } from 'node:url';
 import { CONTRACT, type ContractRow } from '../server/contract.ts';
@@ -6,13 +7,8 @@ import { SIMULATED_IDENTITIES } from '../server/seed/identities.ts';
 import { DEMO_USERS } from '../server/seed/seed.ts';
 import { readSettings, SETTING_VARIABLES, type Settings } from '../server/settings.ts';
 
-/**
- * Writes the README's API section from the contract table, between the markers
- * `<!-- api:start -->` and `<!-- api:end -->`. With --check it only tells whether it is current.
- */
-const README = fileURLToPath(new URL('../README.md', import.meta.url));
-const START = '<!-- api:start -->';
-const END = '<!-- api:end -->';
+/** Writes docs/api.md from the contract table. With --check it only tells whether it is current. */
+const DOCUMENT = fileURLToPath(new URL('../docs/api.md', import.meta.url));
 
 const GROUPS: Record<ContractRow['group'], string> = {
   account: 'Account, earnings and addresses',
@@ -38,7 +34,7 @@ function refusalOf(row: ContractRow): string {
   return forms.join('; ');
 }
 
-/** A setting's default as the README shows it: from an empty environment, without this machine's paths. */
+/** A setting's default as the document shows it: from an empty environment, without this machine's paths. */
 function defaultOf(setting: keyof Settings, defaults: Settings): string {
   if (setting === 'dataDir') return '`./data`';
   if (setting === 'production') return '`development`';
@@ -53,7 +49,7 @@ function serverLines(): string[] {
       .map((i) => `${i.nickname} (\`${i.openid}\`)`)
       .join(', ');
   return [
-    '### Server settings',
+    '## Server settings',
     '',
     'Environment variables of the reference server, each with a default that suits a development machine:',
     '',
@@ -64,7 +60,7 @@ function serverLines(): string[] {
         `| \`${variable}\` | ${defaultOf(setting, defaults)} | ${cell(meaning)} |`,
     ),
     '',
-    '### Demo accounts',
+    '## Demo accounts',
     '',
     'Sign in with a phone number and the SMS code that the development server writes to its log and to `GET /dev/sms-outbox?phone=<phone>` (one code a minute per phone); a first sign-in with a new phone creates its account. The seeded demo accounts:',
     '',
@@ -75,9 +71,11 @@ function serverLines(): string[] {
   ];
 }
 
-export function apiSection(): string {
+export function apiDocument(): string {
   const lines: string[] = [
-    'Generated from `server/contract.ts` by `node --import tsx scripts/api-doc.ts`; do not edit by hand.',
+    '# Orvane API',
+    '',
+    'Generated from `server/contract.ts` and `server/settings.ts` by `npm run api-doc`; do not edit by hand.',
     '',
     'Every reply is the envelope `{ ret, msg, data }`: `ret` 0 with `data` (at least `{}`) on success; a refusal has a negative `ret`, a Chinese `msg` and no `data`.',
     "999 means the request needs a signed-in user (`Authorization: Bearer <token>`); a missing, unknown or expired token makes a public request a visitor's.",
@@ -86,7 +84,7 @@ export function apiSection(): string {
   ];
   for (const [group, title] of Object.entries(GROUPS)) {
     lines.push(
-      `### ${title}`,
+      `## ${title}`,
       '',
       '| operation | request | sign-in | body | success | refusals | fields the client reads |',
       '|---|---|---|---|---|---|---|',
@@ -103,18 +101,18 @@ export function apiSection(): string {
   }
   lines.push(
     ...serverLines(),
-    '### Object store',
+    '## Object store',
     '',
     '- `GET /api/oss-upload-token` (signed in) answers `region` "local", `bucket` "orvane", `AccessKeyId`, `AccessKeySecret`, `SecurityToken`, `endpoint` ("<origin>/objects/") and `expiration` (at most 15 minutes).',
     '- `PUT /objects/<name>` with `Authorization: Bearer <SecurityToken>` and the raw bytes stores a JPEG, PNG, GIF or WebP picture (by its leading bytes, up to 5 MB, within the user\'s quota) and answers `{ ret: 0, msg: "", data: { name, url } }`. Refusals carry their HTTP status: 400 bad name (a "/", "\\\\", "..", control characters, over 200 characters), 401 bad or expired credentials, 409 name taken (objects are never overwritten), 413 too large or over quota, 415 not a picture.',
     "- `GET /objects/<name>` serves the object with its picture type, `X-Content-Type-Options: nosniff` and `Content-Security-Policy: default-src 'none'`.",
     '',
-    '### Development only (off with `NODE_ENV=production`, loopback callers only)',
+    '## Development only (off with `NODE_ENV=production`, loopback callers only)',
     '',
     '- `GET /dev/sms-outbox?phone=<phone>` answers `{ ret: 0, msg: "", data: { phone, code, sent_at } }` for the latest code sent to the phone (404 envelope when none).',
     '- `GET /dev/oauth-accounts?provider=weixin|qq` answers the simulated identities, each `{ authResult, userInfo }` with `userInfo.dev_signature`, which sign-in requires.',
     '',
-    '### Pages',
+    '## Pages',
     '',
     "- `/` and `/shop/` serve the client build; `/shop/redirect.html?app3Redirect=<address>` forwards (302) only to an http(s) address on the service's web address (`WEB_ADDRESS`, default the request's origin) and otherwise shows the link as text.",
     '- `/img/<kind>/<name>[_WxH.jpg]` serves generated pictures; `/pages/coupon`, `/pages/pintuan`, `/pages/juhuasuan` and `/pages/convenience/<key>` (phone, exchange-rate, weather, calendar, area-code, hotline, express, postcode, traffic) are stand-ins for outside pages.',
@@ -123,24 +121,24 @@ export function apiSection(): string {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const readme = readFileSync(README, 'utf8');
-  const start = readme.indexOf(START);
-  const end = readme.indexOf(END);
-  if (start < 0 || end < start) {
-    console.error(`README.md has no ${START} … ${END} markers; add them where the API section belongs.`);
-    process.exit(1);
-  }
-  // Formatted as Prettier would, so `npm run format` leaves the section as generated.
-  const options = (await resolveConfig(README)) ?? {};
-  const section = (await format(apiSection(), { ...options, parser: 'markdown' })).trimEnd();
-  const next = `${readme.slice(0, start + START.length)}\n${section}\n${readme.slice(end)}`;
+  // Formatted as Prettier would, so `npm run format` leaves the document as generated.
+  const options = (await resolveConfig(DOCUMENT)) ?? {};
+  const next = await format(apiDocument(), { ...options, parser: 'markdown' });
+  const name = path.relative(process.cwd(), DOCUMENT);
   if (process.argv.includes('--check')) {
-    if (next !== readme) {
-      console.error('The README API section is out of date: run node --import tsx scripts/api-doc.ts');
+    let current = '';
+    try {
+      current = readFileSync(DOCUMENT, 'utf8');
+    } catch {
+      // A missing document is out of date too.
+    }
+    if (next !== current) {
+      console.error(`${name} is out of date: run npm run api-doc`);
       process.exit(1);
     }
   } else {
-    writeFileSync(README, next);
-    console.log('README.md: API section written from the contract table.');
+    mkdirSync(path.dirname(DOCUMENT), { recursive: true });
+    writeFileSync(DOCUMENT, next);
+    console.log(`${name}: written from the contract table.`);
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The reply contract: one row per request the client sends. Routes are registered from these rows
  * (method, path, sign-in rule, refusal form), the server tests check every row against the seeded
- * database, and the README's API section is generated from them.
+ * database, and docs/api.md is generated from them.
  *
  * Field paths: `a.b` is a field, `list[]` a list whose elements the rest of the path applies to,
  * and a trailing `?` marks a field that may be null (the rest of the path applies when it is not).

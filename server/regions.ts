@@ -1,4 +1,4 @@
-import { regionTable, type RegionNode } from '../src/ui/regionTable.ts';
+import { regionTable, type RegionNode } from '../common/regionTable.ts';
 
 export interface RegionRef {
   code: string;
@@ -36,3 +36,9 @@ export const isDistrict = (code: string): boolean => {
   const city = parentOf.get(code);
   return city !== undefined && parentOf.has(city);
 };
+
+/** The city and district names that begin an address in the district ("杭州市西湖区"). */
+export function districtPlace(code: string): string {
+  if (!isDistrict(code)) throw new Error(`${code} is not a district of the region table`);
+  return `${byCode.get(parentOf.get(code)!)!.name}${byCode.get(code)!.name}`;
+}

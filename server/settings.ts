@@ -54,7 +54,7 @@ export interface Settings {
   logLevel: string;
 }
 
-/** The environment variables with the setting each fills and its meaning, for the README. */
+/** The environment variables with the setting each fills and its meaning, for docs/api.md. */
 export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof Settings, meaning: string]> =
   [
     ['PORT', 'port', 'the port to listen on'],

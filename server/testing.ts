@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { inject } from 'vitest';
 import { buildApp } from './app';
 import type { Envelope } from './envelope';
 import type { Settings } from './settings';
+import { TEST_SETTINGS, TEST_START } from './testTemplate';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -29,13 +31,21 @@ export interface Reply {
   raw: LightMyRequestResponse;
 }
 
-/** The app on a fresh temporary database, with a clock the test controls. */
+/**
+ * The app on a fresh temporary database, with a clock the test controls. The database is a copy of
+ * the run's seeded template when the clock starts where the template was seeded; otherwise (or
+ * outside a run that provides one) the app seeds its own.
+ */
 export async function testApp(
   options: { settings?: Partial<Settings>; dataDir?: string; start?: number } = {},
 ): Promise<TestApp> {
+  const start = options.start ?? TEST_START;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'orvane-test-'));
+  const template =
+    options.dataDir === undefined && start === TEST_START ? inject('serverTemplate') : undefined;
+  if (template) cpSync(template, dataDir, { recursive: true });
   const clock = {
-    now: options.start ?? Date.UTC(2025, 5, 18, 4, 0, 0),
+    now: start,
     advance(ms: number) {
       clock.now += ms;
     },
@@ -43,7 +53,7 @@ export async function testApp(
   const app = await buildApp({
     dataDir,
     now: () => clock.now,
-    settings: { production: false, identitySecret: 'test-identity-secret', ...options.settings },
+    settings: { ...TEST_SETTINGS, ...options.settings },
   });
   return {
     app,
