@@ -4,7 +4,7 @@ import type { ScreenProps } from '../shell/screen';
 import { useMainScreen, useScreenLifecycle } from '../shell/screen';
 import { categoryRequests, fetchCategory } from '../shopping/categoryActions';
 import type { CategoryState } from '../shopping/categorySlice';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useAppDispatch, useSlice } from '../store/hooks';
 import type { AppDispatch, ServerRecord } from '../store/types';
 import { showAlert } from '../ui/alert';

@@ -12,7 +12,7 @@ import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { GoodsList } from '../shopping/GoodsList';
 import { clearDetail, fetchDetail, fetchGContent, homepageRequests } from '../shopping/homepageActions';
 import type { HomepageState } from '../shopping/homepageSlice';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { isPresent } from '../store/present';
 import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import { writeSlice } from '../store/writeSlice';

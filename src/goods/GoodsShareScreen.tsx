@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { clearDetail, fetchDetail, homepageRequests } from '../shopping/homepageActions';
 import type { HomepageState } from '../shopping/homepageSlice';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useAppDispatch, useSlice } from '../store/hooks';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';

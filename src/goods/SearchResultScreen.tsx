@@ -13,8 +13,8 @@ import {
 } from '../shopping/categoryActions';
 import type { CategoryState } from '../shopping/categorySlice';
 import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
-import { saveScroll, scrollRoute, takeScroll } from '../shopping/scrollMemory';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';

@@ -13,7 +13,7 @@ import '../ui/antdSetup';
 import { homeFeed } from './homepageActions';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
-import { saveScroll } from './scrollMemory';
+import { saveScroll } from '../lists/scrollMemory';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 

@@ -33,11 +33,11 @@ import { LuckyDrawBanner } from './LuckyDrawBanner';
 import { NoticeTicker } from './NoticeTicker';
 import { RedPacketDialog } from './RedPacketDialog';
 import { ScannerOverlay } from './ScannerOverlay';
-import { saveScroll, scrollRoute, takeScroll } from './scrollMemory';
+import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { SortTabs, type SortTabLabel } from './SortTabs';
 import { SubCategoryGrid } from './SubCategoryGrid';
 import { askUnreadCount } from './unreadMessages';
-import { useRequestsUnderWay } from './requestsUnderWay';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import './HomeScreen.css';
 
 interface HomeLocalState {

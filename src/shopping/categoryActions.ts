@@ -13,8 +13,8 @@ import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
 import type { CategoryState } from './categorySlice';
-import { createPagedList } from './pagedList';
-import { createRequestCounter } from './requestsUnderWay';
+import { createPagedList } from '../lists/pagedList';
+import { createRequestCounter } from '../lists/requestsUnderWay';
 
 type CategoryThunk = Thunk<{ category: CategoryState }>;
 

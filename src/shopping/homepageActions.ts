@@ -16,8 +16,8 @@ import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
 import type { HomepageState } from './homepageSlice';
-import { createPagedList } from './pagedList';
-import { createRequestCounter } from './requestsUnderWay';
+import { createPagedList } from '../lists/pagedList';
+import { createRequestCounter } from '../lists/requestsUnderWay';
 
 type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R>;
 
