@@ -2,11 +2,10 @@ import { SearchBar } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../shell/screen';
 import { useMainScreen, useScreenLifecycle } from '../shell/screen';
+import { useAppDispatch, useAppSelector, type RootDispatch } from '../shell/storeHooks';
 import { categoryRequests, fetchCategory } from '../shopping/categoryActions';
-import type { CategoryState } from '../shopping/categorySlice';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
-import { useAppDispatch, useSlice } from '../store/hooks';
-import type { AppDispatch, ServerRecord } from '../store/types';
+import type { ServerRecord } from '../store/types';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { SEARCH_HINT, EMPTY_SEARCH_TEXT } from './searchTexts';
@@ -19,7 +18,7 @@ const SECTION_JUMP_OFFSET = 48;
 let treeUnderWay = false;
 
 /** Asks for the tree unless it is held or a tree request is under way. */
-function requestTree(dispatch: AppDispatch, tree: readonly unknown[] | undefined): void {
+function requestTree(dispatch: RootDispatch, tree: readonly unknown[] | undefined): void {
   if ((tree && tree.length > 0) || treeUnderWay) return;
   treeUnderWay = true;
   void dispatch(fetchCategory()).finally(() => {
@@ -35,7 +34,7 @@ function searchLocation(text: string): string {
 export function CategoryScreen({ push }: ScreenProps) {
   useMainScreen();
   const dispatch = useAppDispatch();
-  const category = useSlice<CategoryState>('category');
+  const category = useAppSelector((state) => state.category);
   const loading = useRequestsUnderWay(categoryRequests);
   const [searchValue, setSearchValue] = useState('');
   const [activeIndex, setActiveIndex] = useState(0);

@@ -1,7 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import type { Store } from 'redux';
 import { Unit } from '../device/Unit';
 import { RequestFailure, RET_LOGIN_REQUIRED } from '../net/ApiClient';
 import { exchangeCoupon, postCollectOrView } from '../net/goodsService';
@@ -9,12 +8,11 @@ import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { GoodsList } from '../shopping/GoodsList';
 import { clearDetail, fetchDetail, fetchGContent, homepageRequests } from '../shopping/homepageActions';
-import type { HomepageState } from '../shopping/homepageSlice';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { isPresent } from '../store/present';
-import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import { writeSlice } from '../store/writeSlice';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
@@ -45,8 +43,8 @@ function failureRet(failure: unknown): unknown {
  */
 export function GoodsDetailScreen({ location, push }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore() as unknown as Store<{ homepage: HomepageState }>;
-  const homepage = useSlice<HomepageState>('homepage');
+  const store = useAppStore();
+  const homepage = useAppSelector((state) => state.homepage);
   const loading = useRequestsUnderWay(homepageRequests);
   const [isLike, setIsLike] = useState(false);
   const routeId = location.params.id ?? '';

@@ -2,10 +2,9 @@ import { DownOutline, PicturesOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../settings';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { clearDetail, fetchDetail, homepageRequests } from '../shopping/homepageActions';
-import type { HomepageState } from '../shopping/homepageSlice';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
-import { useAppDispatch, useSlice } from '../store/hooks';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
@@ -33,7 +32,7 @@ function openWebHome(): void {
  */
 export function GoodsShareScreen({ location, go }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const homepage = useSlice<HomepageState>('homepage');
+  const homepage = useAppSelector((state) => state.homepage);
   const loading = useRequestsUnderWay(homepageRequests);
   const [wxTip, setWxTip] = useState<'none' | 'block'>('none');
   const contentRef = useRef<HTMLDivElement>(null);

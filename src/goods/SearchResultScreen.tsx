@@ -1,9 +1,9 @@
 import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import type { Store } from 'redux';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import {
   categoryRequests,
   fetchCateList,
@@ -15,7 +15,6 @@ import type { CategoryState } from '../shopping/categorySlice';
 import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
-import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
@@ -68,8 +67,8 @@ function direction(sort: string, up: string, down: string): 'up' | 'down' | unde
  */
 export function SearchResultScreen({ location, push, go }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore() as unknown as Store<{ category: CategoryState }>;
-  const category = useSlice<CategoryState>('category');
+  const store = useAppStore();
+  const category = useAppSelector((state) => state.category);
   const loading = useRequestsUnderWay(categoryRequests);
   const listRef = useRef<HTMLDivElement>(null);
   const route = scrollRoute(location);

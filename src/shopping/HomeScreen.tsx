@@ -7,7 +7,7 @@ import { getLuckyDraw, takeRedPacket } from '../net/goodsService';
 import { goToLogin } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import type { ServerRecord } from '../store/types';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
@@ -28,7 +28,7 @@ import {
   onPrizeData,
   resetHomeFeed,
 } from './homepageActions';
-import type { GoodsItem, HomepageState } from './homepageSlice';
+import type { GoodsItem } from './homepageSlice';
 import { LuckyDrawBanner } from './LuckyDrawBanner';
 import { NoticeTicker } from './NoticeTicker';
 import { RedPacketDialog } from './RedPacketDialog';
@@ -87,7 +87,7 @@ function searchLocation(text: string): string {
 export function HomeScreen({ location, push }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const homepage = useSlice<HomepageState>('homepage');
+  const homepage = useAppSelector((state) => state.homepage);
   const loading = useRequestsUnderWay(homepageRequests);
   const route = scrollRoute(location);
 
@@ -96,7 +96,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
   // remembered tab is then chosen afresh instead of showing the home feed under that tab.
   const [savedOffset] = useState(() => {
     const offset = takeScroll(route);
-    return (store.getState().homepage as HomepageState).hotProducts.length > 0 ? offset : undefined;
+    return store.getState().homepage.hotProducts.length > 0 ? offset : undefined;
   });
   const [state, setState] = useState<HomeLocalState>(() => ({
     currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
@@ -163,7 +163,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
   // First show: the sections once per run, and again while the tabs never arrived.
   useScreenLifecycle(() => {
     mounted.current = true;
-    const held = store.getState().homepage as HomepageState;
+    const held = store.getState().homepage;
     if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay()) {
       resetHomeFeed(store);
       dispatch(fetchHome('', 'all'));

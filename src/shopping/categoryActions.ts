@@ -46,8 +46,8 @@ export function isSearchListType(type: string): boolean {
 }
 
 /** A fresh first page of the search list: the list emptied, `page` 1, a new generation. */
-export function resetSearchList(store: Store): void {
-  writeSlice(store as Store<{ category: CategoryState }>, 'category', { cateList: [], page: 1 });
+export function resetSearchList(store: Store<{ category: CategoryState }>): void {
+  writeSlice(store, 'category', { cateList: [], page: 1 });
   searchList.reset();
 }
 

@@ -36,8 +36,8 @@ export function isHomeLoadUnderWay(): boolean {
 }
 
 /** A fresh first page of the home feed: the list emptied, `page` 1, a new generation. */
-export function resetHomeFeed(store: Store): void {
-  writeSlice(store as Store<{ homepage: HomepageState }>, 'homepage', { hotProducts: [], page: 1 });
+export function resetHomeFeed(store: Store<{ homepage: HomepageState }>): void {
+  writeSlice(store, 'homepage', { hotProducts: [], page: 1 });
   homeFeed.reset();
 }
 

@@ -1,3 +1,5 @@
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
 /** An action record: a catalogue type, an optional payload and the flags single operations add. */
 export interface AppAction {
   type: string;
@@ -8,14 +10,19 @@ export interface AppAction {
   [flag: string]: unknown;
 }
 
-/** A function action: run by the first dispatch stage with dispatch and get-state. */
-export type Thunk<S = unknown, R = Promise<void>> = (dispatch: AppDispatch, getState: () => S) => R;
+/**
+ * The dispatch of a store, or the one a function action receives: it takes action records of
+ * the types `A` and function actions over the state `S`.
+ */
+export type AppDispatch<A extends AppAction = AppAction, S = unknown> = ThunkDispatch<S, undefined, A>;
 
-export interface AppDispatch {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  <R>(thunk: Thunk<any, R>): R;
-  <A extends AppAction>(action: A): A;
-}
+/** A function action: run by the first dispatch stage with dispatch and get-state. */
+export type Thunk<S = unknown, R = Promise<void>, A extends AppAction = AppAction> = ThunkAction<
+  R,
+  S,
+  undefined,
+  A
+>;
 
 /** A slice handler: a plain function of the current state and one action. */
 export type SliceHandler<S> = (state: S | undefined, action: AppAction) => S;
