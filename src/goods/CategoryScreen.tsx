@@ -2,9 +2,12 @@ import { SearchBar } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../shell/screen';
 import { useMainScreen, useScreenLifecycle } from '../shell/screen';
-import { useAppDispatch, useAppSelector, type RootDispatch } from '../shell/storeHooks';
+import type { RootState } from '../shell/appStore';
+import { useAppSelector, useAppStore } from '../shell/storeHooks';
 import { categoryRequests, fetchCategory } from '../shopping/categoryActions';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import type { AppStore } from '../store/makeStore';
+import { perStore } from '../store/perStore';
 import type { ServerRecord } from '../store/types';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
@@ -14,15 +17,16 @@ import './CategoryScreen.css';
 /** The header above the columns is this tall, so a section jumps to the top of its column. */
 const SECTION_JUMP_OFFSET = 48;
 
-// Module-wide: the tree request outlives a screen instance that ends before its reply.
-let treeUnderWay = false;
+// Kept per store: the tree request outlives a screen instance that ends before its reply.
+const treeRequest = perStore(() => ({ underWay: false }));
 
 /** Asks for the tree unless it is held or a tree request is under way. */
-function requestTree(dispatch: RootDispatch, tree: readonly unknown[] | undefined): void {
-  if ((tree && tree.length > 0) || treeUnderWay) return;
-  treeUnderWay = true;
-  void dispatch(fetchCategory()).finally(() => {
-    treeUnderWay = false;
+function requestTree(store: AppStore<RootState>, tree: readonly unknown[] | undefined): void {
+  const mark = treeRequest.of(store.scope);
+  if ((tree && tree.length > 0) || mark.underWay) return;
+  mark.underWay = true;
+  void store.dispatch(fetchCategory()).finally(() => {
+    mark.underWay = false;
   });
 }
 
@@ -33,16 +37,16 @@ function searchLocation(text: string): string {
 /** The category tree in two columns: top categories at the left, their sub-categories at the right. */
 export function CategoryScreen({ push }: ScreenProps) {
   useMainScreen();
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const category = useAppSelector((state) => state.category);
-  const loading = useRequestsUnderWay(categoryRequests);
+  const loading = useRequestsUnderWay(categoryRequests.of(store.scope));
   const [searchValue, setSearchValue] = useState('');
   const [activeIndex, setActiveIndex] = useState(0);
   const contentRef = useRef<HTMLDivElement>(null);
   const sectionRefs = useRef<Array<HTMLElement | null>>([]);
   const tree: ServerRecord[] = Array.isArray(category.list) ? category.list : [];
 
-  useScreenLifecycle(() => requestTree(dispatch, category.list));
+  useScreenLifecycle(() => requestTree(store, category.list));
 
   // Every text is searched as typed, blanks included; only an empty box is refused.
   const submit = (text: string) => {

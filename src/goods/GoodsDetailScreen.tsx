@@ -45,7 +45,7 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const homepage = useAppSelector((state) => state.homepage);
-  const loading = useRequestsUnderWay(homepageRequests);
+  const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const [isLike, setIsLike] = useState(false);
   const routeId = location.params.id ?? '';
   const currentId = useRef(routeId);

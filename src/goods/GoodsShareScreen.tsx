@@ -2,7 +2,7 @@ import { DownOutline, PicturesOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../settings';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { clearDetail, fetchDetail, homepageRequests } from '../shopping/homepageActions';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { LoadingToast } from '../ui/LoadingToast';
@@ -32,8 +32,9 @@ function openWebHome(): void {
  */
 export function GoodsShareScreen({ location, go }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const homepage = useAppSelector((state) => state.homepage);
-  const loading = useRequestsUnderWay(homepageRequests);
+  const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const [wxTip, setWxTip] = useState<'none' | 'block'>('none');
   const contentRef = useRef<HTMLDivElement>(null);
   const id = location.params.id ?? '';

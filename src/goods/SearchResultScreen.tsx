@@ -69,7 +69,7 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const category = useAppSelector((state) => state.category);
-  const loading = useRequestsUnderWay(categoryRequests);
+  const loading = useRequestsUnderWay(categoryRequests.of(store.scope));
   const listRef = useRef<HTMLDivElement>(null);
   const route = scrollRoute(location);
   const [state, setState] = useState<SearchState>(() => {
@@ -89,7 +89,9 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
     const { text, type } = parseSearchPart(location.search);
     setState(openingState(text, type));
     const container = listRef.current!;
-    const detach = loadOnScrollBottom(container, () => searchList.loadMore(() => dispatch(fetchCateList())));
+    const detach = loadOnScrollBottom(container, () =>
+      searchList.of(store.scope).loadMore(() => dispatch(fetchCateList())),
+    );
     const saved = takeScroll(route);
     if (saved !== undefined) {
       console.log('有滑动记录', saved);

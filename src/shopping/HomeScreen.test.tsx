@@ -10,7 +10,6 @@ import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import '../ui/antdSetup';
-import { homeFeed } from './homepageActions';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
 import { saveScroll } from '../lists/scrollMemory';
@@ -19,7 +18,6 @@ vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
 const server = setUpApiTestServer();
 beforeEach(() => {
-  homeFeed.reset();
   vi.mocked(showAlert).mockClear();
   serve({});
 });

@@ -88,7 +88,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const homepage = useAppSelector((state) => state.homepage);
-  const loading = useRequestsUnderWay(homepageRequests);
+  const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const route = scrollRoute(location);
 
   // Taken before the first draw, so that the first draw already shows the tab the offset belongs to.
@@ -164,7 +164,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
   useScreenLifecycle(() => {
     mounted.current = true;
     const held = store.getState().homepage;
-    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay()) {
+    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) {
       resetHomeFeed(store);
       dispatch(fetchHome('', 'all'));
     }
@@ -186,7 +186,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
     const feed = feedRef.current;
     if (!feed) return undefined;
     const detach = loadOnScrollBottom(feed, () =>
-      homeFeed.loadMore(() => {
+      homeFeed.of(store.scope).loadMore(() => {
         if (indexLoadMore.current) dispatch(fetchHome('', 'index_load_more'));
         else dispatch(fetchHome('', 'load_more', feedCategory.current ?? ''));
       }),
@@ -197,14 +197,14 @@ export function HomeScreen({ location, push }: ScreenProps) {
       if (catType !== 0 && catIdx !== 0) changeTypeRef.current(catType, catIdx);
     }
     return detach;
-  }, [dispatch, savedOffset]);
+  }, [dispatch, savedOffset, store]);
 
   // Every store change asks for unread messages; the count only ever rises.
   useEffect(() => {
-    void askUnreadCount().then((count) => {
+    void askUnreadCount(store.scope).then((count) => {
       if (count && mounted.current) setState((held) => (count > held.count ? { ...held, count } : held));
     });
-  }, [homepage]);
+  }, [homepage, store]);
 
   const submitSearch = () => {
     const text = state.searchValue.trim();

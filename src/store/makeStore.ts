@@ -1,9 +1,13 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer, type Store } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 import { actionLog, pendingPayloads } from './dispatchStages';
+import { createStoreScope, type StoreScope } from './perStore';
 import type { AppAction, AppDispatch } from './types';
 
-export type AppStore<S> = Store<S, AppAction> & { dispatch: AppDispatch<AppAction, S> };
+/** A store with the scope that its function actions receive, so per-store state can hang off it. */
+export type ScopedStore<S> = Store<S, AppAction> & { scope: StoreScope };
+
+export type AppStore<S> = ScopedStore<S> & { dispatch: AppDispatch<AppAction, S> };
 
 export interface StoreOptions<S> {
   preloaded?: Partial<S>;
@@ -19,7 +23,8 @@ export function makeStore<S extends object>(
   slices: { [K in keyof S]: Reducer<S[K], AppAction> },
   { preloaded, logActions = import.meta.env.DEV }: StoreOptions<S> = {},
 ): AppStore<S> {
-  const functionActions: ThunkMiddleware<S, AppAction> = thunk;
+  const scope = createStoreScope();
+  const functionActions = withExtraArgument<S, AppAction, StoreScope>(scope);
   const stages = logActions
     ? applyMiddleware(functionActions, actionLog, pendingPayloads)
     : applyMiddleware(functionActions, pendingPayloads);
@@ -27,5 +32,5 @@ export function makeStore<S extends object>(
   const root = combineReducers(slices) as Reducer<S, AppAction, Partial<S>>;
   // A copy, so that writeSlice never reaches into the caller's record.
   const initial = preloaded && { ...preloaded };
-  return legacy_createStore(root, initial, stages);
+  return Object.assign(legacy_createStore(root, initial, stages), { scope });
 }
