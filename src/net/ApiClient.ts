@@ -1,10 +1,9 @@
 import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
-import type { ServerRecord } from '../store/types';
 
 /** The body of every server reply. */
-export interface ReplyEnvelope<T = ServerRecord> {
+export interface ReplyEnvelope<T = unknown> {
   ret?: number;
   msg?: string;
   data?: T;
@@ -67,19 +66,19 @@ export class ApiClient {
     this.authorization = `Bearer ${token}`;
   }
 
-  get<T = ServerRecord>(path: string): Promise<ReplyEnvelope<T> | undefined> {
+  get<T = unknown>(path: string): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('GET', path);
   }
 
-  delete<T = ServerRecord>(path: string): Promise<ReplyEnvelope<T> | undefined> {
+  delete<T = unknown>(path: string): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('DELETE', path);
   }
 
-  post<T = ServerRecord>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
+  post<T = unknown>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('POST', path, body);
   }
 
-  patch<T = ServerRecord>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
+  patch<T = unknown>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('PATCH', path, body);
   }
 

@@ -1,5 +1,6 @@
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { getCate, getCateList } from '../net/categoryService';
+import type { GoodsListReply } from '../net/records';
 import {
   getCheapGoods,
   getHotSaleRecommend,
@@ -30,7 +31,7 @@ const PAGE_SIZE = 20;
 /** The request of each search list type, with (search text, sort, page). */
 const listRequests: Record<
   string,
-  (title: string, sort: string, page: number) => Promise<ReplyEnvelope | undefined>
+  (title: string, sort: string, page: number) => Promise<ReplyEnvelope<GoodsListReply> | undefined>
 > = {
   all: (title, sort, page) => getCateList(title, sort, page),
   '9.9': (title, sort, page) => getCheapGoods(title, sort, page),
