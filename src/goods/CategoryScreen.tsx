@@ -8,7 +8,6 @@ import { categoryRequests, fetchCategory } from '../shopping/categoryActions';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { AppStore } from '../store/makeStore';
 import { perStore } from '../store/perStore';
-import type { ServerRecord } from '../store/types';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { SEARCH_HINT, EMPTY_SEARCH_TEXT } from './searchTexts';
@@ -44,7 +43,7 @@ export function CategoryScreen({ push }: ScreenProps) {
   const [activeIndex, setActiveIndex] = useState(0);
   const contentRef = useRef<HTMLDivElement>(null);
   const sectionRefs = useRef<Array<HTMLElement | null>>([]);
-  const tree: ServerRecord[] = Array.isArray(category.list) ? category.list : [];
+  const tree = Array.isArray(category.list) ? category.list : [];
 
   useScreenLifecycle(() => requestTree(store, category.list));
 
@@ -103,26 +102,18 @@ export function CategoryScreen({ push }: ScreenProps) {
             >
               <h2 className="category-screen__section-title">{top.title}</h2>
               <ul className="category-screen__tiles">
-                {(Array.isArray(top.children) ? top.children : []).map(
-                  (child: ServerRecord, childIndex: number) => (
-                    <li key={child.id ?? childIndex}>
-                      <button
-                        type="button"
-                        className="category-screen__tile"
-                        onClick={() => push(searchLocation(String(child.title ?? '')))}
-                      >
-                        <img
-                          src={`${child.cate_img}_40x40.jpg`}
-                          alt=""
-                          width={40}
-                          height={40}
-                          loading="lazy"
-                        />
-                        <span>{child.title}</span>
-                      </button>
-                    </li>
-                  ),
-                )}
+                {(Array.isArray(top.children) ? top.children : []).map((child, childIndex) => (
+                  <li key={child.id ?? childIndex}>
+                    <button
+                      type="button"
+                      className="category-screen__tile"
+                      onClick={() => push(searchLocation(String(child.title ?? '')))}
+                    >
+                      <img src={`${child.cate_img}_40x40.jpg`} alt="" width={40} height={40} loading="lazy" />
+                      <span>{child.title}</span>
+                    </button>
+                  </li>
+                ))}
               </ul>
             </section>
           ))}

@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Unit } from '../device/Unit';
-import { RequestFailure, RET_LOGIN_REQUIRED } from '../net/ApiClient';
+import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
 import { exchangeCoupon, postCollectOrView } from '../net/goodsService';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
@@ -29,12 +29,6 @@ import {
 } from './goodsDetailRules';
 import { PictureCarousel } from './PictureCarousel';
 import './GoodsDetailScreen.css';
-
-function failureRet(failure: unknown): unknown {
-  if (!(failure instanceof RequestFailure)) return undefined;
-  const body = failure.response.data;
-  return body && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
-}
 
 /**
  * One goods item: pictures, prices, coupon and shop, with collect, coupon exchange, sharing to

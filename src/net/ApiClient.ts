@@ -28,6 +28,13 @@ export class RequestFailure extends Error {
   }
 }
 
+/** The `ret` of the envelope a failed request carried; undefined when it carried none. */
+export function failureRet(failure: unknown): unknown {
+  if (!(failure instanceof RequestFailure)) return undefined;
+  const body = failure.response.data;
+  return body !== null && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
+}
+
 type Method = 'GET' | 'DELETE' | 'POST' | 'PATCH';
 
 function parseJson(text: string): unknown {

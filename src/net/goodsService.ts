@@ -44,8 +44,14 @@ export interface HomeFeedReply {
   juhuansuan_url?: string;
 }
 
+/** A notice of the home screen's ticker. */
+export interface HomeNotice {
+  id?: number;
+  title?: string;
+}
+
 export interface HomepageReply extends HomeFeedReply {
-  office_message?: Array<{ id?: number; title?: string }>;
+  office_message?: HomeNotice[];
   user_red_packet_nums?: number | string;
 }
 

@@ -1,6 +1,7 @@
 /**
  * Records that replies of several service groups share. Every field may be absent: replies are
- * outside input, and held records start empty. Money is yuan text ("12.50").
+ * outside input, and held records start empty. Money is yuan text ("12.50"), though the client
+ * takes a number as well.
  */
 
 /** A goods entry as every goods list sends it. */
@@ -13,19 +14,19 @@ export interface GoodsItem {
   pict_url?: string;
   /** 0 Taobao, 1 Tmall. */
   user_type?: number;
-  zk_final_price?: string;
-  coupon_amount?: string;
+  zk_final_price?: number | string;
+  coupon_amount?: number | string;
   /** Preferred over `coupon_amount` where a server sends it. */
-  coupon_price?: string;
-  coupon_after_price?: string;
-  forecast_commission?: string;
+  coupon_price?: number | string;
+  coupon_after_price?: number | string;
+  forecast_commission?: number | string;
   volume?: number;
   /** Group-buy entries only. */
   click_url?: string;
   stock?: number;
-  orig_price?: string;
+  orig_price?: number | string;
   jdd_num?: number;
-  jdd_price?: string;
+  jdd_price?: number | string;
 }
 
 /** A list of goods: the search lists, the home sections, the 9.9 and hot-order lists. */

@@ -2,13 +2,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
 import { getRuntime, whenReady } from '../device/runtime';
-import { RequestFailure } from '../net/ApiClient';
+import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
 import { getLuckyDraw, takeRedPacket } from '../net/goodsService';
 import { goToLogin } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import type { ServerRecord } from '../store/types';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { showToast } from '../ui/toast';
@@ -28,7 +27,7 @@ import {
   onPrizeData,
   resetHomeFeed,
 } from './homepageActions';
-import type { GoodsItem } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 import { LuckyDrawBanner } from './LuckyDrawBanner';
 import { NoticeTicker } from './NoticeTicker';
 import { RedPacketDialog } from './RedPacketDialog';
@@ -262,9 +261,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         showAlert(reply.msg);
       }
     } catch (failure) {
-      const body =
-        failure instanceof RequestFailure ? (failure.response.data as ServerRecord | undefined) : undefined;
-      if (body?.ret === 999) goToLogin();
+      if (failureRet(failure) === RET_LOGIN_REQUIRED) goToLogin();
     }
   };
 

@@ -14,11 +14,11 @@ import { perStore, type StoreScope } from '../store/perStore';
 import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
-import type { CategoryState } from './categorySlice';
+import type { CategoryAction, CategoryState } from './categorySlice';
 import { createPagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 
-type CategoryThunk = Thunk<{ category: CategoryState }>;
+type CategoryThunk = Thunk<{ category: CategoryState }, Promise<void>, CategoryAction>;
 
 /** The search list (`cateList`): its generation and in-flight mark. */
 export const searchList = perStore(createPagedList);

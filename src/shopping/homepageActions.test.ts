@@ -314,9 +314,9 @@ describe('single-request operations', () => {
 
   it('onPrizeData stores a reply the screen has, without a request', () => {
     const { store, types, homepage } = recordingStore();
-    store.dispatch(onPrizeData({ ret: 0, data: { list: [1] } }));
+    store.dispatch(onPrizeData({ ret: 0, data: { prizes: [{ id: 1 }] } }));
     expect(types()).toEqual([T.FETCH_PRIZE_FULFILLED]);
-    expect(homepage().prize).toEqual({ list: [1] });
+    expect(homepage().prize).toEqual({ prizes: [{ id: 1 }] });
     expect(server.requests).toHaveLength(0);
   });
 

@@ -9,6 +9,7 @@ import {
   getPintuan,
   getTodayHotOrder,
   getTodayRecommendGoods,
+  type LuckyDrawReply,
 } from '../net/goodsService';
 import { GoodsTypes } from '../store/actionTypes';
 import { perStore, type StoreScope } from '../store/perStore';
@@ -16,11 +17,11 @@ import type { ScopedStore } from '../store/makeStore';
 import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
-import type { HomepageState } from './homepageSlice';
+import type { HomepageAction, HomepageState } from './homepageSlice';
 import { createPagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 
-type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R>;
+type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R, HomepageAction>;
 
 /** The home feed (`hotProducts`): its generation and in-flight mark. */
 export const homeFeed = perStore(createPagedList);
@@ -75,8 +76,8 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
             ]),
           );
           // One failed request, or one 999, withholds the whole result.
-          if (!replies || replies.some((reply) => reply === undefined)) return;
-          const [hotSale, pintuan, today, home] = replies as ReplyEnvelope[];
+          const [hotSale, pintuan, today, home] = replies ?? [];
+          if (!hotSale || !pintuan || !today || !home) return;
           dispatch({
             type: GoodsTypes.FETCH_HOME_FULFILLED,
             payload: home,
@@ -166,7 +167,7 @@ export function fetchPrize(_unused?: unknown): HomepageThunk {
 }
 
 /** Stores a lucky-draw reply the screen already has, without a request. */
-export function onPrizeData(reply: ReplyEnvelope): HomepageThunk<void> {
+export function onPrizeData(reply: ReplyEnvelope<LuckyDrawReply>): HomepageThunk<void> {
   return (dispatch) => {
     dispatch({ type: GoodsTypes.FETCH_PRIZE_FULFILLED, payload: reply });
   };

@@ -4,9 +4,8 @@ import type { StoreScope } from './perStore';
 /** An action record: a catalogue type, an optional payload and the flags single operations add. */
 export interface AppAction {
   type: string;
-  // Payloads are reply envelopes or parts of them, shaped by the server.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  payload?: any;
+  /** As a rule the reply envelope or a part of it; each slice names the payloads of its types. */
+  payload?: unknown;
   error?: boolean;
   [flag: string]: unknown;
 }
@@ -30,7 +29,3 @@ export type Thunk<S = unknown, R = Promise<void>, A extends AppAction = AppActio
 
 /** A slice handler: a plain function of the current state and one action. */
 export type SliceHandler<S> = (state: S | undefined, action: AppAction) => S;
-
-/** A record as the server sends it: named fields, any of which may be absent. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServerRecord = Record<string, any>;
