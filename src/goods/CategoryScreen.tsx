@@ -1,11 +1,11 @@
 import { SearchBar } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { ScreenProps } from '../shell/screen';
 import { useMainScreen, useScreenLifecycle } from '../shell/screen';
 import type { RootState } from '../shell/appStore';
 import { useAppSelector, useAppStore } from '../shell/storeHooks';
 import { categoryRequests, fetchCategory } from '../shopping/categoryActions';
-import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { AppStore } from '../store/makeStore';
 import { perStore } from '../store/perStore';
 import { showAlert } from '../ui/alert';

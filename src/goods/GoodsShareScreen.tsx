@@ -1,10 +1,10 @@
 import { DownOutline, PicturesOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { settings } from '../settings';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { clearDetail, fetchDetail, homepageRequests } from '../shopping/homepageActions';
-import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';

@@ -2,6 +2,8 @@ import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import type { ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import {
@@ -13,8 +15,6 @@ import {
 } from '../shopping/categoryActions';
 import type { CategoryState } from '../shopping/categorySlice';
 import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
-import { useRequestsUnderWay } from '../lists/requestsUnderWay';
-import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';

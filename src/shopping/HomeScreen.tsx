@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
 import { getRuntime, whenReady } from '../device/runtime';
+import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
 import { getLuckyDraw, takeRedPacket } from '../net/goodsService';
 import { goToLogin } from '../shell/navigation';
@@ -32,11 +34,9 @@ import { LuckyDrawBanner } from './LuckyDrawBanner';
 import { NoticeTicker } from './NoticeTicker';
 import { RedPacketDialog } from './RedPacketDialog';
 import { ScannerOverlay } from './ScannerOverlay';
-import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { SortTabs, type SortTabLabel } from './SortTabs';
 import { SubCategoryGrid } from './SubCategoryGrid';
 import { askUnreadCount } from './unreadMessages';
-import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import './HomeScreen.css';
 
 interface HomeLocalState {

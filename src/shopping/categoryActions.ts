@@ -1,3 +1,5 @@
+import { createPagedList } from '../lists/pagedList';
+import { createRequestCounter } from '../lists/requestsUnderWay';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { getCate, getCateList } from '../net/categoryService';
 import type { GoodsListReply } from '../net/records';
@@ -15,8 +17,6 @@ import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
 import type { CategoryAction, CategoryState } from './categorySlice';
-import { createPagedList } from '../lists/pagedList';
-import { createRequestCounter } from '../lists/requestsUnderWay';
 
 type CategoryThunk = Thunk<{ category: CategoryState }, Promise<void>, CategoryAction>;
 

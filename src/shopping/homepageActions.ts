@@ -1,3 +1,5 @@
+import { createPagedList } from '../lists/pagedList';
+import { createRequestCounter } from '../lists/requestsUnderWay';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import {
   getCateIndex,
@@ -18,8 +20,6 @@ import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
 import type { HomepageAction, HomepageState } from './homepageSlice';
-import { createPagedList } from '../lists/pagedList';
-import { createRequestCounter } from '../lists/requestsUnderWay';
 
 type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R, HomepageAction>;
 
