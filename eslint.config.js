@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const subsystems = ['shopping', 'goods', 'community', 'account', 'nearby', 'auth', 'social', 'lottery'];
-const core = ['shell', 'net', 'store', 'device', 'ui'];
+const core = ['shell', 'net', 'store', 'device', 'ui', 'lists'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'reports/**', 'node_modules/**'] },

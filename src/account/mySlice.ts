@@ -1,10 +1,21 @@
-import type { AppAction, ServerRecord } from '../store/types';
+import type { ReplyEnvelope } from '../net/ApiClient';
+import type {
+  Address,
+  CouponCardsReply,
+  PointsReply,
+  PushMessage,
+  OfficialOrder,
+  UserRecord,
+  WithdrawalAccountReply,
+} from '../net/accountService';
+import type { GoodsItem } from '../net/records';
+import type { AppAction } from '../store/types';
 
 export interface MyState {
   fetching: boolean;
   fetched: boolean;
   error: unknown;
-  user: ServerRecord;
+  user: UserRecord;
   userRet: number;
   user_money: number | string;
   user_is_hezuo_shangjia: number;
@@ -13,19 +24,20 @@ export interface MyState {
   alipay_account: string;
   bind_qq: string;
   bind_wechat: string;
-  sign: ServerRecord;
+  sign: PointsReply;
   nameRet: number;
-  cardList: ServerRecord;
-  collection: { collectionList: ServerRecord[]; page: number };
-  view: { viewList: ServerRecord[]; page: number };
-  message: { messageList: ServerRecord[]; page: number };
-  order: { orderList: ServerRecord[]; page: number; type: number | string };
-  money: ServerRecord;
+  cardList: CouponCardsReply;
+  collection: { collectionList: GoodsItem[]; page: number };
+  view: { viewList: GoodsItem[]; page: number };
+  message: { messageList: PushMessage[]; page: number };
+  order: { orderList: OfficialOrder[]; page: number; type: number | string };
+  /** The whole reply of the withdrawal account. */
+  money: ReplyEnvelope<WithdrawalAccountReply>;
   getMoneyRet: number;
   addressRet: number;
   addressMsg: string;
-  addressList: ServerRecord[];
-  addressDetail: ServerRecord;
+  addressList: Address[];
+  addressDetail: Address;
   sign_score_nums?: number;
   has_sign_in?: number;
   office_mobile?: string;

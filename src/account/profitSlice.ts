@@ -1,41 +1,38 @@
-import type { AppAction, ServerRecord } from '../store/types';
-
-export interface Resume {
-  username: string;
-  intention: string;
-  phone: string;
-  province_code: string;
-  city_code: string;
-  district_code: string;
-  sex: number | string;
-  age: number | string;
-  email: string;
-  works: string;
-  tpl_type: number | string;
-}
+import type {
+  CooperPartnerReply,
+  EarnListReply,
+  EarnOrder,
+  ExchangeLogEntry,
+  FollowedUser,
+  OfficeMessage,
+  OfficeMessageDetail,
+  WithdrawalEntry,
+} from '../net/accountService';
+import type { Resume, TopicEntry } from '../net/records';
+import type { AppAction } from '../store/types';
 
 export interface ProfitState {
   fetching: boolean;
   fetched: boolean;
-  user_earn_list_data: ServerRecord;
-  withdrawal_data: ServerRecord[];
-  user_earn_order_data: ServerRecord[];
+  user_earn_list_data: EarnListReply;
+  withdrawal_data: WithdrawalEntry[];
+  user_earn_order_data: EarnOrder[];
   page: number;
   type: number | string;
-  user_exchange_log: { data: ServerRecord[]; page: number };
+  user_exchange_log: { data: ExchangeLogEntry[]; page: number };
   query_month: string;
-  store_data: { store: ServerRecord; card_nums_data: ServerRecord; user_nums_data: ServerRecord };
-  auth_my_follows_data: { list: ServerRecord[]; type: number | string; page: number };
+  store_data: Required<CooperPartnerReply>;
+  auth_my_follows_data: { list: FollowedUser[]; type: number | string; page: number };
   auth_follow_user_topic_data: {
     nickname: string;
     avatar: string;
     be_followed_nums: number;
-    follow_user_topics: ServerRecord[];
+    follow_user_topics: TopicEntry[];
     uid: number | string;
     page: number;
   };
-  homepage_office_message_list: ServerRecord[];
-  homepage_office_message_detail: ServerRecord;
+  homepage_office_message_list: OfficeMessage[];
+  homepage_office_message_detail: OfficeMessageDetail;
   my_resume_data: { resume: Resume | null; is_updata: boolean; resume_update: boolean };
 }
 

@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
-import { loginPhone, loginWeixin, sendSmsCode } from '../net/goodsService';
+import { loginPhone, loginWeixin, sendSmsCode, type PhoneLoginReply } from '../net/goodsService';
 import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import { deferred, renderScreen, signInStorage } from './authTestKit';
@@ -24,7 +24,8 @@ vi.mock('../net/goodsService', () => ({
   loginQq: vi.fn(),
 }));
 
-type Reply = ReplyEnvelope | undefined;
+// One kind of deferred reply serves both the code and the sign-in requests.
+type Reply = ReplyEnvelope<PhoneLoginReply & { expires_in?: number }> | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();

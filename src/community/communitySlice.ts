@@ -1,15 +1,18 @@
-import type { AppAction, ServerRecord } from '../store/types';
+import type { ApplyJobEntry, CommentsReply, TopicCategory, UploadCredentials } from '../net/communityService';
+import type { TopicEntry } from '../net/records';
+import type { AppAction } from '../store/types';
 
 export interface CommunityState {
   page: number;
   type: number | string;
-  list: ServerRecord[];
+  list: TopicEntry[];
   fetched: boolean;
   fetching?: boolean;
-  detail: ServerRecord;
-  applyJob: { page: number; list: ServerRecord[] };
-  header_cate_list: ServerRecord[];
-  token: ServerRecord;
+  /** The open topic's comments, its post first. */
+  detail: CommentsReply;
+  applyJob: { page: number; list: ApplyJobEntry[] };
+  header_cate_list: TopicCategory[];
+  token: UploadCredentials;
   postTopRet?: number;
   postTopMsg?: string;
 }
@@ -25,7 +28,10 @@ export const communityInitialState: CommunityState = {
   token: {},
 };
 
-export function communitySlice(state: CommunityState = communityInitialState, action: AppAction): CommunityState {
+export function communitySlice(
+  state: CommunityState = communityInitialState,
+  action: AppAction,
+): CommunityState {
   switch (action.type) {
     default:
       return state;

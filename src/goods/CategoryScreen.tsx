@@ -1,12 +1,13 @@
 import { SearchBar } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { ScreenProps } from '../shell/screen';
 import { useMainScreen, useScreenLifecycle } from '../shell/screen';
+import type { RootState } from '../shell/appStore';
+import { useAppSelector, useAppStore } from '../shell/storeHooks';
 import { categoryRequests, fetchCategory } from '../shopping/categoryActions';
-import type { CategoryState } from '../shopping/categorySlice';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
-import { useAppDispatch, useSlice } from '../store/hooks';
-import type { AppDispatch, ServerRecord } from '../store/types';
+import type { AppStore } from '../store/makeStore';
+import { perStore } from '../store/perStore';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { SEARCH_HINT, EMPTY_SEARCH_TEXT } from './searchTexts';
@@ -15,15 +16,16 @@ import './CategoryScreen.css';
 /** The header above the columns is this tall, so a section jumps to the top of its column. */
 const SECTION_JUMP_OFFSET = 48;
 
-// Module-wide: the tree request outlives a screen instance that ends before its reply.
-let treeUnderWay = false;
+// Kept per store: the tree request outlives a screen instance that ends before its reply.
+const treeRequest = perStore(() => ({ underWay: false }));
 
 /** Asks for the tree unless it is held or a tree request is under way. */
-function requestTree(dispatch: AppDispatch, tree: readonly unknown[] | undefined): void {
-  if ((tree && tree.length > 0) || treeUnderWay) return;
-  treeUnderWay = true;
-  void dispatch(fetchCategory()).finally(() => {
-    treeUnderWay = false;
+function requestTree(store: AppStore<RootState>, tree: readonly unknown[] | undefined): void {
+  const mark = treeRequest.of(store.scope);
+  if ((tree && tree.length > 0) || mark.underWay) return;
+  mark.underWay = true;
+  void store.dispatch(fetchCategory()).finally(() => {
+    mark.underWay = false;
   });
 }
 
@@ -34,16 +36,16 @@ function searchLocation(text: string): string {
 /** The category tree in two columns: top categories at the left, their sub-categories at the right. */
 export function CategoryScreen({ push }: ScreenProps) {
   useMainScreen();
-  const dispatch = useAppDispatch();
-  const category = useSlice<CategoryState>('category');
-  const loading = useRequestsUnderWay(categoryRequests);
+  const store = useAppStore();
+  const category = useAppSelector((state) => state.category);
+  const loading = useRequestsUnderWay(categoryRequests.of(store.scope));
   const [searchValue, setSearchValue] = useState('');
   const [activeIndex, setActiveIndex] = useState(0);
   const contentRef = useRef<HTMLDivElement>(null);
   const sectionRefs = useRef<Array<HTMLElement | null>>([]);
-  const tree: ServerRecord[] = Array.isArray(category.list) ? category.list : [];
+  const tree = Array.isArray(category.list) ? category.list : [];
 
-  useScreenLifecycle(() => requestTree(dispatch, category.list));
+  useScreenLifecycle(() => requestTree(store, category.list));
 
   // Every text is searched as typed, blanks included; only an empty box is refused.
   const submit = (text: string) => {
@@ -100,26 +102,18 @@ export function CategoryScreen({ push }: ScreenProps) {
             >
               <h2 className="category-screen__section-title">{top.title}</h2>
               <ul className="category-screen__tiles">
-                {(Array.isArray(top.children) ? top.children : []).map(
-                  (child: ServerRecord, childIndex: number) => (
-                    <li key={child.id ?? childIndex}>
-                      <button
-                        type="button"
-                        className="category-screen__tile"
-                        onClick={() => push(searchLocation(String(child.title ?? '')))}
-                      >
-                        <img
-                          src={`${child.cate_img}_40x40.jpg`}
-                          alt=""
-                          width={40}
-                          height={40}
-                          loading="lazy"
-                        />
-                        <span>{child.title}</span>
-                      </button>
-                    </li>
-                  ),
-                )}
+                {(Array.isArray(top.children) ? top.children : []).map((child, childIndex) => (
+                  <li key={child.id ?? childIndex}>
+                    <button
+                      type="button"
+                      className="category-screen__tile"
+                      onClick={() => push(searchLocation(String(child.title ?? '')))}
+                    >
+                      <img src={`${child.cate_img}_40x40.jpg`} alt="" width={40} height={40} loading="lazy" />
+                      <span>{child.title}</span>
+                    </button>
+                  </li>
+                ))}
               </ul>
             </section>
           ))}

@@ -10,8 +10,8 @@ import {
 import { useState, type ReactNode } from 'react';
 import { settings } from '../settings';
 import type { ScreenProps } from '../shell/screen';
+import { useAppDispatch } from '../shell/storeHooks';
 import { clearDetail } from '../shopping/homepageActions';
-import { useAppDispatch } from '../store/hooks';
 import { TitleBar } from '../ui/TitleBar';
 import './ConvenienceScreen.css';
 

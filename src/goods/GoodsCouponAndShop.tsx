@@ -1,9 +1,9 @@
 import { ShopbagOutline } from 'antd-mobile-icons';
-import type { ServerRecord } from '../store/types';
+import type { GoodsDetail } from '../net/goodsService';
 import { fieldText } from './goodsDetailRules';
 
 export type GoodsCouponAndShopProps = {
-  detail: ServerRecord;
+  detail: GoodsDetail;
   onExchange: () => void;
 };
 

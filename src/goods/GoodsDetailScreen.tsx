@@ -1,20 +1,18 @@
 import { Toast } from 'antd-mobile';
 import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import type { Store } from 'redux';
 import { Unit } from '../device/Unit';
-import { RequestFailure, RET_LOGIN_REQUIRED } from '../net/ApiClient';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
 import { exchangeCoupon, postCollectOrView } from '../net/goodsService';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { GoodsList } from '../shopping/GoodsList';
 import { clearDetail, fetchDetail, fetchGContent, homepageRequests } from '../shopping/homepageActions';
-import type { HomepageState } from '../shopping/homepageSlice';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
 import { isPresent } from '../store/present';
-import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import { writeSlice } from '../store/writeSlice';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
@@ -32,12 +30,6 @@ import {
 import { PictureCarousel } from './PictureCarousel';
 import './GoodsDetailScreen.css';
 
-function failureRet(failure: unknown): unknown {
-  if (!(failure instanceof RequestFailure)) return undefined;
-  const body = failure.response.data;
-  return body && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
-}
-
 /**
  * One goods item: pictures, prices, coupon and shop, with collect, coupon exchange, sharing to
  * WeChat, the picture contents and a recommendation list. A recommended item opens in the same
@@ -45,9 +37,9 @@ function failureRet(failure: unknown): unknown {
  */
 export function GoodsDetailScreen({ location, push }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore() as unknown as Store<{ homepage: HomepageState }>;
-  const homepage = useSlice<HomepageState>('homepage');
-  const loading = useRequestsUnderWay(homepageRequests);
+  const store = useAppStore();
+  const homepage = useAppSelector((state) => state.homepage);
+  const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const [isLike, setIsLike] = useState(false);
   const routeId = location.params.id ?? '';
   const currentId = useRef(routeId);

@@ -1,11 +1,10 @@
 import { DownOutline, PicturesOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { openWebHome } from '../shell/webHome';
 import { clearDetail, fetchDetail, homepageRequests } from '../shopping/homepageActions';
-import type { HomepageState } from '../shopping/homepageSlice';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
-import { useAppDispatch, useSlice } from '../store/hooks';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
@@ -27,8 +26,9 @@ export function isWechatBrowser(userAgent = window.navigator.userAgent): boolean
  */
 export function GoodsShareScreen({ location, go }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const homepage = useSlice<HomepageState>('homepage');
-  const loading = useRequestsUnderWay(homepageRequests);
+  const store = useAppStore();
+  const homepage = useAppSelector((state) => state.homepage);
+  const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const [wxTip, setWxTip] = useState<'none' | 'block'>('none');
   const contentRef = useRef<HTMLDivElement>(null);
   const id = location.params.id ?? '';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer, type ReceivedRequest } from '../net/testServer';
 import { makeAppStore } from '../shell/appStore';
 import { categoryInitialState } from '../shopping/categorySlice';
-import { saveScroll } from '../shopping/scrollMemory';
+import { saveScroll } from '../lists/scrollMemory';
 import { showAlert } from '../ui/alert';
 import { renderScreen } from './screenHarness';
 import { parseSearchPart } from './searchPart';

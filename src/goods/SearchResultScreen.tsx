@@ -1,9 +1,11 @@
 import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import type { Store } from 'redux';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import type { ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import {
   categoryRequests,
   fetchCateList,
@@ -13,9 +15,6 @@ import {
 } from '../shopping/categoryActions';
 import type { CategoryState } from '../shopping/categorySlice';
 import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
-import { useRequestsUnderWay } from '../shopping/requestsUnderWay';
-import { saveScroll, scrollRoute, takeScroll } from '../shopping/scrollMemory';
-import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
@@ -68,9 +67,9 @@ function direction(sort: string, up: string, down: string): 'up' | 'down' | unde
  */
 export function SearchResultScreen({ location, push, go }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore() as unknown as Store<{ category: CategoryState }>;
-  const category = useSlice<CategoryState>('category');
-  const loading = useRequestsUnderWay(categoryRequests);
+  const store = useAppStore();
+  const category = useAppSelector((state) => state.category);
+  const loading = useRequestsUnderWay(categoryRequests.of(store.scope));
   const listRef = useRef<HTMLDivElement>(null);
   const route = scrollRoute(location);
   const [state, setState] = useState<SearchState>(() => {
@@ -90,7 +89,9 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
     const { text, type } = parseSearchPart(location.search);
     setState(openingState(text, type));
     const container = listRef.current!;
-    const detach = loadOnScrollBottom(container, () => searchList.loadMore(() => dispatch(fetchCateList())));
+    const detach = loadOnScrollBottom(container, () =>
+      searchList.of(store.scope).loadMore(() => dispatch(fetchCateList())),
+    );
     const saved = takeScroll(route);
     if (saved !== undefined) {
       console.log('有滑动记录', saved);

@@ -1,5 +1,6 @@
 import { settings } from '../settings';
-import type { ServerRecord } from '../store/types';
+import type { GoodsDetail } from '../net/goodsService';
+import type { GoodsItem } from '../net/records';
 
 /** A detail field as shown: absent fields show nothing. */
 export const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -14,7 +15,7 @@ function decimal(value: unknown): number {
  * Points P: price before the coupon less the price after it, two decimals; 0.00 when either is
  * missing or the difference is 0. Rounded through cents, so 59.90 - 39.90 gives 20.00.
  */
-export function points(detail: ServerRecord): string {
+export function points(detail: GoodsItem): string {
   const difference = decimal(detail.zk_final_price) - decimal(detail.coupon_after_price);
   if (!Number.isFinite(difference) || difference === 0) return '0.00';
   return (Math.round(Number((difference * 100).toPrecision(12))) / 100).toFixed(2);
@@ -55,7 +56,7 @@ export function goodsShareLink(id: string, webAddress = settings.webAddress): st
 }
 
 /** A list field of the detail record, empty when absent or not a list. */
-export function listField(detail: ServerRecord, field: string): string[] {
-  const value = detail?.[field];
+export function listField(detail: GoodsDetail, field: 'small_images' | 'items_content'): string[] {
+  const value: unknown = detail?.[field];
   return Array.isArray(value) ? value.map(String) : [];
 }

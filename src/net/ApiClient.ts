@@ -1,10 +1,9 @@
 import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
-import type { ServerRecord } from '../store/types';
 
 /** The body of every server reply. */
-export interface ReplyEnvelope<T = ServerRecord> {
+export interface ReplyEnvelope<T = unknown> {
   ret?: number;
   msg?: string;
   data?: T;
@@ -27,6 +26,13 @@ export class RequestFailure extends Error {
     this.name = 'Error';
     this.response = response;
   }
+}
+
+/** The `ret` of the envelope a failed request carried; undefined when it carried none. */
+export function failureRet(failure: unknown): unknown {
+  if (!(failure instanceof RequestFailure)) return undefined;
+  const body = failure.response.data;
+  return body !== null && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
 }
 
 type Method = 'GET' | 'DELETE' | 'POST' | 'PATCH';
@@ -67,19 +73,19 @@ export class ApiClient {
     this.authorization = `Bearer ${token}`;
   }
 
-  get<T = ServerRecord>(path: string): Promise<ReplyEnvelope<T> | undefined> {
+  get<T = unknown>(path: string): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('GET', path);
   }
 
-  delete<T = ServerRecord>(path: string): Promise<ReplyEnvelope<T> | undefined> {
+  delete<T = unknown>(path: string): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('DELETE', path);
   }
 
-  post<T = ServerRecord>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
+  post<T = unknown>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('POST', path, body);
   }
 
-  patch<T = ServerRecord>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
+  patch<T = unknown>(path: string, body?: unknown): Promise<ReplyEnvelope<T> | undefined> {
     return this.send<T>('PATCH', path, body);
   }
 

@@ -1,7 +1,15 @@
 import { apiClient } from './ApiClient';
 import { query } from './query';
+import type { GoodsListReply } from './records';
 
-export const getCate = () => apiClient.get('/api/cate');
+/** A top category of the tree, with the sub-categories a search opens. */
+export interface CategoryNode {
+  id?: number;
+  title?: string;
+  children?: Array<{ id?: number; title?: string; cate_img?: string }>;
+}
+
+export const getCate = () => apiClient.get<{ list?: CategoryNode[] }>('/api/cate');
 
 export const getCateList = (title?: string, sort?: string, page?: number | string) =>
-  apiClient.get(query('/api/cate-list', { title, sort, page }));
+  apiClient.get<GoodsListReply>(query('/api/cate-list', { title, sort, page }));

@@ -55,7 +55,7 @@ function failure(message: string): Error {
 }
 
 /** The server's own object store: PUT <endpoint><name> with the security token as bearer. */
-function serverStore(credentials: UploadCredentials & { endpoint?: unknown }): ObjectStorageClient {
+function serverStore(credentials: UploadCredentials): ObjectStorageClient {
   const endpoint = typeof credentials.endpoint === 'string' ? credentials.endpoint : '';
   return {
     async put(name, file) {
@@ -83,11 +83,11 @@ function vendorStore(
   credentials: UploadCredentials,
 ): ObjectStorageClient {
   const client = new Vendor({
-    region: credentials.region,
-    accessKeyId: credentials.AccessKeyId,
-    accessKeySecret: credentials.AccessKeySecret,
-    stsToken: credentials.SecurityToken,
-    bucket: credentials.bucket,
+    region: credentials.region ?? '',
+    accessKeyId: credentials.AccessKeyId ?? '',
+    accessKeySecret: credentials.AccessKeySecret ?? '',
+    stsToken: credentials.SecurityToken ?? '',
+    bucket: credentials.bucket ?? '',
   });
   return {
     async put(name, file) {

@@ -22,5 +22,5 @@ export type RootState = { [K in keyof typeof appSlices]: ReturnType<(typeof appS
 
 /** A fresh application store; the app builds one at start-up, every test its own. */
 export function makeAppStore(options?: StoreOptions<RootState>): AppStore<RootState> {
-  return makeStore<RootState>(appSlices, options);
+  return makeStore(appSlices, options);
 }

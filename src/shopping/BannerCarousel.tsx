@@ -1,8 +1,8 @@
-import type { ServerRecord } from '../store/types';
+import type { Banner } from '../net/goodsService';
 import { Carousel } from '../ui/Carousel';
 
 export interface BannerCarouselProps {
-  banners: ServerRecord[];
+  banners: Banner[];
   onOpen(goodsId: string): void;
 }
 

@@ -1,10 +1,10 @@
 import { DownOutline } from '../ui/icons';
 import { useEffect, useRef } from 'react';
-import type { ServerRecord } from '../store/types';
+import type { HomeCategory, HomeTab } from '../net/goodsService';
 
 export interface CategoryTabsProps {
-  tabs: ServerRecord[];
-  allTabs: ServerRecord[];
+  tabs: HomeTab[];
+  allTabs: HomeCategory[];
   /** Index of the chosen tab; one outside `tabs` marks none. */
   currentIndex: number;
   panelOpen: boolean;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { PlatformMark } from '../ui/PlatformMark';
 import { afterCouponPrice, couponValue, detailRoute, platformPriceLabel } from './goodsFigures';
 import { GoodsPicture } from './GoodsPicture';
-import type { GoodsItem } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 
 /** The title line of every layout: the platform mark, two non-breaking spaces, the title. */
 export function GoodsTitleLine({ item }: { item: GoodsItem }) {

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appHistory } from '../shell/navigation';
 import { GoodsList, type GoodsListClass } from './GoodsList';
-import type { GoodsItem } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 
 afterEach(() => {
   cleanup();

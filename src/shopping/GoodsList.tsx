@@ -3,7 +3,7 @@ import { push } from '../shell/navigation';
 import { GroupBuyEntry } from './GroupBuyEntry';
 import { GoodsEntry } from './GoodsEntry';
 import { detailRoute } from './goodsFigures';
-import type { GoodsItem } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 import './GoodsList.css';
 
 export type GoodsListClass = 'list-row' | 'list-col' | 'list-assemble';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { GoodsTitleLine } from './GoodsEntry';
 import { GoodsPicture } from './GoodsPicture';
-import type { GoodsItem } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 
 export interface GroupBuyEntryProps {
   item: GoodsItem;

@@ -10,16 +10,14 @@ import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import '../ui/antdSetup';
-import { homeFeed } from './homepageActions';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
-import { saveScroll } from './scrollMemory';
+import { saveScroll } from '../lists/scrollMemory';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
 const server = setUpApiTestServer();
 beforeEach(() => {
-  homeFeed.reset();
   vi.mocked(showAlert).mockClear();
   serve({});
 });

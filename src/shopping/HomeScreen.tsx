@@ -2,13 +2,14 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
 import { getRuntime, whenReady } from '../device/runtime';
-import { RequestFailure } from '../net/ApiClient';
+import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
 import { getLuckyDraw, takeRedPacket } from '../net/goodsService';
 import { goToLogin } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { useAppDispatch, useAppStore, useSlice } from '../store/hooks';
-import type { ServerRecord } from '../store/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { showToast } from '../ui/toast';
@@ -28,16 +29,14 @@ import {
   onPrizeData,
   resetHomeFeed,
 } from './homepageActions';
-import type { GoodsItem, HomepageState } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 import { LuckyDrawBanner } from './LuckyDrawBanner';
 import { NoticeTicker } from './NoticeTicker';
 import { RedPacketDialog } from './RedPacketDialog';
 import { ScannerOverlay } from './ScannerOverlay';
-import { saveScroll, scrollRoute, takeScroll } from './scrollMemory';
 import { SortTabs, type SortTabLabel } from './SortTabs';
 import { SubCategoryGrid } from './SubCategoryGrid';
 import { askUnreadCount } from './unreadMessages';
-import { useRequestsUnderWay } from './requestsUnderWay';
 import './HomeScreen.css';
 
 interface HomeLocalState {
@@ -87,8 +86,8 @@ function searchLocation(text: string): string {
 export function HomeScreen({ location, push }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const homepage = useSlice<HomepageState>('homepage');
-  const loading = useRequestsUnderWay(homepageRequests);
+  const homepage = useAppSelector((state) => state.homepage);
+  const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const route = scrollRoute(location);
 
   // Taken before the first draw, so that the first draw already shows the tab the offset belongs to.
@@ -96,7 +95,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
   // remembered tab is then chosen afresh instead of showing the home feed under that tab.
   const [savedOffset] = useState(() => {
     const offset = takeScroll(route);
-    return (store.getState().homepage as HomepageState).hotProducts.length > 0 ? offset : undefined;
+    return store.getState().homepage.hotProducts.length > 0 ? offset : undefined;
   });
   const [state, setState] = useState<HomeLocalState>(() => ({
     currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
@@ -163,8 +162,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
   // First show: the sections once per run, and again while the tabs never arrived.
   useScreenLifecycle(() => {
     mounted.current = true;
-    const held = store.getState().homepage as HomepageState;
-    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay()) {
+    const held = store.getState().homepage;
+    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) {
       resetHomeFeed(store);
       dispatch(fetchHome('', 'all'));
     }
@@ -186,7 +185,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
     const feed = feedRef.current;
     if (!feed) return undefined;
     const detach = loadOnScrollBottom(feed, () =>
-      homeFeed.loadMore(() => {
+      homeFeed.of(store.scope).loadMore(() => {
         if (indexLoadMore.current) dispatch(fetchHome('', 'index_load_more'));
         else dispatch(fetchHome('', 'load_more', feedCategory.current ?? ''));
       }),
@@ -197,14 +196,14 @@ export function HomeScreen({ location, push }: ScreenProps) {
       if (catType !== 0 && catIdx !== 0) changeTypeRef.current(catType, catIdx);
     }
     return detach;
-  }, [dispatch, savedOffset]);
+  }, [dispatch, savedOffset, store]);
 
   // Every store change asks for unread messages; the count only ever rises.
   useEffect(() => {
-    void askUnreadCount().then((count) => {
+    void askUnreadCount(store.scope).then((count) => {
       if (count && mounted.current) setState((held) => (count > held.count ? { ...held, count } : held));
     });
-  }, [homepage]);
+  }, [homepage, store]);
 
   const submitSearch = () => {
     const text = state.searchValue.trim();
@@ -262,9 +261,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         showAlert(reply.msg);
       }
     } catch (failure) {
-      const body =
-        failure instanceof RequestFailure ? (failure.response.data as ServerRecord | undefined) : undefined;
-      if (body?.ret === 999) goToLogin();
+      if (failureRet(failure) === RET_LOGIN_REQUIRED) goToLogin();
     }
   };
 

@@ -1,6 +1,6 @@
 import { RightOutline } from '../ui/icons';
 import { wholePart } from './goodsFigures';
-import type { GoodsItem } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 
 export interface HomeSectionsProps {
   hotSale: GoodsItem[];

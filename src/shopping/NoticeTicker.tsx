@@ -1,9 +1,9 @@
 import { RightOutline, SoundOutline } from '../ui/icons';
-import type { ServerRecord } from '../store/types';
+import type { HomeNotice } from '../net/goodsService';
 import { VerticalTicker } from '../ui/VerticalTicker';
 
 export interface NoticeTickerProps {
-  notices: ServerRecord[];
+  notices: HomeNotice[];
   onOpen(id: unknown): void;
 }
 

@@ -1,8 +1,8 @@
-import type { ServerRecord } from '../store/types';
+import type { HomeCategory } from '../net/goodsService';
 
 export interface SubCategoryGridProps {
-  categories: ServerRecord[];
-  onChoose(category: ServerRecord): void;
+  categories: HomeCategory[];
+  onChoose(category: HomeCategory): void;
 }
 
 /** The sub-categories of the chosen tab, five to a row. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer } from '../net/testServer';
 import { recordingAppStore } from '../shell/recordingAppStore';
 import { GoodsTypes as T } from '../store/actionTypes';
@@ -15,9 +15,6 @@ import type { CategoryState } from './categorySlice';
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
 const server = setUpApiTestServer();
-beforeEach(() => {
-  searchList.reset();
-});
 
 function recordingStore(category: Partial<CategoryState> = {}) {
   const recording = recordingAppStore();
@@ -66,7 +63,7 @@ describe('fetchCateList', () => {
       expect(types()).toEqual([T.FETCH_CATELIST]);
       expect(paths()).toEqual([]);
       expect(category().fetching).toBe(true);
-      expect(searchList.busy).toBe(false);
+      expect(searchList.of(store.scope).busy).toBe(false);
     },
   );
 
@@ -75,7 +72,7 @@ describe('fetchCateList', () => {
     const { store, types } = recordingStore({ type: 'all' });
     await store.dispatch(fetchCateList());
     expect(types()).toEqual([T.FETCH_CATELIST]);
-    expect(categoryRequests.count).toBe(0);
+    expect(categoryRequests.of(store.scope).count).toBe(0);
   });
 
   it('drops a late page of an earlier search once the list has been reset for a new sort', async () => {
@@ -96,11 +93,11 @@ describe('fetchCateList', () => {
   it('asks for nothing from the loader while a page is under way', async () => {
     server.reply({ json: { ret: 0, data: { goods_list: goods(3) } }, delayMs: 60 });
     const { store, category } = recordingStore({ type: 'all', page: 2, cateList: goods(1, 2) });
-    const load = () => searchList.loadMore(() => void store.dispatch(fetchCateList()));
+    const load = () => searchList.of(store.scope).loadMore(() => void store.dispatch(fetchCateList()));
     load();
     load();
     load();
-    await vi.waitFor(() => expect(searchList.busy).toBe(false));
+    await vi.waitFor(() => expect(searchList.of(store.scope).busy).toBe(false));
     expect(paths()).toHaveLength(1);
     expect(category()).toMatchObject({ cateList: goods(1, 2, 3), page: 3 });
   });

@@ -1,6 +1,8 @@
-import type { Store } from 'redux';
+import { createPagedList } from '../lists/pagedList';
+import { createRequestCounter } from '../lists/requestsUnderWay';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { getCate, getCateList } from '../net/categoryService';
+import type { GoodsListReply } from '../net/records';
 import {
   getCheapGoods,
   getHotSaleRecommend,
@@ -9,27 +11,27 @@ import {
   getTodayRecommendGoods,
 } from '../net/goodsService';
 import { GoodsTypes } from '../store/actionTypes';
+import type { ScopedStore } from '../store/makeStore';
+import { perStore, type StoreScope } from '../store/perStore';
 import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
-import type { CategoryState } from './categorySlice';
-import { createPagedList } from './pagedList';
-import { createRequestCounter } from './requestsUnderWay';
+import type { CategoryAction, CategoryState } from './categorySlice';
 
-type CategoryThunk = Thunk<{ category: CategoryState }>;
+type CategoryThunk = Thunk<{ category: CategoryState }, Promise<void>, CategoryAction>;
 
 /** The search list (`cateList`): its generation and in-flight mark. */
-export const searchList = createPagedList();
+export const searchList = perStore(createPagedList);
 
 /** Requests of the `category` slice under way: the loading toasts of its screens follow it. */
-export const categoryRequests = createRequestCounter();
+export const categoryRequests = perStore(createRequestCounter);
 
 const PAGE_SIZE = 20;
 
 /** The request of each search list type, with (search text, sort, page). */
 const listRequests: Record<
   string,
-  (title: string, sort: string, page: number) => Promise<ReplyEnvelope | undefined>
+  (title: string, sort: string, page: number) => Promise<ReplyEnvelope<GoodsListReply> | undefined>
 > = {
   all: (title, sort, page) => getCateList(title, sort, page),
   '9.9': (title, sort, page) => getCheapGoods(title, sort, page),
@@ -46,15 +48,15 @@ export function isSearchListType(type: string): boolean {
 }
 
 /** A fresh first page of the search list: the list emptied, `page` 1, a new generation. */
-export function resetSearchList(store: Store): void {
-  writeSlice(store as Store<{ category: CategoryState }>, 'category', { cateList: [], page: 1 });
-  searchList.reset();
+export function resetSearchList(store: ScopedStore<{ category: CategoryState }>): void {
+  writeSlice(store, 'category', { cateList: [], page: 1 });
+  searchList.of(store.scope).reset();
 }
 
 /** A request ends its operation when it fails; the client has logged the failure already. */
-async function settled<T>(request: Promise<T>): Promise<T | undefined> {
+async function settled<T>(scope: StoreScope, request: Promise<T>): Promise<T | undefined> {
   try {
-    return await categoryRequests.track(request);
+    return await categoryRequests.of(scope).track(request);
   } catch {
     return undefined;
   }
@@ -62,9 +64,9 @@ async function settled<T>(request: Promise<T>): Promise<T | undefined> {
 
 /** Loads the category tree. */
 export function fetchCategory(): CategoryThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_CATEGORY });
-    const reply = await settled(getCate());
+    const reply = await settled(scope, getCate());
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_CATEGORY_FULFILLED, payload: reply.data });
   };
@@ -75,7 +77,7 @@ export function fetchCategory(): CategoryThunk {
  * seven sends nothing and leaves the slice fetching.
  */
 export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, scope) => {
     const held = getState().category;
     const query = {
       searchValue: searchValue || held.searchValue,
@@ -86,8 +88,8 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
     dispatch({ type: GoodsTypes.FETCH_CATELIST });
     const send = isSearchListType(query.type) ? listRequests[query.type] : undefined;
     if (!send) return;
-    await searchList.request(async (ticket) => {
-      const reply = await settled(send(query.searchValue, query.sort, page));
+    await searchList.of(scope).request(async (ticket) => {
+      const reply = await settled(scope, send(query.searchValue, query.sort, page));
       if (!reply || !isPresent(reply.data) || !ticket.current) return;
       dispatch({ type: GoodsTypes.FETCH_CATELIST_FULFILLED, payload: { ...reply.data, ...query } });
     });
@@ -96,9 +98,9 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
 
 /** Loads the 9.9 list in one go, replacing `cateList`. */
 export function fetchNine(): CategoryThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_NINE });
-    const reply = await settled(getCheapGoods('', '', ''));
+    const reply = await settled(scope, getCheapGoods('', '', ''));
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_NINE_FULFILLED, payload: reply.data });
   };

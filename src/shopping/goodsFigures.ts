@@ -1,5 +1,5 @@
 import { isPresent } from '../store/present';
-import type { GoodsItem } from './homepageSlice';
+import type { GoodsItem } from '../net/records';
 
 function toNumber(value: unknown): number {
   const number = Number(value);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
 import { recordingAppStore } from '../shell/recordingAppStore';
 import { GoodsTypes as T } from '../store/actionTypes';
@@ -21,9 +21,6 @@ import type { HomepageState } from './homepageSlice';
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
 const server = setUpApiTestServer();
-beforeEach(() => {
-  homeFeed.reset();
-});
 
 function recordingStore(homepage: Partial<HomepageState> = {}) {
   const recording = recordingAppStore();
@@ -106,7 +103,11 @@ describe('fetchHome "all"', () => {
     expect(server.requests).toHaveLength(4);
     expect(types()).toEqual([T.FETCH_HOME]);
     expect(homepage()).toMatchObject({ fetching: true, fetched: false, hotProducts: [], page: 1 });
-    expect([homeFeed.busy, homepageRequests.count, isHomeLoadUnderWay()]).toEqual([false, 0, false]);
+    expect([
+      homeFeed.of(store.scope).busy,
+      homepageRequests.of(store.scope).count,
+      isHomeLoadUnderWay(store.scope),
+    ]).toEqual([false, 0, false]);
   });
 });
 
@@ -160,7 +161,8 @@ describe('the paged feed against a slow server', () => {
   it('asks for nothing while a page is under way, so a page is never appended twice', async () => {
     byPath({ '/api/homepage': ok({ hot_products_list: goods(3) }, 80) });
     const { store, homepage } = recordingStore({ page: 2, hotProducts: goods(1, 2) });
-    const load = () => homeFeed.loadMore(() => void store.dispatch(fetchHome('', 'index_load_more')));
+    const load = () =>
+      homeFeed.of(store.scope).loadMore(() => void store.dispatch(fetchHome('', 'index_load_more')));
     const first = store.dispatch(fetchHome('', 'index_load_more'));
     load();
     load();
@@ -181,10 +183,10 @@ describe('the paged feed against a slow server', () => {
     const earlier = store.dispatch(fetchHome('', 'cate-index', 5));
     resetHomeFeed(store);
     const newer = store.dispatch(fetchHome('', 'cate-index', 6));
-    expect(homeFeed.busy).toBe(true);
+    expect(homeFeed.of(store.scope).busy).toBe(true);
     await Promise.all([earlier, newer]);
     expect(homepage()).toMatchObject({ hotProducts: goods(60), page: 2, cid: 6 });
-    expect(homeFeed.busy).toBe(false);
+    expect(homeFeed.of(store.scope).busy).toBe(false);
   });
 
   it('still applies the sections of an "all" load whose feed was reset meanwhile', async () => {
@@ -214,10 +216,34 @@ describe('the paged feed against a slow server', () => {
     const { store, homepage } = recordingStore({ page: 2 });
     await store.dispatch(fetchHome('', 'index_load_more'));
     expect(homepage().fetching).toBe(true);
-    expect(homeFeed.busy).toBe(false);
+    expect(homeFeed.of(store.scope).busy).toBe(false);
     let asked = false;
-    homeFeed.loadMore(() => (asked = true));
+    homeFeed.of(store.scope).loadMore(() => (asked = true));
     expect(asked).toBe(true);
+  });
+});
+
+describe('marks kept per store', () => {
+  it('lets another store page its own feed while one has a page under way', async () => {
+    byPath({ '/api/homepage': ok({ hot_products_list: goods(3) }, 60) });
+    const busy = recordingStore({ page: 2 });
+    const other = recordingStore({ page: 2 });
+    const underWay = busy.store.dispatch(fetchHome('', 'index_load_more'));
+    let asked = false;
+    homeFeed.of(other.store.scope).loadMore(() => (asked = true));
+    expect([homeFeed.of(busy.store.scope).busy, asked]).toEqual([true, true]);
+    expect(homepageRequests.of(other.store.scope).count).toBe(0);
+    await underWay;
+  });
+
+  it('applies a detail reply although another store cleared its own detail meanwhile', async () => {
+    byPath({ '/api/items/7': ok({ list: { title: '裙' }, recommend_goods_list: [] }, 40) });
+    const showing = recordingStore();
+    const other = recordingStore();
+    const loading = showing.store.dispatch(fetchDetail(7));
+    other.store.dispatch(clearDetail());
+    await loading;
+    expect(showing.homepage().detail).toEqual({ title: '裙' });
   });
 });
 
@@ -288,9 +314,9 @@ describe('single-request operations', () => {
 
   it('onPrizeData stores a reply the screen has, without a request', () => {
     const { store, types, homepage } = recordingStore();
-    store.dispatch(onPrizeData({ ret: 0, data: { list: [1] } }));
+    store.dispatch(onPrizeData({ ret: 0, data: { prizes: [{ id: 1 }] } }));
     expect(types()).toEqual([T.FETCH_PRIZE_FULFILLED]);
-    expect(homepage().prize).toEqual({ list: [1] });
+    expect(homepage().prize).toEqual({ prizes: [{ id: 1 }] });
     expect(server.requests).toHaveLength(0);
   });
 

@@ -1,4 +1,5 @@
-import type { Store } from 'redux';
+import { createPagedList } from '../lists/pagedList';
+import { createRequestCounter } from '../lists/requestsUnderWay';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import {
   getCateIndex,
@@ -10,41 +11,42 @@ import {
   getPintuan,
   getTodayHotOrder,
   getTodayRecommendGoods,
+  type LuckyDrawReply,
 } from '../net/goodsService';
 import { GoodsTypes } from '../store/actionTypes';
+import { perStore, type StoreScope } from '../store/perStore';
+import type { ScopedStore } from '../store/makeStore';
 import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
-import type { HomepageState } from './homepageSlice';
-import { createPagedList } from './pagedList';
-import { createRequestCounter } from './requestsUnderWay';
+import type { HomepageAction, HomepageState } from './homepageSlice';
 
-type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R>;
+type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R, HomepageAction>;
 
 /** The home feed (`hotProducts`): its generation and in-flight mark. */
-export const homeFeed = createPagedList();
+export const homeFeed = perStore(createPagedList);
 
 /** Requests of the `homepage` slice under way: the loading toasts of its screens follow it. */
-export const homepageRequests = createRequestCounter();
+export const homepageRequests = perStore(createRequestCounter);
 
-let homeLoadsUnderWay = 0;
-let detailGeneration = 0;
+/** "all" loads under way, and the goods detail's generation: each new item or clear starts one. */
+const marks = perStore(() => ({ homeLoadsUnderWay: 0, detailGeneration: 0 }));
 
 /** True while an "all" load (tabs, banners, sections, notices) is under way. */
-export function isHomeLoadUnderWay(): boolean {
-  return homeLoadsUnderWay > 0;
+export function isHomeLoadUnderWay(scope: StoreScope): boolean {
+  return marks.of(scope).homeLoadsUnderWay > 0;
 }
 
 /** A fresh first page of the home feed: the list emptied, `page` 1, a new generation. */
-export function resetHomeFeed(store: Store): void {
-  writeSlice(store as Store<{ homepage: HomepageState }>, 'homepage', { hotProducts: [], page: 1 });
-  homeFeed.reset();
+export function resetHomeFeed(store: ScopedStore<{ homepage: HomepageState }>): void {
+  writeSlice(store, 'homepage', { hotProducts: [], page: 1 });
+  homeFeed.of(store.scope).reset();
 }
 
 /** A request ends its operation when it fails; the client has logged the failure already. */
-async function settled<T>(request: Promise<T>): Promise<T | undefined> {
+async function settled<T>(scope: StoreScope, request: Promise<T>): Promise<T | undefined> {
   try {
-    return await homepageRequests.track(request);
+    return await homepageRequests.of(scope).track(request);
   } catch {
     return undefined;
   }
@@ -52,7 +54,7 @@ async function settled<T>(request: Promise<T>): Promise<T | undefined> {
 
 /** Loads the home sections, a further feed page or a category feed page. */
 export function fetchHome(sort = '', type = '', cid: number | string = ''): HomepageThunk {
-  return (dispatch, getState) => {
+  return (dispatch, getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_HOME });
     const held = getState().homepage;
     const listSort = sort || held.listSort;
@@ -60,11 +62,12 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
     const categoryId = cid && cid !== '0' ? cid : held.cid;
     const page = held.page;
 
-    return homeFeed.request(async (ticket) => {
+    return homeFeed.of(scope).request(async (ticket) => {
       if (listType === 'all') {
-        homeLoadsUnderWay += 1;
+        marks.of(scope).homeLoadsUnderWay += 1;
         try {
           const replies = await settled(
+            scope,
             Promise.all([
               getHotSaleRecommend('', '', 1, 2),
               getPintuan('', '', 1, 2),
@@ -73,8 +76,8 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
             ]),
           );
           // One failed request, or one 999, withholds the whole result.
-          if (!replies || replies.some((reply) => reply === undefined)) return;
-          const [hotSale, pintuan, today, home] = replies as ReplyEnvelope[];
+          const [hotSale, pintuan, today, home] = replies ?? [];
+          if (!hotSale || !pintuan || !today || !home) return;
           dispatch({
             type: GoodsTypes.FETCH_HOME_FULFILLED,
             payload: home,
@@ -88,12 +91,12 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
             ...(ticket.current ? {} : { staleList: true }),
           });
         } finally {
-          homeLoadsUnderWay -= 1;
+          marks.of(scope).homeLoadsUnderWay -= 1;
         }
         return;
       }
       if (listType === 'index_load_more') {
-        const reply = await settled(getHomepage(page));
+        const reply = await settled(scope, getHomepage(page));
         if (!reply || !ticket.current) return;
         dispatch({
           type: GoodsTypes.FETCH_HOME_FULFILLED,
@@ -102,7 +105,7 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
         });
         return;
       }
-      const reply = await settled(getCateIndex(categoryId, listSort, page));
+      const reply = await settled(scope, getCateIndex(categoryId, listSort, page));
       if (!reply || !ticket.current) return;
       dispatch({
         type: GoodsTypes.FETCH_CATE_FULFILLED,
@@ -114,11 +117,12 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
 
 /** Loads a goods item; a reply to an earlier item (the route moved on meanwhile) is dropped. */
 export function fetchDetail(id: number | string): HomepageThunk {
-  return async (dispatch) => {
-    const generation = ++detailGeneration;
+  return async (dispatch, _getState, scope) => {
+    const held = marks.of(scope);
+    const generation = ++held.detailGeneration;
     dispatch({ type: GoodsTypes.FETCH_DETAIL });
-    const reply = await settled(getGoodsItem(id));
-    if (!reply || generation !== detailGeneration) return;
+    const reply = await settled(scope, getGoodsItem(id));
+    if (!reply || generation !== held.detailGeneration) return;
     dispatch({ type: GoodsTypes.FETCH_DETAIL_FULFILLED, payload: reply });
   };
 }
@@ -130,48 +134,49 @@ function hasContents(detail: HomepageState['detail']): boolean {
 
 /** Shows the item's picture contents, or folds them away when they are shown: calls alternate. */
 export function fetchGContent(id: number | string): HomepageThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, scope) => {
     dispatch({ type: GoodsTypes.GDATA_CONTENT });
     if (hasContents(getState().homepage.detail)) {
       dispatch({ type: GoodsTypes.GDATA_CONTENT_FULLFILLED, payload: { data: [] } });
       return;
     }
-    const generation = detailGeneration;
-    const reply = await settled(getItemContents(id));
-    if (!reply || generation !== detailGeneration) return;
+    const held = marks.of(scope);
+    const generation = held.detailGeneration;
+    const reply = await settled(scope, getItemContents(id));
+    if (!reply || generation !== held.detailGeneration) return;
     dispatch({ type: GoodsTypes.GDATA_CONTENT_FULLFILLED, payload: reply });
   };
 }
 
 /** Empties the held goods detail; a detail reply still under way is dropped. */
 export function clearDetail(): HomepageThunk<void> {
-  return (dispatch) => {
-    detailGeneration += 1;
+  return (dispatch, _getState, scope) => {
+    marks.of(scope).detailGeneration += 1;
     dispatch({ type: GoodsTypes.CLEAR_DETAIL });
   };
 }
 
 /** Loads the lucky-draw data; the argument is not used. */
 export function fetchPrize(_unused?: unknown): HomepageThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_PRIZE });
-    const reply = await settled(getLuckyDraw());
+    const reply = await settled(scope, getLuckyDraw());
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_PRIZE_FULFILLED, payload: reply });
   };
 }
 
 /** Stores a lucky-draw reply the screen already has, without a request. */
-export function onPrizeData(reply: ReplyEnvelope): HomepageThunk<void> {
+export function onPrizeData(reply: ReplyEnvelope<LuckyDrawReply>): HomepageThunk<void> {
   return (dispatch) => {
     dispatch({ type: GoodsTypes.FETCH_PRIZE_FULFILLED, payload: reply });
   };
 }
 
 export function fetchCate(cid: number | string): HomepageThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_CATE });
-    const reply = await settled(getCateIndex(cid, '', ''));
+    const reply = await settled(scope, getCateIndex(cid, '', ''));
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_CATE_FULFILLED, payload: reply });
   };
@@ -179,9 +184,9 @@ export function fetchCate(cid: number | string): HomepageThunk {
 
 /** No slice handles these types. */
 export function fetchMoreHot(): HomepageThunk {
-  return async (dispatch) => {
+  return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_MOREHOT });
-    const reply = await settled(getTodayHotOrder());
+    const reply = await settled(scope, getTodayHotOrder());
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_MOREHOT_FULFILLED, payload: reply });
   };

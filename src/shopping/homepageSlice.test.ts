@@ -206,8 +206,8 @@ const rows: Row[] = [
   [
     'a prize reply holds its data',
     state({ fetching: true }),
-    { type: T.FETCH_PRIZE_FULFILLED, payload: { ret: 0, data: { list: [1, 2] } } },
-    { prize: { list: [1, 2] }, fetching: false, fetched: true },
+    { type: T.FETCH_PRIZE_FULFILLED, payload: { ret: 0, data: { prizes: [{ id: 1 }, { id: 2 }] } } },
+    { prize: { prizes: [{ id: 1 }, { id: 2 }] }, fetching: false, fetched: true },
   ],
 ];
 

@@ -1,33 +1,86 @@
+import type { ReplyEnvelope } from '../net/ApiClient';
+import type {
+  Banner,
+  CateIndexReply,
+  GoodsDetail,
+  GoodsItemReply,
+  HomeCategory,
+  HomeFeedReply,
+  HomeNotice,
+  HomepageReply,
+  HomeTab,
+  LuckyDrawReply,
+} from '../net/goodsService';
+import type { GoodsItem, GoodsListReply } from '../net/records';
 import { GoodsTypes } from '../store/actionTypes';
 import { isPresent } from '../store/present';
-import type { AppAction, ServerRecord } from '../store/types';
-
-/** A goods item as the server sends it. */
-export type GoodsItem = ServerRecord;
+import type { AppAction } from '../store/types';
 
 export interface HomepageState {
-  banner: ServerRecord[];
-  tabList: ServerRecord[];
-  allTabList: ServerRecord[];
+  banner: Banner[];
+  tabList: HomeTab[];
+  allTabList: HomeCategory[];
   todayHotProducts: GoodsItem[];
   fetched: boolean;
   fetching?: boolean;
   page: number;
   hotProducts: GoodsItem[];
-  detail: GoodsItem;
-  childrenList: ServerRecord[];
-  officeMessage: ServerRecord[];
+  detail: GoodsDetail;
+  childrenList: HomeCategory[];
+  officeMessage: HomeNotice[];
   recommendGoodsList: GoodsItem[];
-  prize: ServerRecord | unknown[];
+  /** The lucky draw; an empty list until it arrives. */
+  prize: LuckyDrawReply | [];
   todayRecommendgoods: GoodsItem[];
   homepageHotSalerecommend: GoodsItem[];
   homepagePintuan: GoodsItem[];
   juhuansuan_url: string;
-  listSort: string;
-  listType: string;
-  cid: number | string;
+  // The feed's query, as the last feed reply carried it: one from fetchCate carries none.
+  listSort: string | undefined;
+  listType: string | undefined;
+  cid: number | string | undefined;
   userRedpapers?: number | string;
 }
+
+/** The query a feed page was asked with, added to its reply by the operation. */
+interface FeedQuery {
+  listType?: string;
+  listSort?: string;
+  cid?: number | string;
+}
+
+/** The three section replies of an "all" load, with its query. */
+export interface HomeSectionReplies {
+  homepageHotSalerecommendmap?: ReplyEnvelope<GoodsListReply>;
+  homepagePintuanmap?: ReplyEnvelope<GoodsListReply>;
+  todayRecommendgoodsmap?: ReplyEnvelope<GoodsListReply>;
+  listType?: string;
+  listSort?: string;
+}
+
+export type HomepageAction =
+  | { type: typeof GoodsTypes.FETCH_HOME }
+  | {
+      type: typeof GoodsTypes.FETCH_HOME_FULFILLED;
+      payload?: ReplyEnvelope<HomepageReply> & FeedQuery;
+      /** A further page of the home feed. */
+      isIndexLoad?: boolean;
+      goodsMap?: HomeSectionReplies;
+      /** The feed has been reset since the request: only the sections apply. */
+      staleList?: boolean;
+    }
+  | { type: typeof GoodsTypes.FETCH_CATE }
+  | { type: typeof GoodsTypes.FETCH_CATE_FULFILLED; payload?: ReplyEnvelope<CateIndexReply> & FeedQuery }
+  | { type: typeof GoodsTypes.CLEAR_DETAIL }
+  | { type: typeof GoodsTypes.FETCH_DETAIL }
+  | { type: typeof GoodsTypes.FETCH_DETAIL_FULFILLED; payload?: ReplyEnvelope<GoodsItemReply> }
+  | { type: typeof GoodsTypes.GDATA_CONTENT }
+  | { type: typeof GoodsTypes.GDATA_CONTENT_FULLFILLED; payload?: ReplyEnvelope<string[]> }
+  | { type: typeof GoodsTypes.FETCH_PRIZE }
+  | { type: typeof GoodsTypes.FETCH_PRIZE_FULFILLED; payload?: ReplyEnvelope<LuckyDrawReply> }
+  // Dispatched by fetchMoreHot; no slice handles them.
+  | { type: typeof GoodsTypes.FETCH_MOREHOT }
+  | { type: typeof GoodsTypes.FETCH_MOREHOT_FULFILLED; payload?: ReplyEnvelope<GoodsListReply> };
 
 export const homepageInitialState: HomepageState = {
   banner: [],
@@ -59,20 +112,22 @@ function freshState(): HomepageState {
   return { ...homepageInitialState, detail: { small_images: [], items_content: [] } };
 }
 
-function listOf(value: unknown): GoodsItem[] {
+/** A list of the reply, or an empty list where a malformed reply has none. */
+function listOf<T>(value: T[] | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
 /** A section's goods, or an empty list when its reply came without `data`. */
-function sectionGoods(reply: ServerRecord | undefined): GoodsItem[] {
-  return isPresent(reply?.data) ? listOf(reply?.data.goods_list) : [];
+function sectionGoods(reply: ReplyEnvelope<GoodsListReply> | undefined): GoodsItem[] {
+  const data = reply?.data;
+  return isPresent(data) ? listOf(data.goods_list) : [];
 }
 
 /**
  * The fields the home and category replies share. A reply lacking one keeps the held value, so
  * a category reply without the tab lists never wipes the tab bar.
  */
-function headFields(state: HomepageState, data: ServerRecord) {
+function headFields(state: HomepageState, data: HomeFeedReply) {
   return {
     tabList: data.head_cate_short_list ?? state.tabList,
     allTabList: data.head_cate_all_list ?? state.allTabList,
@@ -88,13 +143,14 @@ function headFields(state: HomepageState, data: ServerRecord) {
  * that has been reset since it was requested: it changes everything but the feed and its page.
  */
 export function homepageSlice(state: HomepageState = freshState(), action: AppAction): HomepageState {
-  const payload = action.payload;
-  switch (action.type) {
+  // Every action reaches every slice; the type decides the payload's form.
+  const handled = action as HomepageAction;
+  switch (handled.type) {
     case GoodsTypes.FETCH_HOME:
       return { ...state, fetching: true };
     case GoodsTypes.FETCH_HOME_FULFILLED: {
-      const data = payload?.data;
-      if (action.isIndexLoad) {
+      const data = handled.payload?.data;
+      if (handled.isIndexLoad) {
         if (!isPresent(data) || !Array.isArray(data.hot_products_list)) return state;
         return {
           ...state,
@@ -105,7 +161,7 @@ export function homepageSlice(state: HomepageState = freshState(), action: AppAc
         };
       }
       if (isPresent(data)) {
-        const goodsMap = (action.goodsMap ?? {}) as ServerRecord;
+        const goodsMap = handled.goodsMap ?? {};
         const next: HomepageState = {
           ...state,
           ...headFields(state, data),
@@ -117,7 +173,7 @@ export function homepageSlice(state: HomepageState = freshState(), action: AppAc
           homepagePintuan: sectionGoods(goodsMap.homepagePintuanmap),
           userRedpapers: data.user_red_packet_nums,
         };
-        if (action.staleList) return next;
+        if (handled.staleList) return next;
         return {
           ...next,
           page: state.page + 1,
@@ -131,8 +187,9 @@ export function homepageSlice(state: HomepageState = freshState(), action: AppAc
     case GoodsTypes.FETCH_CATE:
       return { ...state, fetching: true };
     case GoodsTypes.FETCH_CATE_FULFILLED: {
+      const payload = handled.payload;
       const data = payload?.data;
-      if (isPresent(data)) {
+      if (payload && isPresent(data)) {
         const arrived = listOf(data.hot_products_list);
         return {
           ...state,
@@ -154,7 +211,7 @@ export function homepageSlice(state: HomepageState = freshState(), action: AppAc
     case GoodsTypes.FETCH_DETAIL:
       return { ...state, fetching: true };
     case GoodsTypes.FETCH_DETAIL_FULFILLED: {
-      const data = payload?.data;
+      const data = handled.payload?.data;
       if (isPresent(data)) {
         return {
           ...state,
@@ -171,14 +228,16 @@ export function homepageSlice(state: HomepageState = freshState(), action: AppAc
     case GoodsTypes.GDATA_CONTENT_FULLFILLED: {
       // In place: the detail screen keeps drawing the same record, now with its contents.
       const detail = state.detail ?? {};
-      detail.items_content = payload?.data;
+      detail.items_content = handled.payload?.data;
       return { ...state, detail, fetching: false, fetched: true };
     }
     case GoodsTypes.FETCH_PRIZE:
       return { ...state, fetching: true };
-    case GoodsTypes.FETCH_PRIZE_FULFILLED:
-      if (isPresent(payload?.data)) return { ...state, fetching: false, fetched: true, prize: payload.data };
+    case GoodsTypes.FETCH_PRIZE_FULFILLED: {
+      const prize = handled.payload?.data;
+      if (isPresent(prize)) return { ...state, fetching: false, fetched: true, prize };
       return state;
+    }
     default:
       return state;
   }

@@ -1,8 +1,8 @@
 import { getUserPushMessage } from '../net/goodsService';
 import { readToken } from '../net/token';
+import { perStore, type StoreScope } from '../store/perStore';
 
-let inFlight = false;
-let refusedToken: string | undefined;
+const asking = perStore(() => ({ inFlight: false, refusedToken: undefined as string | undefined }));
 
 /**
  * The unread message count for the home screen's dot, or undefined when there is nothing to
@@ -10,14 +10,15 @@ let refusedToken: string | undefined;
  * run, so store changes on the public home screen cannot keep sending a visitor to the login
  * screen. A new token (a new sign-in) asks again.
  */
-export async function askUnreadCount(): Promise<number | undefined> {
+export async function askUnreadCount(scope: StoreScope): Promise<number | undefined> {
+  const held = asking.of(scope);
   const token = readToken();
-  if (!token || inFlight || token === refusedToken) return undefined;
-  inFlight = true;
+  if (!token || held.inFlight || token === held.refusedToken) return undefined;
+  held.inFlight = true;
   try {
     const reply = await getUserPushMessage();
     if (reply === undefined) {
-      refusedToken = token;
+      held.refusedToken = token;
       return undefined;
     }
     const count = Number(reply.data?.count);
@@ -25,6 +26,6 @@ export async function askUnreadCount(): Promise<number | undefined> {
   } catch {
     return undefined;
   } finally {
-    inFlight = false;
+    held.inFlight = false;
   }
 }

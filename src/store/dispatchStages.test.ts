@@ -93,7 +93,7 @@ describe('action log', () => {
       payload: { ret: 0, data: { AccessKeySecret: '***', bucket: 'pics' } },
     });
     expect(JSON.stringify(debug.mock.calls)).not.toContain('secret');
-    expect(store.getState().reached[0].payload.data.AccessKeySecret).toBe('secret');
+    expect(store.getState().reached[0].payload).toEqual(reply);
   });
 
   it('is off when logActions is false', () => {

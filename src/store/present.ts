@@ -2,6 +2,6 @@
  * A present value exists and is not null, false, 0 or empty text. Empty lists and empty records
  * count as present: guarded slice handlers test their payload with this.
  */
-export function isPresent(value: unknown): boolean {
+export function isPresent<T>(value: T): value is Exclude<T, undefined | null | false | 0 | ''> {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
