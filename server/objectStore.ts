@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './envelope';
+import { takeWrite } from './rateLimit';
 import { originOf, type Absolute } from './request';
 import type { Services } from './services';
 
@@ -57,6 +58,7 @@ export function storeObject(
   if (!mime) throw new Refusal('只接受 JPEG、PNG、GIF 或 WebP 图片', 415);
   if (objects.usedBytes(userId) + bytes.length > settings.objectQuotaBytes)
     throw new Refusal('您的图片存储空间已用完', 413);
+  takeWrite(services, 'upload', userId);
   if (!objects.insert(name, userId, mime, bytes.length, services.now()))
     throw new Refusal('同名对象已存在', 409);
   mkdirSync(services.objectsDir, { recursive: true });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Db } from './db/database';
-import { RateLimiter } from './rateLimit';
+import { RateLimiter, type WriteKind } from './rateLimit';
 import { AccountRepository } from './repositories/account';
 import { AuthRepository } from './repositories/auth';
 import { CommunityRepository } from './repositories/community';
@@ -12,7 +12,8 @@ import { UserRepository } from './repositories/users';
 import type { Settings } from './settings';
 import { Calendar } from './time';
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 /** What the routes work with: settings, the clock, the repositories and the in-memory limits. */
 export interface Services {
@@ -35,6 +36,8 @@ export interface Services {
     codeTriesPerAddress: RateLimiter;
     rechargePerUser: RateLimiter;
     rechargePerAddress: RateLimiter;
+    /** Writes per signed-in user, so that one account cannot flood the others' screens. */
+    writes: Record<WriteKind, RateLimiter>;
   };
   /** Development only: the latest code sent to each phone. */
   outbox: Map<string, { phone: string; code: string; sent_at: string }>;
@@ -66,6 +69,15 @@ export function createServices(
       codeTriesPerAddress: new RateLimiter(settings.codeTriesPerAddressPerHour, HOUR, now),
       rechargePerUser: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
       rechargePerAddress: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
+      writes: {
+        comment: new RateLimiter(settings.commentsPerMinute, MINUTE, now),
+        topic: new RateLimiter(settings.topicsPerMinute, MINUTE, now),
+        like: new RateLimiter(settings.likesPerMinute, MINUTE, now),
+        follow: new RateLimiter(settings.followsPerMinute, MINUTE, now),
+        upload: new RateLimiter(settings.uploadsPerMinute, MINUTE, now),
+        withdrawal: new RateLimiter(settings.withdrawalsPerMinute, MINUTE, now),
+        address: new RateLimiter(settings.addressWritesPerMinute, MINUTE, now),
+      },
     },
     outbox: new Map(),
   };

@@ -34,6 +34,16 @@ export interface Settings {
   identityBindWindowSeconds: number;
   /** RECHARGE_TRIES_PER_HOUR: recharge card attempts per user and per client address in an hour. */
   rechargeTriesPerHour: number;
+  /** COMMENTS_PER_MINUTE and the other write limits: writes one signed-in user may make in a minute. */
+  commentsPerMinute: number;
+  topicsPerMinute: number;
+  likesPerMinute: number;
+  followsPerMinute: number;
+  uploadsPerMinute: number;
+  withdrawalsPerMinute: number;
+  addressWritesPerMinute: number;
+  /** COMMENT_REPLY_MAX: the newest comments that a topic's comment list carries after its own text. */
+  commentReplyMax: number;
   /** UPLOAD_TOKEN_TTL_SECONDS: lifetime of upload credentials (at most 900). */
   uploadTokenTtlSeconds: number;
   /** OBJECT_MAX_BYTES: the largest object accepted. */
@@ -99,6 +109,30 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
       'rechargeTriesPerHour',
       'recharge card attempts per user and per client address in an hour',
     ],
+    ['COMMENTS_PER_MINUTE', 'commentsPerMinute', 'comments one signed-in user may post in a minute'],
+    ['TOPICS_PER_MINUTE', 'topicsPerMinute', 'topics one signed-in user may post in a minute'],
+    ['LIKES_PER_MINUTE', 'likesPerMinute', 'likes one signed-in user may give in a minute'],
+    [
+      'FOLLOWS_PER_MINUTE',
+      'followsPerMinute',
+      'follows and unfollows one signed-in user may make in a minute',
+    ],
+    ['UPLOADS_PER_MINUTE', 'uploadsPerMinute', 'pictures one signed-in user may upload in a minute'],
+    [
+      'WITHDRAWALS_PER_MINUTE',
+      'withdrawalsPerMinute',
+      'withdrawal requests one signed-in user may make in a minute',
+    ],
+    [
+      'ADDRESS_WRITES_PER_MINUTE',
+      'addressWritesPerMinute',
+      'delivery addresses one signed-in user may add, change or delete in a minute',
+    ],
+    [
+      'COMMENT_REPLY_MAX',
+      'commentReplyMax',
+      "the newest comments a topic's comment list carries after the topic's own text",
+    ],
     ['UPLOAD_TOKEN_TTL_SECONDS', 'uploadTokenTtlSeconds', 'lifetime of upload credentials (at most 900)'],
     ['OBJECT_MAX_BYTES', 'objectMaxBytes', 'the largest object accepted'],
     ['OBJECT_QUOTA_BYTES', 'objectQuotaBytes', 'the total a user may keep in the object store'],
@@ -135,6 +169,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeTriesPerAddressPerHour: integer('CODE_TRIES_PER_ADDRESS_PER_HOUR', 30),
     identityBindWindowSeconds: integer('IDENTITY_BIND_WINDOW_SECONDS', 1800),
     rechargeTriesPerHour: integer('RECHARGE_TRIES_PER_HOUR', 10),
+    commentsPerMinute: integer('COMMENTS_PER_MINUTE', 20),
+    topicsPerMinute: integer('TOPICS_PER_MINUTE', 5),
+    likesPerMinute: integer('LIKES_PER_MINUTE', 60),
+    followsPerMinute: integer('FOLLOWS_PER_MINUTE', 30),
+    uploadsPerMinute: integer('UPLOADS_PER_MINUTE', 30),
+    withdrawalsPerMinute: integer('WITHDRAWALS_PER_MINUTE', 5),
+    addressWritesPerMinute: integer('ADDRESS_WRITES_PER_MINUTE', 20),
+    commentReplyMax: integer('COMMENT_REPLY_MAX', 200),
     uploadTokenTtlSeconds: Math.min(900, integer('UPLOAD_TOKEN_TTL_SECONDS', 900)),
     objectMaxBytes: integer('OBJECT_MAX_BYTES', 5 * 1024 * 1024),
     objectQuotaBytes: integer('OBJECT_QUOTA_BYTES', 50 * 1024 * 1024),

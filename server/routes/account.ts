@@ -7,6 +7,7 @@ import { regionsBelong } from '../regions';
 import type { AddressInput } from '../repositories/account';
 import type { ResumeInput } from '../repositories/community';
 import { ownObjectPath } from '../objectStore';
+import { takeWrite } from '../rateLimit';
 import { absolutizer, requireUser } from '../request';
 import { plainText } from '../richText';
 import { presentTopics } from '../topicView';
@@ -294,6 +295,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (cents === null) throw new Refusal('请输入正确的提现金额，例如 12.50');
       if (cents <= 0) throw new Refusal('提现金额必须大于0');
       const accountId = parseId(body.finance_account_id, '提现账户');
+      takeWrite(services, 'withdrawal', userId);
       const result = account.withdraw(userId, accountId, cents, services.now());
       return ok({ id: result.id, money: yuan(cents), balance: yuan(result.balance) }, '提现申请已提交');
     },
@@ -359,7 +361,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     schema: { body: anyBody },
     handler: (request) => {
       const userId = requireUser(request);
-      const row = account.addAddress(userId, addressInput(bodyRecord(request.body)), services.now());
+      const input = addressInput(bodyRecord(request.body));
+      takeWrite(services, 'address', userId);
+      const row = account.addAddress(userId, input, services.now());
       return ok(addressRecord(row), '新增成功');
     },
   });
@@ -370,10 +374,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const userId = requireUser(request);
       const id = parseId((request.params as Params).id, '地址');
       account.address(userId, id);
-      return ok(
-        addressRecord(account.updateAddress(userId, id, addressInput(bodyRecord(request.body)))),
-        '编辑成功',
-      );
+      const input = addressInput(bodyRecord(request.body));
+      takeWrite(services, 'address', userId);
+      return ok(addressRecord(account.updateAddress(userId, id, input)), '编辑成功');
     },
   });
 
@@ -386,6 +389,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const userId = requireUser(request);
       const id = parseId((request.params as Params).id, '地址');
+      takeWrite(services, 'address', userId);
       account.deleteAddress(userId, id);
       return ok({ id }, '删除成功');
     },

@@ -9,6 +9,7 @@ import { TOPIC_TABS } from '../repositories/community';
 import { absolutizer, originOf, requireUser } from '../request';
 import { plainText, sanitizeRichText } from '../richText';
 import { maskPhone, randomToken } from '../security';
+import { takeWrite } from '../rateLimit';
 import { presentContent, presentTopics } from '../topicView';
 import { resumeInput } from './account';
 import { idParams, serve, textQuery, type Params, type Query } from './serve';
@@ -79,11 +80,12 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       community.countView(topic.id);
       const counted = { ...topic, view_count: topic.view_count + 1 };
       const abs = absolutizer(request);
+      const replies = community.replyCount(topic.id);
       return ok({
         topic_id: topic.id,
         data: community
-          .floors(topic.id)
-          .map((row) => presentContent(services, row, counted, request.userId, abs)),
+          .floors(topic.id, services.settings.commentReplyMax)
+          .map((row) => presentContent(services, row, counted, request.userId, abs, replies)),
       });
     },
   });
@@ -104,6 +106,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const text = plainText(String(body.content ?? ''));
       if (!text) throw new Refusal('请输入评论');
       if ([...text].length > 500) throw new Refusal('评论不能超过500字');
+      takeWrite(services, 'comment', userId);
       const id = community.addComment(userId, topic.id, text, services.now());
       return ok({ id, tid: topic.id, content: text }, '评论成功');
     },
@@ -121,6 +124,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         // The resume editor reads refusals from the reply, not from the failure path as the post
         // editor does, so a first resume is refused with HTTP 200.
         try {
+          takeWrite(services, 'topic', userId);
           const { topicId, resumeId } = community.publishResume(userId, resumeInput(body.apply_job), now);
           return ok({ id: topicId, type, resume_id: resumeId }, '发布成功');
         } catch (error) {
@@ -142,6 +146,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       );
       if (stored.some((path) => path === null)) throw new Refusal('图片必须是上传到本站的图片');
       if (!plainText(content) && stored.length === 0) throw new Refusal('请输入内容或添加图片');
+      takeWrite(services, 'topic', userId);
       const id = community.addTopic(userId, type, content, stored as string[], now);
       return ok({ id, type }, '发布成功');
     },
@@ -154,6 +159,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const userId = requireUser(request);
       const cid = parseId(bodyRecord(request.body).cid, '内容');
+      takeWrite(services, 'like', userId);
       const { topicId, likeCount } = community.like(userId, cid, services.now());
       return ok({ cid, target_id: topicId, like_count: likeCount, is_liked: 1 }, '点赞成功');
     },
@@ -168,6 +174,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const target = parseId(fromQuery !== undefined && fromQuery !== '' ? fromQuery : request.body, '用户');
       if (target === userId) throw new Refusal('不能关注自己');
       if (!users.byId(target)) throw new Refusal('用户不存在', 404);
+      takeWrite(services, 'follow', userId);
       const followed = users.toggleFollow(userId, target, services.now());
       return ok({ follow_uid: target, is_followed: followed ? 1 : 0 }, followed ? '关注成功' : '已取消关注');
     },
