@@ -744,7 +744,7 @@ export const CONTRACT: ContractRow[] = [
     group: 'goods',
     method: 'POST',
     path: '/api/auth/login-phone',
-    body: '`phone`, `sms_verify_code`, `clientid`; binding also `platform` ("qq" or "weixin.open") and `openid`',
+    body: '`phone`, `sms_verify_code`, `clientid`; binding also `platform` ("qq" or "weixin.open") and `openid`, the handle of a 1003 answer',
     signIn: false,
     success: 'an access token; a first sign-in creates the account',
     refusal: refused('wrong or expired code, too many tries, or an identity that cannot be bound'),
@@ -764,7 +764,12 @@ export const CONTRACT: ContractRow[] = [
     signIn: false,
     success: 'an access token',
     refusal: refused('an identity record this server did not sign'),
-    otherForms: [{ ret: 1003, when: 'the identity has no phone yet' }],
+    otherForms: [
+      {
+        ret: 1003,
+        when: 'the identity has no phone yet; `data.openid` is the handle a phone binding shows (30 minutes)',
+      },
+    ],
     reads: ['data.auth.access_token'],
     example: { url: '/api/auth/login-weixin-open', needs: 'boundWeixin' },
   },
@@ -777,7 +782,12 @@ export const CONTRACT: ContractRow[] = [
     signIn: false,
     success: 'an access token',
     refusal: refused('an identity record this server did not sign'),
-    otherForms: [{ ret: 1003, when: 'the identity has no phone yet' }],
+    otherForms: [
+      {
+        ret: 1003,
+        when: 'the identity has no phone yet; `data.openid` is the handle a phone binding shows (30 minutes)',
+      },
+    ],
     reads: ['data.auth.access_token'],
     example: { url: '/api/auth/login-qq', needs: 'boundQq' },
   },

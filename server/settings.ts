@@ -30,7 +30,7 @@ export interface Settings {
   smsSendsPerAddressPerHour: number;
   /** CODE_TRIES_PER_ADDRESS_PER_HOUR: sign-in or phone-change attempts one client address may make in an hour. */
   codeTriesPerAddressPerHour: number;
-  /** IDENTITY_BIND_WINDOW_SECONDS: how recent a "no phone yet" answer must be for a phone binding. */
+  /** IDENTITY_BIND_WINDOW_SECONDS: how long the binding handle of a "no phone yet" answer stays live. */
   identityBindWindowSeconds: number;
   /** RECHARGE_TRIES_PER_HOUR: recharge card attempts per user and per client address in an hour. */
   rechargeTriesPerHour: number;
@@ -102,7 +102,7 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     [
       'IDENTITY_BIND_WINDOW_SECONDS',
       'identityBindWindowSeconds',
-      'how recent a 1003 answer must be for a phone binding',
+      'how long the binding handle of a 1003 answer stays live for a phone binding',
     ],
     [
       'RECHARGE_TRIES_PER_HOUR',

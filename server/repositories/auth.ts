@@ -90,14 +90,46 @@ export class AuthRepository {
       .get(provider, userId) as IdentityRow | undefined;
   }
 
-  /** Remembers that a sign-in with this identity was answered "no phone yet". */
-  markPending(provider: Provider, openid: string, nickname: string, now: number): void {
-    this.db
+  /**
+   * Issues the handle of a "no phone yet" answer: an opaque, expiring stand-in for an identity
+   * this server vouched for, which a phone binding must show. Only its hash is kept.
+   */
+  issueBindingHandle(
+    provider: Provider,
+    openid: string,
+    nickname: string,
+    now: number,
+    ttlMs: number,
+  ): string {
+    const handle = randomToken(24);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM binding_handles WHERE expires_at <= ?').run(now);
+      this.db
+        .prepare(
+          'INSERT INTO binding_handles (handle_hash, provider, openid, nickname, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(sha256(handle), provider, openid, nickname, now + ttlMs);
+    })();
+    return handle;
+  }
+
+  /** The identity behind a live handle of this provider, or undefined. */
+  bindingOf(
+    handle: string,
+    provider: Provider,
+    now: number,
+  ): { openid: string; nickname: string } | undefined {
+    if (!handle || handle.length > 200) return undefined;
+    return this.db
       .prepare(
-        `INSERT INTO identities (provider, openid, nickname, pending_since) VALUES (?, ?, ?, ?)
-         ON CONFLICT (provider, openid) DO UPDATE SET pending_since = excluded.pending_since, nickname = excluded.nickname`,
+        'SELECT openid, nickname FROM binding_handles WHERE handle_hash = ? AND provider = ? AND expires_at > ?',
       )
-      .run(provider, openid, nickname, now);
+      .get(sha256(handle), provider, now) as { openid: string; nickname: string } | undefined;
+  }
+
+  /** Spends every handle of an identity, once it is bound. */
+  spendBindingHandles(provider: Provider, openid: string): void {
+    this.db.prepare('DELETE FROM binding_handles WHERE provider = ? AND openid = ?').run(provider, openid);
   }
 
   tie(provider: Provider, openid: string, nickname: string, userId: number): void {

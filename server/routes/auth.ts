@@ -135,29 +135,27 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const platform = typeof body.platform === 'string' && body.platform !== '' ? body.platform : null;
       let binding: { provider: Provider; openid: string; nickname: string } | null = null;
       if (platform !== null) {
-        // Binding: only an identity that was just answered "no phone yet", and not one already tied.
+        // Binding: `openid` is the handle of a recent "no phone yet" answer, never an identity
+        // itself, which anyone could read off and claim.
         const provider: Provider = platform === 'qq' ? 'qq' : 'weixin';
-        const openid = textField(body, 'openid', '第三方账号', { required: true, max: 128 });
-        const identity = auth.identity(provider, openid);
-        const window = settings.identityBindWindowSeconds * 1000;
-        if (
-          !identity ||
-          identity.pending_since === null ||
-          identity.pending_since < services.now() - window
-        ) {
-          throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
-        }
-        if (identity.user_id !== null) throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他手机号`);
+        const handle = textField(body, 'openid', '第三方账号', { required: true, max: 200 });
+        const vouched = auth.bindingOf(handle, provider, services.now());
+        if (!vouched) throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
+        if (auth.identity(provider, vouched.openid)?.user_id)
+          throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他手机号`);
         const existing = users.byPhone(phone);
         if (existing && auth.identityOfUser(provider, existing.id)) {
           throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[provider]}账号`);
         }
-        binding = { provider, openid, nickname: identity.nickname };
+        binding = { provider, ...vouched };
       }
       checkCode(services, request, phone, body);
       const user = services.db.transaction(() => {
         const account = users.byPhone(phone) ?? users.create(phone, services.now(), binding?.nickname);
-        if (binding) auth.tie(binding.provider, binding.openid, binding.nickname, account.id);
+        if (binding) {
+          auth.tie(binding.provider, binding.openid, binding.nickname, account.id);
+          auth.spendBindingHandles(binding.provider, binding.openid);
+        }
         return account;
       })();
       return signedIn(services, request, user, body.clientid, binding ? '绑定成功' : '登录成功');
@@ -176,11 +174,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         const row = auth.identity(provider, identity.openid);
         const user = row?.user_id ? users.byId(row.user_id) : undefined;
         if (user) return signedIn(services, request, user, body.clientid);
-        auth.markPending(provider, identity.openid, identity.nickname, services.now());
+        const handle = auth.issueBindingHandle(
+          provider,
+          identity.openid,
+          identity.nickname,
+          services.now(),
+          settings.identityBindWindowSeconds * 1000,
+        );
+        // `openid` carries the handle that the phone binding shows in its place.
         const reply: Envelope = {
           ret: RET_NO_PHONE,
           msg: `该${PROVIDER_NAME[provider]}账号尚未绑定手机号，请先绑定`,
-          data: { platform: provider === 'qq' ? 'qq' : 'weixin.open', openid: identity.openid },
+          data: { platform: provider === 'qq' ? 'qq' : 'weixin.open', openid: handle },
         };
         return reply;
       },
