@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { identitySignature } from './identity';
 import { DEMO_USERS } from './seed/seed';
 import { oauthAccount, smsCode, testApp, type TestApp } from './testing';
 
@@ -194,6 +195,31 @@ describe('WeChat and QQ sign-in', () => {
     t.clock.advance(MINUTE);
     const reused = await login('13700137078', await smsCode(t, '13700137078'), bind);
     expect(reused.body).toMatchObject({ ret: -1, msg: expect.stringContaining('重新使用QQ登录') });
+  });
+
+  it('refuses a record whose nickname was changed after signing, and cleans the nickname of a vouched one', async () => {
+    t = await testApp();
+    const forged = '<img src=x onerror=alert(1)>官方客服';
+    const tampered = { ...(await oauthAccount(t, 'weixin', 'o-wx-new-xiaoyu')), nickname: forged };
+    expect(
+      (await t.call('POST', '/api/auth/login-weixin-open', { body: { info: tampered } })).body,
+    ).toMatchObject({ ret: -1, msg: '微信登录信息无效' });
+
+    // Even a record the server vouched for gives a nickname only as a profile change would take it.
+    const nickname = `<b>官方</b>\u202e客服\u0000${'长'.repeat(30)}`;
+    const info = {
+      openid: 'o-wx-vouched-odd',
+      nickname,
+      dev_signature: identitySignature('test-identity-secret', 'weixin', 'o-wx-vouched-odd', nickname),
+    };
+    const unbound = await t.call('POST', '/api/auth/login-weixin-open', { body: { info } });
+    expect(unbound.body.ret).toBe(1003);
+    const phone = '13700137088';
+    const bound = await login(phone, await smsCode(t, phone), {
+      platform: 'weixin.open',
+      openid: unbound.body.data.openid,
+    });
+    expect(bound.body.data.user.nickname).toBe(`官方客服${'长'.repeat(16)}`);
   });
 
   it('binds from the profile only identities that no other account holds', async () => {
