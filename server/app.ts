@@ -4,6 +4,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { lockDataFolder } from './db/dataLock';
 import { openDatabase } from './db/database';
 import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelope';
 import { loadIdentitySecret } from './identity';
@@ -49,6 +51,9 @@ const BODY_LIMIT = 256 * 1024;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings, dataDir: options.dataDir };
   const now = options.now ?? Date.now;
+  // Two servers on one folder would split the limits and the SMS outbox and lock each other's writes.
+  mkdirSync(settings.dataDir, { recursive: true });
+  const lock = lockDataFolder(settings.dataDir);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -63,7 +68,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
 
-  const db = openDatabase(settings.dataDir);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(settings.dataDir);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
   if (!isSeeded(db)) {
     const { rechargeCodes } = seedDatabase(db, now());
     if (!settings.production)
@@ -71,7 +82,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   const services = createServices(db, settings, now, loadIdentitySecret(settings));
   app.decorate('services', services);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    lock.release();
+  });
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {

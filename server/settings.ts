@@ -69,7 +69,11 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
   [
     ['PORT', 'port', 'the port to listen on'],
     ['HOST', 'host', 'the address to listen on (the loopback address keeps a development server private)'],
-    ['DATA_DIR', 'dataDir', 'the database file, uploaded objects and the generated identity secret'],
+    [
+      'DATA_DIR',
+      'dataDir',
+      'the database file, uploaded objects and the generated identity secret; one server at a time holds it (the lock goes when its process ends)',
+    ],
     [
       'NODE_ENV',
       'production',
