@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { statSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { identitySignature } from './identity';
 import { DEMO_USERS } from './seed/seed';
@@ -300,5 +303,30 @@ describe('phone change', () => {
     });
     expect(changed.body).toMatchObject({ ret: 0, data: { phone: '13600136000' } });
     expect((await t.call('GET', '/api/profile', { token })).body.data.data.phone).toBe('13600136000');
+  });
+});
+
+describe('what the database keeps', () => {
+  it('keeps SMS codes as keyed digests that no search of the million codes reverses', async () => {
+    t = await testApp();
+    const phone = '13700137099';
+    await smsCode(t, phone);
+    const { code_hash } = t.app.services.db
+      .prepare('SELECT code_hash FROM sms_codes WHERE phone = ?')
+      .get(phone) as { code_hash: string };
+    for (let n = 0; n < 1_000_000; n += 1) {
+      const code = String(n).padStart(6, '0');
+      if (createHash('sha256').update(`${phone}:${code}`).digest('hex') === code_hash)
+        throw new Error(`the digest gives away ${code}`);
+    }
+  }, 30_000);
+
+  it('creates the database and its WAL files readable by the server alone', async () => {
+    t = await testApp();
+    // A write, so that the WAL and its index exist.
+    await t.call('POST', '/api/sign-in', { token: t.tokenFor(DEMO_USERS.chengzi.id) });
+    const file = path.join(t.dataDir, 'orvane.sqlite');
+    const modes = [file, `${file}-wal`, `${file}-shm`].map((name) => statSync(name).mode & 0o777);
+    expect(modes).toEqual([0o600, 0o600, 0o600]);
   });
 });

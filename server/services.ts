@@ -58,7 +58,7 @@ export function createServices(
     objectsDir: path.join(settings.dataDir, 'objects'),
     goods: new GoodsRepository(db),
     users: new UserRepository(db),
-    auth: new AuthRepository(db),
+    auth: new AuthRepository(db, identitySecret),
     account: new AccountRepository(db),
     community: new CommunityRepository(db),
     nearby: new NearbyRepository(db),

@@ -16,7 +16,7 @@ export interface Settings {
   production: boolean;
   /** WEB_ADDRESS: the service's web address that redirects may lead to; empty means the request's own origin. */
   webAddress: string;
-  /** IDENTITY_SECRET: key of the signed development identities; empty means a random key kept in DATA_DIR. */
+  /** IDENTITY_SECRET: key of the signed development identities and of the SMS code digests; empty means a random key kept in DATA_DIR. */
   identitySecret: string;
   /** TOKEN_TTL_DAYS: lifetime of an access token. */
   tokenTtlDays: number;
@@ -87,7 +87,7 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     [
       'IDENTITY_SECRET',
       'identitySecret',
-      'key of the signed development identities (empty: a random key kept in DATA_DIR)',
+      'key of the signed development identities and of the stored SMS code digests (empty: a random key kept in DATA_DIR)',
     ],
     ['TOKEN_TTL_DAYS', 'tokenTtlDays', 'lifetime of an access token, in days'],
     ['SMS_CODE_TTL_SECONDS', 'smsCodeTtlSeconds', 'how long an SMS code stays valid'],
