@@ -144,3 +144,40 @@ describe('the comment list of a busy topic', () => {
     expect(details).not.toMatch(/TEMP B-TREE/);
   });
 });
+
+describe('limits of signed-in tries behind one client address', () => {
+  const neighbours = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      t.tokenFor(t.app.services.users.create(`1370013710${i}`, t.clock.now).id),
+    );
+  const card = (token: string) =>
+    t.call('POST', '/api/couponCard', { token, body: { card_number: 'WRONG-CARD' } });
+  const phoneChange = (token: string) =>
+    t.call('POST', '/api/auth/change-phone', {
+      token,
+      body: { phone: '13600136000', sms_verify_code: '000000' },
+    });
+
+  it.each([
+    ['recharge card', card, { rechargeTriesPerHour: 3 }],
+    ['phone change', phoneChange, { phoneChangeTriesPerHour: 3 }],
+  ] as const)(
+    "count a user's %s tries against that user first, so neighbours go on trying",
+    async (_name, attempt, settings) => {
+      t = await testApp({ settings });
+      const [busy, ...others] = neighbours(6);
+      for (let i = 0; i < 3; i += 1) await attempt(busy);
+      expect((await attempt(busy)).body.msg).toBe('尝试次数过多，请稍后再试');
+      for (const token of others)
+        expect((await attempt(token)).body.msg).not.toBe('尝试次数过多，请稍后再试');
+    },
+  );
+
+  it('keep a looser backstop for the whole address', async () => {
+    t = await testApp({ settings: { signedInTriesPerAddressPerHour: 4 } });
+    const answers = [];
+    for (const token of neighbours(5)) answers.push((await card(token)).body.msg);
+    expect(answers.slice(0, 4)).not.toContain('尝试次数过多，请稍后再试');
+    expect(answers[4]).toBe('尝试次数过多，请稍后再试');
+  });
+});

@@ -47,6 +47,15 @@ const TOO_OFTEN: Record<WriteKind, string> = {
   address: '地址修改太频繁，请稍后再试',
 };
 
+/**
+ * Counts one try of a signed-in user: against the user's own limit first, then against the
+ * looser limit of their client address, which only a try within the user's limit reaches.
+ */
+export function takeSignedInTry(services: Services, perUser: RateLimiter, userId: number, ip: string): void {
+  if (!perUser.take(String(userId)) || !services.limits.signedInTriesPerAddress.take(ip))
+    throw new Refusal('尝试次数过多，请稍后再试');
+}
+
 /** Counts one write of a signed-in user against its limit; over the limit the write is refused. */
 export function takeWrite(services: Services, kind: WriteKind, userId: number): void {
   if (!services.limits.writes[kind].take(String(userId))) throw new Refusal(TOO_OFTEN[kind], 429);

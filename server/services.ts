@@ -35,7 +35,9 @@ export interface Services {
     smsPerAddress: RateLimiter;
     codeTriesPerAddress: RateLimiter;
     rechargePerUser: RateLimiter;
-    rechargePerAddress: RateLimiter;
+    phoneChangePerUser: RateLimiter;
+    /** Recharge and phone-change tries of every user behind one client address. */
+    signedInTriesPerAddress: RateLimiter;
     /** Writes per signed-in user, so that one account cannot flood the others' screens. */
     writes: Record<WriteKind, RateLimiter>;
   };
@@ -68,7 +70,8 @@ export function createServices(
       smsPerAddress: new RateLimiter(settings.smsSendsPerAddressPerHour, HOUR, now),
       codeTriesPerAddress: new RateLimiter(settings.codeTriesPerAddressPerHour, HOUR, now),
       rechargePerUser: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
-      rechargePerAddress: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
+      phoneChangePerUser: new RateLimiter(settings.phoneChangeTriesPerHour, HOUR, now),
+      signedInTriesPerAddress: new RateLimiter(settings.signedInTriesPerAddressPerHour, HOUR, now),
       writes: {
         comment: new RateLimiter(settings.commentsPerMinute, MINUTE, now),
         topic: new RateLimiter(settings.topicsPerMinute, MINUTE, now),

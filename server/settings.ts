@@ -28,12 +28,20 @@ export interface Settings {
   smsMaxWrongTries: number;
   /** SMS_SENDS_PER_ADDRESS_PER_HOUR: code requests one client address may make in an hour. */
   smsSendsPerAddressPerHour: number;
-  /** CODE_TRIES_PER_ADDRESS_PER_HOUR: sign-in or phone-change attempts one client address may make in an hour. */
+  /** CODE_TRIES_PER_ADDRESS_PER_HOUR: sign-in attempts one client address may make in an hour. */
   codeTriesPerAddressPerHour: number;
+  /** PHONE_CHANGE_TRIES_PER_HOUR: phone-change code attempts per signed-in user in an hour. */
+  phoneChangeTriesPerHour: number;
   /** IDENTITY_BIND_WINDOW_SECONDS: how long the binding handle of a "no phone yet" answer stays live. */
   identityBindWindowSeconds: number;
-  /** RECHARGE_TRIES_PER_HOUR: recharge card attempts per user and per client address in an hour. */
+  /** RECHARGE_TRIES_PER_HOUR: recharge card attempts per signed-in user in an hour. */
   rechargeTriesPerHour: number;
+  /**
+   * SIGNED_IN_TRIES_PER_ADDRESS_PER_HOUR: recharge and phone-change attempts of all users behind
+   * one client address in an hour; a backstop well above one user's limits, so neighbours behind
+   * one address are not locked out by one of them.
+   */
+  signedInTriesPerAddressPerHour: number;
   /** COMMENTS_PER_MINUTE and the other write limits: writes one signed-in user may make in a minute. */
   commentsPerMinute: number;
   topicsPerMinute: number;
@@ -101,7 +109,12 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     [
       'CODE_TRIES_PER_ADDRESS_PER_HOUR',
       'codeTriesPerAddressPerHour',
-      'sign-in or phone-change attempts one client address may make in an hour',
+      'sign-in attempts one client address may make in an hour',
+    ],
+    [
+      'PHONE_CHANGE_TRIES_PER_HOUR',
+      'phoneChangeTriesPerHour',
+      'phone-change code attempts per signed-in user in an hour',
     ],
     [
       'IDENTITY_BIND_WINDOW_SECONDS',
@@ -111,7 +124,12 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     [
       'RECHARGE_TRIES_PER_HOUR',
       'rechargeTriesPerHour',
-      'recharge card attempts per user and per client address in an hour',
+      'recharge card attempts per signed-in user in an hour',
+    ],
+    [
+      'SIGNED_IN_TRIES_PER_ADDRESS_PER_HOUR',
+      'signedInTriesPerAddressPerHour',
+      'recharge or phone-change attempts of all users behind one client address in an hour (a backstop above the per-user limits)',
     ],
     ['COMMENTS_PER_MINUTE', 'commentsPerMinute', 'comments one signed-in user may post in a minute'],
     ['TOPICS_PER_MINUTE', 'topicsPerMinute', 'topics one signed-in user may post in a minute'],
@@ -173,6 +191,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeTriesPerAddressPerHour: integer('CODE_TRIES_PER_ADDRESS_PER_HOUR', 30),
     identityBindWindowSeconds: integer('IDENTITY_BIND_WINDOW_SECONDS', 1800),
     rechargeTriesPerHour: integer('RECHARGE_TRIES_PER_HOUR', 10),
+    phoneChangeTriesPerHour: integer('PHONE_CHANGE_TRIES_PER_HOUR', 10),
+    signedInTriesPerAddressPerHour: integer('SIGNED_IN_TRIES_PER_ADDRESS_PER_HOUR', 100),
     commentsPerMinute: integer('COMMENTS_PER_MINUTE', 20),
     topicsPerMinute: integer('TOPICS_PER_MINUTE', 5),
     likesPerMinute: integer('LIKES_PER_MINUTE', 60),

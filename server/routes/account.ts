@@ -7,7 +7,7 @@ import { regionsBelong } from '../regions';
 import type { AddressInput } from '../repositories/account';
 import type { ResumeInput } from '../repositories/community';
 import { ownObjectPath } from '../objectStore';
-import { takeWrite } from '../rateLimit';
+import { takeSignedInTry, takeWrite } from '../rateLimit';
 import { absolutizer, requireUser } from '../request';
 import { plainText } from '../richText';
 import { presentTopics } from '../topicView';
@@ -199,9 +199,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     schema: { body: anyBody },
     handler: (request) => {
       const userId = requireUser(request);
-      const { rechargePerUser, rechargePerAddress } = services.limits;
-      if (!rechargePerUser.take(String(userId)) || !rechargePerAddress.take(request.ip))
-        throw new Refusal('尝试次数过多，请稍后再试');
+      takeSignedInTry(services, services.limits.rechargePerUser, userId, request.ip);
       const code = textField(bodyRecord(request.body), 'card_number', '充值卡号', {
         required: true,
         max: 64,

@@ -5,6 +5,7 @@ import { verifyIdentity, type VerifiedIdentity } from '../identity';
 import { bodyRecord, PHONE, textField } from '../input';
 import type { CodeCheck, Provider } from '../repositories/auth';
 import type { UserRow } from '../repositories/users';
+import { takeSignedInTry } from '../rateLimit';
 import { absolutizer, requireUser } from '../request';
 import type { Services } from '../services';
 import { serve } from './serve';
@@ -40,14 +41,20 @@ function phoneOf(body: Record<string, unknown>): string {
   return phone;
 }
 
-/** Checks an SMS code, counting the attempt against the client address first. */
+/**
+ * Checks an SMS code, counting the attempt first: a signed-in user's against that user (with the
+ * client address as a looser backstop), a sign-in's against the client address.
+ */
 function checkCode(
   services: Services,
   request: FastifyRequest,
   phone: string,
   body: Record<string, unknown>,
+  userId: number | null = null,
 ): void {
-  if (!services.limits.codeTriesPerAddress.take(request.ip)) throw new Refusal('尝试次数过多，请稍后再试');
+  if (userId !== null) takeSignedInTry(services, services.limits.phoneChangePerUser, userId, request.ip);
+  else if (!services.limits.codeTriesPerAddress.take(request.ip))
+    throw new Refusal('尝试次数过多，请稍后再试');
   const code = textField(body, 'sms_verify_code', '验证码', { required: true, max: 10 });
   if (!/^\d{6}$/.test(code)) throw new Refusal('请输入6位数字验证码');
   const result = services.auth.checkCode(phone, code, services.now(), services.settings.smsMaxWrongTries);
@@ -222,7 +229,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const owner = users.byPhone(phone);
       if (owner?.id === userId) throw new Refusal('新手机号与原手机号相同');
       if (owner) throw new Refusal('该手机号已被其他账号使用');
-      checkCode(services, request, phone, body);
+      checkCode(services, request, phone, body, userId);
       users.changePhone(userId, phone);
       return ok({ phone }, '修改成功');
     },
