@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { lockDataFolder } from './db/dataLock';
 import { openDatabase } from './db/database';
 import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelope';
@@ -57,11 +58,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    // Bodies take ids as text or number, so schemas name both types.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Bodies take ids as text or number, so schemas name both types; a value of another type is
+    // refused, never coerced (a record for a text, a list for a query value).
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
     // Ids in paths are long digit strings; keep them as text.
     routerOptions: { maxParamLength: 300 },
     // Errors raised before routing (a path with broken percent-encoding) answer the envelope too.
+    // Requests the HTTP parser cannot take (a request line or headers over 16 KB) answer the envelope too.
+    clientErrorHandler: (error, socket) => {
+      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const tooLarge = (error as NodeJS.ErrnoException).code === 'HPE_HEADER_OVERFLOW';
+      const status = tooLarge ? 431 : 400;
+      const body = JSON.stringify({
+        ret: RET_REFUSED,
+        msg: tooLarge ? '请求地址或请求头过长' : '请求格式错误',
+      } satisfies Envelope);
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     frameworkErrors: (_error, _request, reply) => {
       const body: Envelope = { ret: RET_REFUSED, msg: '请求地址格式错误' };
       void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(body);

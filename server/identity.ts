@@ -1,7 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Provider } from './repositories/auth';
-import { stripControls } from './input';
 import { plainText } from './richText';
 import { SIMULATED_IDENTITIES } from './seed/identities';
 import { hmacHex, randomToken, sameText } from './security';
@@ -30,7 +29,7 @@ export const identitySignature = (
 
 /** A nickname from outside, cleaned as a profile change would take it: plain text, at most 20 characters. */
 export const cleanNickname = (raw: string): string =>
-  [...plainText(stripControls(raw))].slice(0, NICKNAME_MAX).join('').trim();
+  [...plainText(raw)].slice(0, NICKNAME_MAX).join('').trim();
 
 export interface VerifiedIdentity {
   provider: Provider;

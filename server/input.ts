@@ -58,12 +58,19 @@ export function stripControls(text: string, multiline = false): string {
     : text.replace(CONTROLS, '');
 }
 
-/** A text field: numbers are taken as their text; other types and over-long texts are refused. */
+/**
+ * A text field: numbers are taken as their text; other types and over-long texts are refused.
+ * Control and bidi characters are dropped; `multiline` keeps line breaks.
+ */
 export function textField(
   body: Record<string, unknown>,
   name: string,
   label: string,
-  { max = 100, required = false }: { max?: number; required?: boolean } = {},
+  {
+    max = 100,
+    required = false,
+    multiline = false,
+  }: { max?: number; required?: boolean; multiline?: boolean } = {},
 ): string {
   const value = body[name];
   if (value === undefined || value === null) {
@@ -71,7 +78,7 @@ export function textField(
     return '';
   }
   if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(`${label}格式错误`);
-  const text = String(value).trim();
+  const text = stripControls(String(value), multiline).trim();
   if (required && text === '') throw new Refusal(`${label}不能为空`);
   if ([...text].length > max) throw new Refusal(`${label}不能超过${max}个字`);
   return text;

@@ -6,11 +6,15 @@ import { takeWrite } from './rateLimit';
 import { originOf, type Absolute } from './request';
 import type { Services } from './services';
 
-/** Object names are single path segments: no separators, no "..", no control characters. */
+/**
+ * Object names are single path segments: no separators, no "..", no control characters, at most
+ * 200 characters and 255 UTF-8 bytes (what a file name may take).
+ */
 export function validObjectName(name: string): boolean {
   return (
     name.length > 0 &&
     name.length <= 200 &&
+    Buffer.byteLength(name, 'utf8') <= 255 &&
     name !== '.' &&
     !name.includes('/') &&
     !name.includes('\\') &&

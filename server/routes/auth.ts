@@ -8,7 +8,7 @@ import type { UserRow } from '../repositories/users';
 import { takeSignedInTry } from '../rateLimit';
 import { absolutizer, requireUser } from '../request';
 import type { Services } from '../services';
-import { serve } from './serve';
+import { field, record, serve } from './serve';
 
 const PROVIDER_NAME: Record<Provider, string> = { weixin: '微信', qq: 'QQ' };
 
@@ -18,22 +18,16 @@ const CODE_ANSWER: Record<Exclude<CodeCheck, 'ok'>, string> = {
   spent: '验证码错误次数过多，请重新获取',
 };
 
-const phoneBody = {
-  type: 'object',
-  properties: {
-    phone: { type: ['string', 'integer'] },
-    sms_verify_code: { type: ['string', 'integer'] },
-    clientid: { type: ['string', 'null'] },
-    platform: { type: ['string', 'null'] },
-    openid: { type: ['string', 'null'] },
-  },
-};
+const optionalText = { type: ['string', 'null'] };
+const phoneBody = record({
+  phone: field.text,
+  sms_verify_code: field.text,
+  clientid: optionalText,
+  platform: optionalText,
+  openid: optionalText,
+});
 
-const identityBody = {
-  type: 'object',
-  properties: { info: { type: 'object' }, clientid: { type: ['string', 'null'] } },
-  required: ['info'],
-};
+const identityBody = record({ info: { type: 'object' }, clientid: optionalText }, ['info']);
 
 function phoneOf(body: Record<string, unknown>): string {
   const phone = textField(body, 'phone', '手机号', { required: true, max: 20 });
@@ -105,12 +99,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { auth, users, settings } = services;
 
   serve(app, 'sendSmsCode', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { phone: { type: ['string', 'integer'] }, action: { type: ['string', 'null'] } },
-      },
-    },
+    body: record({ phone: field.text, action: { type: ['string', 'null'] } }),
     handler: (request) => {
       const body = bodyRecord(request.body);
       const phone = phoneOf(body);
@@ -135,7 +124,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'loginPhone', {
-    schema: { body: phoneBody },
+    body: phoneBody,
     handler: (request) => {
       const body = bodyRecord(request.body);
       const phone = phoneOf(body);
@@ -174,7 +163,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ['loginQq', 'qq'],
   ] as const) {
     serve(app, operation, {
-      schema: { body: identityBody },
+      body: identityBody,
       handler: (request) => {
         const body = bodyRecord(request.body);
         const identity = verified(services, provider, body);
@@ -204,7 +193,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ['bindQq', 'qq', 'bind_qq'],
   ] as const) {
     serve(app, operation, {
-      schema: { body: identityBody },
+      body: identityBody,
       handler: (request) => {
         const userId = requireUser(request);
         const identity = verified(services, provider, bodyRecord(request.body));
@@ -221,7 +210,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   }
 
   serve(app, 'postChangePhone', {
-    schema: { body: phoneBody },
+    body: phoneBody,
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal, type Envelope } from '../envelope';
-import { bodyRecord, parseId, parsePage } from '../input';
+import { bodyRecord, parseId, parsePage, textField } from '../input';
 import { ownObjectPath, storeObject } from '../objectStore';
 import { resumeRecord } from '../present';
 import { regionRef } from '../regions';
@@ -11,8 +11,8 @@ import { plainText, sanitizeRichText } from '../richText';
 import { maskPhone, randomToken } from '../security';
 import { takeWrite } from '../rateLimit';
 import { presentContent, presentTopics } from '../topicView';
-import { resumeInput } from './account';
-import { idParams, serve, textQuery, type Params, type Query } from './serve';
+import { resumeBody, resumeInput } from './account';
+import { field, record, serve, type Params, type Query } from './serve';
 
 const PAGE_SIZE = 10;
 const MAX_POST_CHARS = 300;
@@ -26,7 +26,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   const { community, users, calendar } = services;
 
   serve(app, 'getTopics', {
-    schema: { querystring: textQuery('type', 'page') },
     handler: (request) => {
       const query = request.query as Query;
       const asked = Number.parseInt(query.type ?? '', 10);
@@ -41,7 +40,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getApplyJobs', {
-    schema: { querystring: textQuery('page') },
     handler: (request) => {
       const rows = community.resumes(parsePage((request.query as Query).page), PAGE_SIZE);
       return ok({
@@ -62,7 +60,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getApplyJob', {
-    schema: { params: idParams },
     handler: (request) => {
       const resume = community.resume(parseId((request.params as Params).id, '简历'));
       if (!resume) throw new Refusal('简历不存在', 404);
@@ -73,7 +70,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getComments', {
-    schema: { querystring: textQuery('tid') },
     handler: (request) => {
       const topic = community.topic(parseId((request.query as Query).tid, '话题'));
       if (!topic) throw new Refusal('话题不存在', 404);
@@ -91,19 +87,13 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'sendComment', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { tid: { type: ['string', 'integer'] }, content: { type: ['string', 'number'] } },
-        required: ['tid'],
-      },
-    },
+    body: record({ tid: field.id, content: field.text }, ['tid']),
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
       const topic = community.topic(parseId(body.tid, '话题'));
       if (!topic) throw new Refusal('话题不存在', 404);
-      const text = plainText(String(body.content ?? ''));
+      const text = plainText(textField(body, 'content', '评论', { max: 2000 }));
       if (!text) throw new Refusal('请输入评论');
       if ([...text].length > 500) throw new Refusal('评论不能超过500字');
       takeWrite(services, 'comment', userId);
@@ -113,7 +103,12 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postTopic', {
-    schema: { body: { type: 'object' } },
+    body: record({
+      type: field.choice,
+      content: { type: ['string', 'null'] },
+      images: { type: ['array', 'null'], items: { type: 'string' } },
+      apply_job: resumeBody,
+    }),
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
@@ -153,9 +148,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postLike', {
-    schema: {
-      body: { type: 'object', properties: { cid: { type: ['string', 'integer'] } }, required: ['cid'] },
-    },
+    body: record({ cid: field.id }, ['cid']),
     handler: (request) => {
       const userId = requireUser(request);
       const cid = parseId(bodyRecord(request.body).cid, '内容');
@@ -166,7 +159,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'followUser', {
-    schema: { querystring: textQuery('follow_uid'), body: { type: ['object', 'string', 'number'] } },
+    // The bare-text id, or nothing (an empty record).
+    body: { type: ['string', 'number', 'object'], maxProperties: 0 },
     handler: (request) => {
       const userId = requireUser(request);
       // The client sends the id twice: in the query and as the bare-text body.
@@ -199,13 +193,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postUploadImage', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { image: { type: 'string' }, name: { type: 'string', maxLength: 200 } },
-        required: ['image'],
-      },
-    },
+    body: record({ image: { type: 'string' }, name: { type: 'string', maxLength: 200 } }, ['image']),
     // A data address of a 5 MB picture is about 6.7 MB of text.
     bodyLimit: Math.ceil(services.settings.objectMaxBytes * 1.4) + 1024,
     handler: (request) => {
