@@ -1,3 +1,4 @@
+import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,6 +12,7 @@ import { openDatabase } from './db/database';
 import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelope';
 import { loadIdentitySecret } from './identity';
 import { bearerToken } from './request';
+import { appPagePolicy } from './security';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { clientRoutes } from './routes/client';
@@ -83,7 +85,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     frameworkErrors: (_error, _request, reply) => {
       const body: Envelope = { ret: RET_REFUSED, msg: '请求地址格式错误' };
-      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(body);
+      void (reply as FastifyReply)
+        .code(400)
+        .type('application/json; charset=utf-8')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(body);
     },
   });
 
@@ -104,6 +110,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     db.close();
     lock.release();
+  });
+
+  // Every reply: no type sniffing, and only the origin as referrer elsewhere. The app's pages add
+  // their content policy and frame protection (client routes); pictures and stand-in pages keep
+  // their own policies and stay frameable by the app.
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   });
 
   app.decorateRequest('userId', null);
@@ -153,7 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(imageRoutes);
   await app.register(pageRoutes);
   if (!settings.production) await app.register(devRoutes);
-  await app.register(clientRoutes, { distDir: options.distDir });
+  await app.register(clientRoutes, { distDir: options.distDir, policy: appPagePolicy(settings) });
   return app;
 }
 

@@ -70,6 +70,14 @@ export interface Settings {
   signInScore: number;
   /** LOG_LEVEL: the server log's level; "info" and below show every SMS code sent in development. */
   logLevel: string;
+  /**
+   * VITE_API_BASE_URL, VITE_MAP_LIBRARY_HOST, VITE_UPLOAD_LIBRARY_HOST: the client build's own
+   * settings, read here too so that the app's pages allow exactly the hosts the build talks to.
+   */
+  clientApiBase: string;
+  clientLibraryHosts: string[];
+  /** PICTURE_HOSTS: outside hosts of goods and other pictures, separated by spaces. */
+  pictureHosts: string[];
 }
 
 /** The environment variables with the setting each fills and its meaning, for the README. */
@@ -165,7 +173,33 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     ['OFFICE_MOBILE', 'officeMobile', 'the customer-service phone number shown in the user centre'],
     ['SIGN_IN_SCORE', 'signInScore', 'points that the daily sign-in gives'],
     ['LOG_LEVEL', 'logLevel', 'the log level (`info` shows every SMS code sent)'],
+    [
+      'VITE_API_BASE_URL',
+      'clientApiBase',
+      "the client build's backend address, which the app's pages may connect to (start the server with the build's environment)",
+    ],
+    [
+      'VITE_MAP_LIBRARY_HOST',
+      'clientLibraryHosts',
+      "with `VITE_UPLOAD_LIBRARY_HOST`: the outside library hosts the app's pages may load scripts from",
+    ],
+    ['PICTURE_HOSTS', 'pictureHosts', "outside picture hosts the app's pages may show, separated by spaces"],
   ];
+
+/** The http(s) origins of a list of addresses separated by spaces; anything else is left out. */
+function origins(list: string): string[] {
+  return list
+    .split(/\s+/)
+    .filter(Boolean)
+    .flatMap((address) => {
+      try {
+        const url = new URL(address);
+        return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+      } catch {
+        return [];
+      }
+    });
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const text = (name: string, fallback: string): string => {
@@ -211,5 +245,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     officeMobile: text('OFFICE_MOBILE', '400-820-6688'),
     signInScore: integer('SIGN_IN_SCORE', 10),
     logLevel: text('LOG_LEVEL', 'info'),
+    clientApiBase: origins(text('VITE_API_BASE_URL', ''))[0] ?? '',
+    clientLibraryHosts: origins(
+      `${text('VITE_MAP_LIBRARY_HOST', '')} ${text('VITE_UPLOAD_LIBRARY_HOST', '')}`,
+    ),
+    pictureHosts: origins(text('PICTURE_HOSTS', '')),
   };
 }
