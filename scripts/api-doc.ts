@@ -43,7 +43,7 @@ function defaultOf(setting: keyof Settings, defaults: Settings): string {
   if (setting === 'dataDir') return '`./data`';
   if (setting === 'production') return '`development`';
   const value = defaults[setting];
-  return value === '' ? 'empty' : `\`${String(value)}\``;
+  return value === '' || (Array.isArray(value) && value.length === 0) ? 'empty' : `\`${String(value)}\``;
 }
 
 function serverLines(): string[] {
