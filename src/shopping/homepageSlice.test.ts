@@ -31,6 +31,14 @@ describe('homepage slice', () => {
     expect(next).toMatchObject({ fetching: false, fetched: true });
   });
 
+  it('writes the contents into a new record when the held detail is none', () => {
+    const next = homepageSlice(state({ detail: '' as never }), {
+      type: T.GDATA_CONTENT_FULLFILLED,
+      payload: { data: ['/p/1.jpg'] },
+    });
+    expect(next.detail).toEqual({ items_content: ['/p/1.jpg'] });
+  });
+
   it('gives every store its own detail record, so in-place writes never reach another store', () => {
     const first = homepageSlice(undefined, { type: '@@INIT' });
     homepageSlice(first, { type: T.GDATA_CONTENT_FULLFILLED, payload: { data: ['/p/1.jpg'] } });
