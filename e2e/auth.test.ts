@@ -7,9 +7,9 @@ import { startServer } from './support/server';
 // Each journey asks for codes for its own phone: the server sends one code a minute per phone.
 const PHONES = { redPacket: '13700000001', binding: '13700000002', wrongCode: '13700000003' };
 // The second simulated WeChat and QQ accounts have no phone yet; the first QQ account has one.
-const WEIXIN_WITHOUT_PHONE = { index: 1, openid: 'o-wx-new-xiaoyu' };
+const WEIXIN_WITHOUT_PHONE = { index: 1 };
 const QQ_WITH_PHONE = { index: 0 };
-const QQ_WITHOUT_PHONE = { index: 1, openid: 'QQ-NEW-TIANTIAN' };
+const QQ_WITHOUT_PHONE = { index: 1 };
 
 describe('signing in on the reference server', () => {
   let server: Awaited<ReturnType<typeof startServer>>;
@@ -40,6 +40,15 @@ describe('signing in on the reference server', () => {
 
   const hashIs = (hash: string) =>
     page.waitForFunction((expected) => window.location.hash === expected, hash);
+  /** The binding screen's location carries the server's binding handle, never the identity itself. */
+  const bindingShown = (service: string) =>
+    page.waitForFunction(
+      (prefix) =>
+        window.location.hash.startsWith(prefix) &&
+        window.location.hash.length > prefix.length + 20 &&
+        !/o-wx-|QQ-/.test(window.location.hash),
+      `#/gbinding/${service}/`,
+    );
   const alertText = () => page.locator('.adm-dialog-content').allInnerTexts();
 
   /** Closes every open alert, one after another. */
@@ -112,7 +121,7 @@ describe('signing in on the reference server', () => {
       (index) => window.simulatedPhone!.chooseAccount('weixin', index),
       WEIXIN_WITHOUT_PHONE.index,
     );
-    await hashIs(`#/gbinding/weixin/${WEIXIN_WITHOUT_PHONE.openid}`);
+    await bindingShown('weixin');
     await page.getByRole('button', { name: '绑定手机号' }).waitFor();
     await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('no');
 
@@ -172,7 +181,7 @@ describe('signing in on the reference server', () => {
     // QQ sign-in with an account that has no phone opens the binding screen.
     await page.getByRole('button', { name: 'QQ登录' }).click();
     await page.evaluate((index) => window.simulatedPhone!.chooseAccount('qq', index), QQ_WITHOUT_PHONE.index);
-    await hashIs(`#/gbinding/qq/${QQ_WITHOUT_PHONE.openid}`);
+    await bindingShown('qq');
     await page.getByRole('button', { name: '绑定手机号' }).waitFor();
 
     // The back key on the binding screen goes back one entry, to the login screen.

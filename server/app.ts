@@ -1,13 +1,18 @@
+import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import { lockDataFolder } from './db/dataLock';
 import { openDatabase } from './db/database';
 import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelope';
 import { loadIdentitySecret } from './identity';
 import { bearerToken } from './request';
+import { appPagePolicy } from './security';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { clientRoutes } from './routes/client';
@@ -49,21 +54,52 @@ const BODY_LIMIT = 256 * 1024;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings, dataDir: options.dataDir };
   const now = options.now ?? Date.now;
+  // Two servers on one folder would split the limits and the SMS outbox and lock each other's writes.
+  mkdirSync(settings.dataDir, { recursive: true });
+  const lock = lockDataFolder(settings.dataDir);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    // Bodies take ids as text or number, so schemas name both types.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Bodies take ids as text or number, so schemas name both types; a value of another type is
+    // refused, never coerced (a record for a text, a list for a query value).
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
     // Ids in paths are long digit strings; keep them as text.
     routerOptions: { maxParamLength: 300 },
     // Errors raised before routing (a path with broken percent-encoding) answer the envelope too.
+    // Requests the HTTP parser cannot take (a request line or headers over 16 KB) answer the envelope too.
+    clientErrorHandler: (error, socket) => {
+      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || !socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const tooLarge = (error as NodeJS.ErrnoException).code === 'HPE_HEADER_OVERFLOW';
+      const status = tooLarge ? 431 : 400;
+      const body = JSON.stringify({
+        ret: RET_REFUSED,
+        msg: tooLarge ? '请求地址或请求头过长' : '请求格式错误',
+      } satisfies Envelope);
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
     frameworkErrors: (_error, _request, reply) => {
       const body: Envelope = { ret: RET_REFUSED, msg: '请求地址格式错误' };
-      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(body);
+      void (reply as FastifyReply)
+        .code(400)
+        .type('application/json; charset=utf-8')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(body);
     },
   });
 
-  const db = openDatabase(settings.dataDir);
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(settings.dataDir);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
   if (!isSeeded(db)) {
     const { rechargeCodes } = seedDatabase(db, now());
     if (!settings.production)
@@ -71,7 +107,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
   const services = createServices(db, settings, now, loadIdentitySecret(settings));
   app.decorate('services', services);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    lock.release();
+  });
+
+  // Every reply: no type sniffing, and only the origin as referrer elsewhere. The app's pages add
+  // their content policy and frame protection (client routes); pictures and stand-in pages keep
+  // their own policies and stay frameable by the app.
+  await app.register(helmet, {
+    global: true,
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    originAgentCluster: false,
+    strictTransportSecurity: false,
+    xDnsPrefetchControl: false,
+    xDownloadOptions: false,
+    xFrameOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
@@ -120,7 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(imageRoutes);
   await app.register(pageRoutes);
   if (!settings.production) await app.register(devRoutes);
-  await app.register(clientRoutes, { distDir: options.distDir });
+  await app.register(clientRoutes, { distDir: options.distDir, policy: appPagePolicy(settings) });
   return app;
 }
 

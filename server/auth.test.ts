@@ -1,4 +1,8 @@
+import { createHash } from 'node:crypto';
+import { statSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { identitySignature } from './identity';
 import { DEMO_USERS } from './seed/seed';
 import { oauthAccount, smsCode, testApp, type TestApp } from './testing';
 
@@ -116,14 +120,18 @@ describe('WeChat and QQ sign-in', () => {
     expect(unbound.body).toMatchObject({ ret: 1003, msg: expect.stringContaining('绑定') });
   });
 
-  it('binds an identity to a phone only after a recent 1003, then signs it in directly', async () => {
+  it('binds an identity to a phone only with the handle of a recent 1003, then signs it in directly', async () => {
     t = await testApp();
     const info = await oauthAccount(t, 'weixin', 'o-wx-new-xiaoyu');
-    const bind = { platform: 'weixin.open', openid: 'o-wx-new-xiaoyu' };
     const phone = '13700137055';
     // No sign-in attempt yet: nothing vouches that the caller holds this identity.
-    expect((await login(phone, await smsCode(t, phone), bind)).body.ret).toBe(-1);
-    expect((await t.call('POST', '/api/auth/login-weixin-open', { body: { info } })).body.ret).toBe(1003);
+    expect(
+      (await login(phone, await smsCode(t, phone), { platform: 'weixin.open', openid: 'o-wx-new-xiaoyu' }))
+        .body.ret,
+    ).toBe(-1);
+    const unbound = await t.call('POST', '/api/auth/login-weixin-open', { body: { info } });
+    expect(unbound.body.ret).toBe(1003);
+    const bind = { platform: 'weixin.open', openid: unbound.body.data.openid };
     t.clock.advance(MINUTE);
     const bound = await login(phone, await smsCode(t, phone), bind);
     expect(bound.body.ret).toBe(0);
@@ -135,15 +143,86 @@ describe('WeChat and QQ sign-in', () => {
 
   it('lets a 1003 go stale after the binding window', async () => {
     t = await testApp({ settings: { identityBindWindowSeconds: 60 } });
-    await t.call('POST', '/api/auth/login-qq', {
+    const unbound = await t.call('POST', '/api/auth/login-qq', {
       body: { info: await oauthAccount(t, 'qq', 'QQ-NEW-TIANTIAN') },
     });
     t.clock.advance(2 * MINUTE);
     const reply = await login('13700137056', await smsCode(t, '13700137056'), {
       platform: 'qq',
-      openid: 'QQ-NEW-TIANTIAN',
+      openid: unbound.body.data.openid,
     });
     expect(reply.body).toMatchObject({ ret: -1, msg: expect.stringContaining('重新使用QQ登录') });
+  });
+
+  it("never binds another user's identity from its openid alone", async () => {
+    t = await testApp();
+    // The victim's WeChat sign-in is answered 1003, which shows the attacker nothing but a handle.
+    const victim = await t.call('POST', '/api/auth/login-weixin-open', {
+      body: { info: await oauthAccount(t, 'weixin', 'o-wx-new-laozhou') },
+    });
+    expect(victim.body.ret).toBe(1003);
+    expect(victim.body.data.openid).not.toContain('o-wx-new-laozhou');
+    const attacker = '13700137066';
+    const attempt = await login(attacker, await smsCode(t, attacker), {
+      platform: 'weixin.open',
+      openid: 'o-wx-new-laozhou',
+    });
+    expect(attempt.body).toMatchObject({ ret: -1, msg: expect.stringContaining('重新使用微信登录') });
+    // A WeChat handle does not bind a QQ identity either.
+    t.clock.advance(MINUTE);
+    const crossed = await login(attacker, await smsCode(t, attacker), {
+      platform: 'qq',
+      openid: victim.body.data.openid,
+    });
+    expect(crossed.body.ret).toBe(-1);
+    const again = await t.call('POST', '/api/auth/login-weixin-open', {
+      body: { info: await oauthAccount(t, 'weixin', 'o-wx-new-laozhou') },
+    });
+    expect(again.body.ret).toBe(1003);
+  });
+
+  it('keeps a handle of at least 128 bits, stored only hashed, live past a wrong code and spent by the binding', async () => {
+    t = await testApp();
+    const unbound = await t.call('POST', '/api/auth/login-qq', {
+      body: { info: await oauthAccount(t, 'qq', 'QQ-NEW-DAFEI') },
+    });
+    const handle = unbound.body.data.openid as string;
+    expect(Buffer.from(handle, 'base64url').length).toBeGreaterThanOrEqual(16);
+    const stored = JSON.stringify(t.app.services.db.prepare('SELECT * FROM binding_handles').all());
+    expect(stored).not.toContain(handle);
+    const phone = '13700137077';
+    const code = await smsCode(t, phone);
+    const bind = { platform: 'qq', openid: handle };
+    expect((await login(phone, code === '000000' ? '111111' : '000000', bind)).body.msg).toBe('验证码错误');
+    expect((await login(phone, code, bind)).body).toMatchObject({ ret: 0, msg: '绑定成功' });
+    t.clock.advance(MINUTE);
+    const reused = await login('13700137078', await smsCode(t, '13700137078'), bind);
+    expect(reused.body).toMatchObject({ ret: -1, msg: expect.stringContaining('重新使用QQ登录') });
+  });
+
+  it('refuses a record whose nickname was changed after signing, and cleans the nickname of a vouched one', async () => {
+    t = await testApp();
+    const forged = '<img src=x onerror=alert(1)>官方客服';
+    const tampered = { ...(await oauthAccount(t, 'weixin', 'o-wx-new-xiaoyu')), nickname: forged };
+    expect(
+      (await t.call('POST', '/api/auth/login-weixin-open', { body: { info: tampered } })).body,
+    ).toMatchObject({ ret: -1, msg: '微信登录信息无效' });
+
+    // Even a record the server vouched for gives a nickname only as a profile change would take it.
+    const nickname = `<b>官方</b>\u202e客服\u0000${'长'.repeat(30)}`;
+    const info = {
+      openid: 'o-wx-vouched-odd',
+      nickname,
+      dev_signature: identitySignature('test-identity-secret', 'weixin', 'o-wx-vouched-odd', nickname),
+    };
+    const unbound = await t.call('POST', '/api/auth/login-weixin-open', { body: { info } });
+    expect(unbound.body.ret).toBe(1003);
+    const phone = '13700137088';
+    const bound = await login(phone, await smsCode(t, phone), {
+      platform: 'weixin.open',
+      openid: unbound.body.data.openid,
+    });
+    expect(bound.body.data.user.nickname).toBe(`官方客服${'长'.repeat(16)}`);
   });
 
   it('binds from the profile only identities that no other account holds', async () => {
@@ -224,5 +303,30 @@ describe('phone change', () => {
     });
     expect(changed.body).toMatchObject({ ret: 0, data: { phone: '13600136000' } });
     expect((await t.call('GET', '/api/profile', { token })).body.data.data.phone).toBe('13600136000');
+  });
+});
+
+describe('what the database keeps', () => {
+  it('keeps SMS codes as keyed digests that no search of the million codes reverses', async () => {
+    t = await testApp();
+    const phone = '13700137099';
+    await smsCode(t, phone);
+    const { code_hash } = t.app.services.db
+      .prepare('SELECT code_hash FROM sms_codes WHERE phone = ?')
+      .get(phone) as { code_hash: string };
+    for (let n = 0; n < 1_000_000; n += 1) {
+      const code = String(n).padStart(6, '0');
+      if (createHash('sha256').update(`${phone}:${code}`).digest('hex') === code_hash)
+        throw new Error(`the digest gives away ${code}`);
+    }
+  }, 30_000);
+
+  it('creates the database and its WAL files readable by the server alone', async () => {
+    t = await testApp();
+    // A write, so that the WAL and its index exist.
+    await t.call('POST', '/api/sign-in', { token: t.tokenFor(DEMO_USERS.chengzi.id) });
+    const file = path.join(t.dataDir, 'orvane.sqlite');
+    const modes = [file, `${file}-wal`, `${file}-shm`].map((name) => statSync(name).mode & 0o777);
+    expect(modes).toEqual([0o600, 0o600, 0o600]);
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Provider } from './repositories/auth';
+import { plainText } from './richText';
 import { SIMULATED_IDENTITIES } from './seed/identities';
 import { hmacHex, randomToken, sameText } from './security';
 import type { Settings } from './settings';
@@ -15,8 +16,20 @@ export function loadIdentitySecret(settings: Settings): string {
   return secret;
 }
 
-export const identitySignature = (secret: string, provider: Provider, openid: string): string =>
-  hmacHex(secret, `${provider}:${openid}`);
+/** The longest nickname an account takes, from a profile change or an identity record. */
+export const NICKNAME_MAX = 20;
+
+/** The signature covers every field the server takes from a record: the openid and the nickname. */
+export const identitySignature = (
+  secret: string,
+  provider: Provider,
+  openid: string,
+  nickname: string,
+): string => hmacHex(secret, JSON.stringify([provider, openid, nickname]));
+
+/** A nickname from outside, cleaned as a profile change would take it: plain text, at most 20 characters. */
+export const cleanNickname = (raw: string): string =>
+  [...plainText(raw)].slice(0, NICKNAME_MAX).join('').trim();
 
 export interface VerifiedIdentity {
   provider: Provider;
@@ -28,16 +41,19 @@ export interface VerifiedIdentity {
 export function verifyIdentity(secret: string, provider: Provider, info: unknown): VerifiedIdentity | null {
   if (!info || typeof info !== 'object') return null;
   const record = info as Record<string, unknown>;
-  const { openid, dev_signature: signature, nickname } = record;
+  const { openid, dev_signature: signature } = record;
+  const nickname = record.nickname ?? '';
   if (
     typeof openid !== 'string' ||
     typeof signature !== 'string' ||
+    typeof nickname !== 'string' ||
     openid.length === 0 ||
-    openid.length > 128
+    openid.length > 128 ||
+    nickname.length > 200
   )
     return null;
-  if (!sameText(signature, identitySignature(secret, provider, openid))) return null;
-  return { provider, openid, nickname: typeof nickname === 'string' ? nickname.slice(0, 30) : '' };
+  if (!sameText(signature, identitySignature(secret, provider, openid, nickname))) return null;
+  return { provider, openid, nickname: cleanNickname(nickname) };
 }
 
 /** The records the simulated phone runtime hands to the app, signed by this server. */
@@ -47,7 +63,7 @@ export function simulatedAccounts(
   absolute: (path: string) => string,
 ): unknown[] {
   return SIMULATED_IDENTITIES.filter((identity) => identity.provider === provider).map((identity) => {
-    const dev_signature = identitySignature(secret, provider, identity.openid);
+    const dev_signature = identitySignature(secret, provider, identity.openid, identity.nickname);
     const access_token = `sim-${provider}-${identity.openid}`;
     if (provider === 'weixin') {
       return {

@@ -13,6 +13,19 @@ afterAll(async () => t.close());
 type Row = [name: string, method: string, url: string, body: unknown, status: number];
 
 const raw = (payload: string, type: string) => ({ payload, type });
+const RESUME = {
+  username: '程橙',
+  intention: '运营',
+  phone: '13800138000',
+  province_code: '33',
+  city_code: '3301',
+  district_code: '330106',
+  sex: 2,
+  age: 26,
+  email: '',
+  works: '',
+  tpl_type: 1,
+};
 const address = {
   receiver: '程橙',
   phone: '13800138000',
@@ -174,6 +187,25 @@ const BAD: Row[] = [
   ['a first resume without the resume', 'POST', '/api/topic', { type: 3, content: '简历' }, 200],
 ];
 
+// A record where a value is expected: refused by the route's schema, never reaching the handler.
+const RECORD = { toString: 'x' };
+const SHAPES: Array<[name: string, method: string, url: string, body: unknown, status: number]> = [
+  [
+    'an account kind',
+    'POST',
+    '/api/user-finance-account',
+    { type: RECORD, bind_username: '程橙', account: 'a@b.cn', bind_phone: '13800138000' },
+    400,
+  ],
+  ['a withdrawal account', 'POST', '/api/withdrawal', { money: '1.00', finance_account_id: RECORD }, 400],
+  ['an address priority', 'POST', '/api/user-address', { ...address, priority: RECORD }, 400],
+  ['a resume sex', 'POST', '/api/user-update-myresume', { ...RESUME, sex: RECORD }, 200],
+  ['a resume template', 'POST', '/api/user-update-myresume', { ...RESUME, tpl_type: RECORD }, 200],
+  ['a topic tab', 'POST', '/api/topic', { type: RECORD, content: '你好', images: [] }, 400],
+  ['a comment text', 'POST', '/api/comment', { tid: 9, content: RECORD }, 200],
+  ['a list for a query value', 'GET', '/api/cate-list?title=a&title=b&sort=&page=1', undefined, 200],
+];
+
 async function send(method: string, url: string, body: unknown) {
   if (body && typeof body === 'object' && 'payload' in body && 'type' in body) {
     const { payload, type } = body as { payload: string; type: string };
@@ -197,6 +229,78 @@ describe('bad input', () => {
     expect(reply.body.ret).toBeLessThan(0);
     expect(reply.body.msg).toMatch(/[\u4e00-\u9fff]/);
     expect(reply.body.data).toBeUndefined();
+  });
+});
+
+describe('values of the wrong shape', () => {
+  it.each(SHAPES)(
+    '%s given as a record or list is refused as such',
+    async (_name, method, url, body, status) => {
+      const reply = await send(method, url, body);
+      expect(reply.status).toBe(status);
+      expect(reply.body).toEqual({ ret: -1, msg: '请求参数格式错误' });
+    },
+  );
+});
+
+describe('plain-text fields', () => {
+  const odd = '程\u0000橙\u202e子\u2066&#x202e;酱';
+
+  it.each([
+    ['a nickname', 'nickname'],
+    ['an address receiver', 'receiver'],
+    ['a comment', 'content'],
+  ])('keep %s without control and bidi characters', async (_name, fieldName) => {
+    const profile = (await t.call('GET', '/api/profile', { token })).body.data.data;
+    const sent = {
+      nickname: () =>
+        t.call('PATCH', `/api/user/${profile.id}`, { token, body: { ...profile, nickname: odd } }),
+      receiver: () => t.call('POST', '/api/user-address', { token, body: { ...address, receiver: odd } }),
+      content: () => t.call('POST', '/api/comment', { token, body: { tid: 9, content: odd } }),
+    }[fieldName]!;
+    const reply = await sent();
+    expect(reply.body.ret, reply.body.msg).toBe(0);
+    expect(reply.body.data[fieldName]).toBe('程橙子酱');
+  });
+
+  it('keep the line breaks of a work history and drop the rest', async () => {
+    const reply = await t.call('POST', '/api/user-update-myresume', {
+      token,
+      body: { ...RESUME, works: '一年运营\r\n两年\u0007客服' },
+    });
+    expect(reply.body.ret, reply.body.msg).toBe(0);
+    expect(reply.body.data.works).toBe('一年运营\n两年客服');
+  });
+});
+
+describe('object names', () => {
+  it('refuses a name over 255 UTF-8 bytes with the documented answer', async () => {
+    const credentials = await t.call('GET', '/api/oss-upload-token', { token });
+    const reply = await t.app.inject({
+      method: 'PUT',
+      url: `/objects/${encodeURIComponent('图'.repeat(100))}`,
+      headers: {
+        authorization: `Bearer ${credentials.body.data.SecurityToken}`,
+        'content-type': 'image/png',
+      },
+      payload: Buffer.from('89504e470d0a1a0a0000', 'hex'),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({ ret: -1, msg: '对象名称不合法' });
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  it('answers an address over 16 KB with the envelope', async () => {
+    const listening = await testApp();
+    try {
+      const url = await listening.app.listen({ port: 0, host: '127.0.0.1' });
+      const response = await fetch(`${url}/api/cate-list?title=${'x'.repeat(17_000)}&sort=&page=1`);
+      expect(response.status).toBe(431);
+      expect(await response.json()).toEqual({ ret: -1, msg: '请求地址或请求头过长' });
+    } finally {
+      await listening.close();
+    }
   });
 });
 

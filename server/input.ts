@@ -43,12 +43,34 @@ export function bodyRecord(body: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-/** A text field: numbers are taken as their text; other types and over-long texts are refused. */
+// C0 and C1 control characters, and the marks that reorder text (embeddings, overrides, isolates):
+// they let a name or comment show as something else than it holds.
+/* eslint-disable no-control-regex */
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const CONTROLS_BUT_NEWLINE =
+  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/* eslint-enable no-control-regex */
+
+/** Plain text without control and bidi characters; `multiline` keeps line breaks. */
+export function stripControls(text: string, multiline = false): string {
+  return multiline
+    ? text.replace(/\r\n?/g, '\n').replace(CONTROLS_BUT_NEWLINE, '')
+    : text.replace(CONTROLS, '');
+}
+
+/**
+ * A text field: numbers are taken as their text; other types and over-long texts are refused.
+ * Control and bidi characters are dropped; `multiline` keeps line breaks.
+ */
 export function textField(
   body: Record<string, unknown>,
   name: string,
   label: string,
-  { max = 100, required = false }: { max?: number; required?: boolean } = {},
+  {
+    max = 100,
+    required = false,
+    multiline = false,
+  }: { max?: number; required?: boolean; multiline?: boolean } = {},
 ): string {
   const value = body[name];
   if (value === undefined || value === null) {
@@ -56,7 +78,7 @@ export function textField(
     return '';
   }
   if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(`${label}格式错误`);
-  const text = String(value).trim();
+  const text = stripControls(String(value), multiline).trim();
   if (required && text === '') throw new Refusal(`${label}不能为空`);
   if ([...text].length > max) throw new Refusal(`${label}不能超过${max}个字`);
   return text;

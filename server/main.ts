@@ -1,11 +1,20 @@
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
+import { DataFolderInUse } from './db/dataLock';
 import { readSettings } from './settings';
 
 const settings = readSettings();
-const app = await buildApp({
-  dataDir: settings.dataDir,
-  logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
-});
+let app: FastifyInstance;
+try {
+  app = await buildApp({
+    dataDir: settings.dataDir,
+    logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
+  });
+} catch (error) {
+  if (!(error instanceof DataFolderInUse)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 
 const stop = async (signal: string) => {
   app.log.info(`${signal}: stopping`);

@@ -2,14 +2,19 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './envelope';
+import { takeWrite } from './rateLimit';
 import { originOf, type Absolute } from './request';
 import type { Services } from './services';
 
-/** Object names are single path segments: no separators, no "..", no control characters. */
+/**
+ * Object names are single path segments: no separators, no "..", no control characters, at most
+ * 200 characters and 255 UTF-8 bytes (what a file name may take).
+ */
 export function validObjectName(name: string): boolean {
   return (
     name.length > 0 &&
     name.length <= 200 &&
+    Buffer.byteLength(name, 'utf8') <= 255 &&
     name !== '.' &&
     !name.includes('/') &&
     !name.includes('\\') &&
@@ -57,6 +62,7 @@ export function storeObject(
   if (!mime) throw new Refusal('只接受 JPEG、PNG、GIF 或 WebP 图片', 415);
   if (objects.usedBytes(userId) + bytes.length > settings.objectQuotaBytes)
     throw new Refusal('您的图片存储空间已用完', 413);
+  takeWrite(services, 'upload', userId);
   if (!objects.insert(name, userId, mime, bytes.length, services.now()))
     throw new Refusal('同名对象已存在', 409);
   mkdirSync(services.objectsDir, { recursive: true });

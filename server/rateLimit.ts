@@ -1,6 +1,9 @@
+import { Refusal } from './envelope';
+import type { Services } from './services';
+
 /**
  * Counts events per key in a sliding window. Kept in memory: the limits guard against floods from
- * one client address, and a restart forgetting them is harmless.
+ * one user or client address, and a restart forgetting them is harmless.
  */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();
@@ -30,4 +33,30 @@ export class RateLimiter {
       if (times.every((at) => at <= now - this.windowMs)) this.hits.delete(key);
     }
   }
+}
+
+export type WriteKind = 'comment' | 'topic' | 'like' | 'follow' | 'upload' | 'withdrawal' | 'address';
+
+const TOO_OFTEN: Record<WriteKind, string> = {
+  comment: '评论太频繁，请稍后再试',
+  topic: '发帖太频繁，请稍后再试',
+  like: '点赞太频繁，请稍后再试',
+  follow: '关注操作太频繁，请稍后再试',
+  upload: '上传图片太频繁，请稍后再试',
+  withdrawal: '提现申请太频繁，请稍后再试',
+  address: '地址修改太频繁，请稍后再试',
+};
+
+/**
+ * Counts one try of a signed-in user: against the user's own limit first, then against the
+ * looser limit of their client address, which only a try within the user's limit reaches.
+ */
+export function takeSignedInTry(services: Services, perUser: RateLimiter, userId: number, ip: string): void {
+  if (!perUser.take(String(userId)) || !services.limits.signedInTriesPerAddress.take(ip))
+    throw new Refusal('尝试次数过多，请稍后再试');
+}
+
+/** Counts one write of a signed-in user against its limit; over the limit the write is refused. */
+export function takeWrite(services: Services, kind: WriteKind, userId: number): void {
+  if (!services.limits.writes[kind].take(String(userId))) throw new Refusal(TOO_OFTEN[kind], 429);
 }

@@ -1,4 +1,5 @@
 import sanitizeHtml from 'sanitize-html';
+import { stripControls } from './input';
 
 /** The formatting users may keep in topics, job offers and notices: no scripts, styles, frames or links. */
 const RICH: sanitizeHtml.IOptions = {
@@ -27,13 +28,16 @@ export const sanitizeRichText = (html: string): string => sanitizeHtml(html, RIC
 
 /**
  * Comments and names are plain text: every tag is dropped and the escapes sanitize-html adds are
- * undone, "&amp;" last so that a typed "&amp;lt;" stays as typed instead of becoming "<".
+ * undone, "&amp;" last so that a typed "&amp;lt;" stays as typed instead of becoming "<". Control
+ * and bidi characters go last, also those that an entity such as "&#x202e;" turned into.
  */
-export const plainText = (text: string): string =>
-  sanitizeHtml(text, { allowedTags: [], allowedAttributes: {} })
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .trim();
+export const plainText = (text: string, multiline = false): string =>
+  stripControls(
+    sanitizeHtml(text, { allowedTags: [], allowedAttributes: {} })
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&amp;/g, '&'),
+    multiline,
+  ).trim();

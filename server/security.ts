@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Settings } from './settings';
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
@@ -20,3 +21,27 @@ export const maskPhone = (phone: string): string =>
 
 export const isLoopback = (ip: string): boolean =>
   ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+
+/**
+ * The content policy of the app's pages ("/" and "/shop/"): scripts from the app itself and the
+ * configured library hosts only, requests to the backend, pictures from the backend and the
+ * picture hosts (and data and blob addresses for previews), frames of web pages only, no
+ * plugins, and no page of another site may frame the app.
+ */
+export function appPagePolicy(settings: Settings): Record<string, string[]> {
+  const api = settings.clientApiBase ? [settings.clientApiBase] : [];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...settings.clientLibraryHosts],
+    // antd-mobile and React set style attributes; no script can come of them.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...api, ...settings.pictureHosts],
+    'connect-src': ["'self'", ...api],
+    'font-src': ["'self'", 'data:'],
+    'frame-src': ['http:', 'https:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}

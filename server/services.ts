@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Db } from './db/database';
-import { RateLimiter } from './rateLimit';
+import { RateLimiter, type WriteKind } from './rateLimit';
 import { AccountRepository } from './repositories/account';
 import { AuthRepository } from './repositories/auth';
 import { CommunityRepository } from './repositories/community';
@@ -12,7 +12,8 @@ import { UserRepository } from './repositories/users';
 import type { Settings } from './settings';
 import { Calendar } from './time';
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 /** What the routes work with: settings, the clock, the repositories and the in-memory limits. */
 export interface Services {
@@ -34,7 +35,11 @@ export interface Services {
     smsPerAddress: RateLimiter;
     codeTriesPerAddress: RateLimiter;
     rechargePerUser: RateLimiter;
-    rechargePerAddress: RateLimiter;
+    phoneChangePerUser: RateLimiter;
+    /** Recharge and phone-change tries of every user behind one client address. */
+    signedInTriesPerAddress: RateLimiter;
+    /** Writes per signed-in user, so that one account cannot flood the others' screens. */
+    writes: Record<WriteKind, RateLimiter>;
   };
   /** Development only: the latest code sent to each phone. */
   outbox: Map<string, { phone: string; code: string; sent_at: string }>;
@@ -55,7 +60,7 @@ export function createServices(
     objectsDir: path.join(settings.dataDir, 'objects'),
     goods: new GoodsRepository(db),
     users: new UserRepository(db),
-    auth: new AuthRepository(db),
+    auth: new AuthRepository(db, identitySecret),
     account: new AccountRepository(db),
     community: new CommunityRepository(db),
     nearby: new NearbyRepository(db),
@@ -65,7 +70,17 @@ export function createServices(
       smsPerAddress: new RateLimiter(settings.smsSendsPerAddressPerHour, HOUR, now),
       codeTriesPerAddress: new RateLimiter(settings.codeTriesPerAddressPerHour, HOUR, now),
       rechargePerUser: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
-      rechargePerAddress: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
+      phoneChangePerUser: new RateLimiter(settings.phoneChangeTriesPerHour, HOUR, now),
+      signedInTriesPerAddress: new RateLimiter(settings.signedInTriesPerAddressPerHour, HOUR, now),
+      writes: {
+        comment: new RateLimiter(settings.commentsPerMinute, MINUTE, now),
+        topic: new RateLimiter(settings.topicsPerMinute, MINUTE, now),
+        like: new RateLimiter(settings.likesPerMinute, MINUTE, now),
+        follow: new RateLimiter(settings.followsPerMinute, MINUTE, now),
+        upload: new RateLimiter(settings.uploadsPerMinute, MINUTE, now),
+        withdrawal: new RateLimiter(settings.withdrawalsPerMinute, MINUTE, now),
+        address: new RateLimiter(settings.addressWritesPerMinute, MINUTE, now),
+      },
     },
     outbox: new Map(),
   };

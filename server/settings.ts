@@ -16,7 +16,7 @@ export interface Settings {
   production: boolean;
   /** WEB_ADDRESS: the service's web address that redirects may lead to; empty means the request's own origin. */
   webAddress: string;
-  /** IDENTITY_SECRET: key of the signed development identities; empty means a random key kept in DATA_DIR. */
+  /** IDENTITY_SECRET: key of the signed development identities and of the SMS code digests; empty means a random key kept in DATA_DIR. */
   identitySecret: string;
   /** TOKEN_TTL_DAYS: lifetime of an access token. */
   tokenTtlDays: number;
@@ -28,12 +28,30 @@ export interface Settings {
   smsMaxWrongTries: number;
   /** SMS_SENDS_PER_ADDRESS_PER_HOUR: code requests one client address may make in an hour. */
   smsSendsPerAddressPerHour: number;
-  /** CODE_TRIES_PER_ADDRESS_PER_HOUR: sign-in or phone-change attempts one client address may make in an hour. */
+  /** CODE_TRIES_PER_ADDRESS_PER_HOUR: sign-in attempts one client address may make in an hour. */
   codeTriesPerAddressPerHour: number;
-  /** IDENTITY_BIND_WINDOW_SECONDS: how recent a "no phone yet" answer must be for a phone binding. */
+  /** PHONE_CHANGE_TRIES_PER_HOUR: phone-change code attempts per signed-in user in an hour. */
+  phoneChangeTriesPerHour: number;
+  /** IDENTITY_BIND_WINDOW_SECONDS: how long the binding handle of a "no phone yet" answer stays live. */
   identityBindWindowSeconds: number;
-  /** RECHARGE_TRIES_PER_HOUR: recharge card attempts per user and per client address in an hour. */
+  /** RECHARGE_TRIES_PER_HOUR: recharge card attempts per signed-in user in an hour. */
   rechargeTriesPerHour: number;
+  /**
+   * SIGNED_IN_TRIES_PER_ADDRESS_PER_HOUR: recharge and phone-change attempts of all users behind
+   * one client address in an hour; a backstop well above one user's limits, so neighbours behind
+   * one address are not locked out by one of them.
+   */
+  signedInTriesPerAddressPerHour: number;
+  /** COMMENTS_PER_MINUTE and the other write limits: writes one signed-in user may make in a minute. */
+  commentsPerMinute: number;
+  topicsPerMinute: number;
+  likesPerMinute: number;
+  followsPerMinute: number;
+  uploadsPerMinute: number;
+  withdrawalsPerMinute: number;
+  addressWritesPerMinute: number;
+  /** COMMENT_REPLY_MAX: the newest comments that a topic's comment list carries after its own text. */
+  commentReplyMax: number;
   /** UPLOAD_TOKEN_TTL_SECONDS: lifetime of upload credentials (at most 900). */
   uploadTokenTtlSeconds: number;
   /** OBJECT_MAX_BYTES: the largest object accepted. */
@@ -52,6 +70,14 @@ export interface Settings {
   signInScore: number;
   /** LOG_LEVEL: the server log's level; "info" and below show every SMS code sent in development. */
   logLevel: string;
+  /**
+   * VITE_API_BASE_URL, VITE_MAP_LIBRARY_HOST, VITE_UPLOAD_LIBRARY_HOST: the client build's own
+   * settings, read here too so that the app's pages allow exactly the hosts the build talks to.
+   */
+  clientApiBase: string;
+  clientLibraryHosts: string[];
+  /** PICTURE_HOSTS: outside hosts of goods and other pictures, separated by spaces. */
+  pictureHosts: string[];
 }
 
 /** The environment variables with the setting each fills and its meaning, for docs/api.md. */
@@ -59,7 +85,11 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
   [
     ['PORT', 'port', 'the port to listen on'],
     ['HOST', 'host', 'the address to listen on (the loopback address keeps a development server private)'],
-    ['DATA_DIR', 'dataDir', 'the database file, uploaded objects and the generated identity secret'],
+    [
+      'DATA_DIR',
+      'dataDir',
+      'the database file, uploaded objects and the generated identity secret; one server at a time holds it (the lock goes when its process ends)',
+    ],
     [
       'NODE_ENV',
       'production',
@@ -73,7 +103,7 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     [
       'IDENTITY_SECRET',
       'identitySecret',
-      'key of the signed development identities (empty: a random key kept in DATA_DIR)',
+      'key of the signed development identities and of the stored SMS code digests (empty: a random key kept in DATA_DIR)',
     ],
     ['TOKEN_TTL_DAYS', 'tokenTtlDays', 'lifetime of an access token, in days'],
     ['SMS_CODE_TTL_SECONDS', 'smsCodeTtlSeconds', 'how long an SMS code stays valid'],
@@ -87,17 +117,51 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     [
       'CODE_TRIES_PER_ADDRESS_PER_HOUR',
       'codeTriesPerAddressPerHour',
-      'sign-in or phone-change attempts one client address may make in an hour',
+      'sign-in attempts one client address may make in an hour',
+    ],
+    [
+      'PHONE_CHANGE_TRIES_PER_HOUR',
+      'phoneChangeTriesPerHour',
+      'phone-change code attempts per signed-in user in an hour',
     ],
     [
       'IDENTITY_BIND_WINDOW_SECONDS',
       'identityBindWindowSeconds',
-      'how recent a 1003 answer must be for a phone binding',
+      'how long the binding handle of a 1003 answer stays live for a phone binding',
     ],
     [
       'RECHARGE_TRIES_PER_HOUR',
       'rechargeTriesPerHour',
-      'recharge card attempts per user and per client address in an hour',
+      'recharge card attempts per signed-in user in an hour',
+    ],
+    [
+      'SIGNED_IN_TRIES_PER_ADDRESS_PER_HOUR',
+      'signedInTriesPerAddressPerHour',
+      'recharge or phone-change attempts of all users behind one client address in an hour (a backstop above the per-user limits)',
+    ],
+    ['COMMENTS_PER_MINUTE', 'commentsPerMinute', 'comments one signed-in user may post in a minute'],
+    ['TOPICS_PER_MINUTE', 'topicsPerMinute', 'topics one signed-in user may post in a minute'],
+    ['LIKES_PER_MINUTE', 'likesPerMinute', 'likes one signed-in user may give in a minute'],
+    [
+      'FOLLOWS_PER_MINUTE',
+      'followsPerMinute',
+      'follows and unfollows one signed-in user may make in a minute',
+    ],
+    ['UPLOADS_PER_MINUTE', 'uploadsPerMinute', 'pictures one signed-in user may upload in a minute'],
+    [
+      'WITHDRAWALS_PER_MINUTE',
+      'withdrawalsPerMinute',
+      'withdrawal requests one signed-in user may make in a minute',
+    ],
+    [
+      'ADDRESS_WRITES_PER_MINUTE',
+      'addressWritesPerMinute',
+      'delivery addresses one signed-in user may add, change or delete in a minute',
+    ],
+    [
+      'COMMENT_REPLY_MAX',
+      'commentReplyMax',
+      "the newest comments a topic's comment list carries after the topic's own text",
     ],
     ['UPLOAD_TOKEN_TTL_SECONDS', 'uploadTokenTtlSeconds', 'lifetime of upload credentials (at most 900)'],
     ['OBJECT_MAX_BYTES', 'objectMaxBytes', 'the largest object accepted'],
@@ -109,7 +173,33 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     ['OFFICE_MOBILE', 'officeMobile', 'the customer-service phone number shown in the user centre'],
     ['SIGN_IN_SCORE', 'signInScore', 'points that the daily sign-in gives'],
     ['LOG_LEVEL', 'logLevel', 'the log level (`info` shows every SMS code sent)'],
+    [
+      'VITE_API_BASE_URL',
+      'clientApiBase',
+      "the client build's backend address, which the app's pages may connect to (start the server with the build's environment)",
+    ],
+    [
+      'VITE_MAP_LIBRARY_HOST',
+      'clientLibraryHosts',
+      "with `VITE_UPLOAD_LIBRARY_HOST`: the outside library hosts the app's pages may load scripts from",
+    ],
+    ['PICTURE_HOSTS', 'pictureHosts', "outside picture hosts the app's pages may show, separated by spaces"],
   ];
+
+/** The http(s) origins of a list of addresses separated by spaces; anything else is left out. */
+function origins(list: string): string[] {
+  return list
+    .split(/\s+/)
+    .filter(Boolean)
+    .flatMap((address) => {
+      try {
+        const url = new URL(address);
+        return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : [];
+      } catch {
+        return [];
+      }
+    });
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const text = (name: string, fallback: string): string => {
@@ -135,6 +225,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     codeTriesPerAddressPerHour: integer('CODE_TRIES_PER_ADDRESS_PER_HOUR', 30),
     identityBindWindowSeconds: integer('IDENTITY_BIND_WINDOW_SECONDS', 1800),
     rechargeTriesPerHour: integer('RECHARGE_TRIES_PER_HOUR', 10),
+    phoneChangeTriesPerHour: integer('PHONE_CHANGE_TRIES_PER_HOUR', 10),
+    signedInTriesPerAddressPerHour: integer('SIGNED_IN_TRIES_PER_ADDRESS_PER_HOUR', 100),
+    commentsPerMinute: integer('COMMENTS_PER_MINUTE', 20),
+    topicsPerMinute: integer('TOPICS_PER_MINUTE', 5),
+    likesPerMinute: integer('LIKES_PER_MINUTE', 60),
+    followsPerMinute: integer('FOLLOWS_PER_MINUTE', 30),
+    uploadsPerMinute: integer('UPLOADS_PER_MINUTE', 30),
+    withdrawalsPerMinute: integer('WITHDRAWALS_PER_MINUTE', 5),
+    addressWritesPerMinute: integer('ADDRESS_WRITES_PER_MINUTE', 20),
+    commentReplyMax: integer('COMMENT_REPLY_MAX', 200),
     uploadTokenTtlSeconds: Math.min(900, integer('UPLOAD_TOKEN_TTL_SECONDS', 900)),
     objectMaxBytes: integer('OBJECT_MAX_BYTES', 5 * 1024 * 1024),
     objectQuotaBytes: integer('OBJECT_QUOTA_BYTES', 50 * 1024 * 1024),
@@ -145,5 +245,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     officeMobile: text('OFFICE_MOBILE', '400-820-6688'),
     signInScore: integer('SIGN_IN_SCORE', 10),
     logLevel: text('LOG_LEVEL', 'info'),
+    clientApiBase: origins(text('VITE_API_BASE_URL', ''))[0] ?? '',
+    clientLibraryHosts: origins(
+      `${text('VITE_MAP_LIBRARY_HOST', '')} ${text('VITE_UPLOAD_LIBRARY_HOST', '')}`,
+    ),
+    pictureHosts: origins(text('PICTURE_HOSTS', '')),
   };
 }

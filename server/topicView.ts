@@ -10,11 +10,12 @@ export function presentContent(
   topic: TopicRow,
   viewerId: number | null,
   abs: Absolute,
+  replyCount = services.community.replyCount(topic.id),
 ) {
   const { community } = services;
   return contentRecord(row, abs, services.calendar, {
     viewCount: topic.view_count,
-    replyCount: community.replyCount(topic.id),
+    replyCount,
     isLiked: viewerId !== null && community.hasLiked(viewerId, row.id),
   });
 }

@@ -89,9 +89,12 @@ describe('money', () => {
       (await t.call('POST', '/api/couponCard', { token: t.tokenFor(A), body: { card_number: code } })).body
         .ret,
     ).toBe(-1);
-    expect(
-      (await t.call('POST', '/api/couponCard', { token, body: { card_number: 'AAAA-BBBB' } })).body.ret,
-    ).toBe(-1);
+    for (const wrong of ['AAAA-BBBB', 'CCCC-DDDD']) {
+      expect(
+        (await t.call('POST', '/api/couponCard', { token, body: { card_number: wrong } })).body.ret,
+      ).toBe(-1);
+    }
+    // The fourth try of this user is one too many, whatever the card.
     expect(
       (await t.call('POST', '/api/couponCard', { token, body: { card_number: spare } })).body,
     ).toMatchObject({ ret: -1, msg: '尝试次数过多，请稍后再试' });

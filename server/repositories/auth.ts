@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { randomToken, sameText, sha256 } from '../security';
+import { hmacHex, randomToken, sameText, sha256 } from '../security';
 
 export type Provider = 'weixin' | 'qq';
 
@@ -14,7 +14,11 @@ export interface IdentityRow {
 export type CodeCheck = 'ok' | 'wrong' | 'spent' | 'missing';
 
 export class AuthRepository {
-  constructor(private readonly db: Db) {}
+  /** `secret` keys the digests of SMS codes: a million codes are too few to keep a bare hash secret. */
+  constructor(
+    private readonly db: Db,
+    private readonly secret: string,
+  ) {}
 
   /** Issues a bearer token; only its hash is kept. */
   issueToken(
@@ -55,7 +59,7 @@ export class AuthRepository {
       this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now, phone);
       this.db
         .prepare('INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)')
-        .run(phone, codeHash(phone, code), now, now + ttlMs);
+        .run(phone, this.codeHash(phone, code), now, now + ttlMs);
     })();
   }
 
@@ -69,13 +73,17 @@ export class AuthRepository {
         .get(phone) as { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
       if (!row || row.expires_at <= now) return 'missing';
       if (row.wrong_tries >= maxWrong) return 'spent';
-      if (sameText(row.code_hash, codeHash(phone, code))) {
+      if (sameText(row.code_hash, this.codeHash(phone, code))) {
         this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
         return 'ok';
       }
       this.db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
       return row.wrong_tries + 1 >= maxWrong ? 'spent' : 'wrong';
     })();
+  }
+
+  private codeHash(phone: string, code: string): string {
+    return hmacHex(this.secret, `sms:${phone}:${code}`);
   }
 
   identity(provider: Provider, openid: string): IdentityRow | undefined {
@@ -90,14 +98,46 @@ export class AuthRepository {
       .get(provider, userId) as IdentityRow | undefined;
   }
 
-  /** Remembers that a sign-in with this identity was answered "no phone yet". */
-  markPending(provider: Provider, openid: string, nickname: string, now: number): void {
-    this.db
+  /**
+   * Issues the handle of a "no phone yet" answer: an opaque, expiring stand-in for an identity
+   * this server vouched for, which a phone binding must show. Only its hash is kept.
+   */
+  issueBindingHandle(
+    provider: Provider,
+    openid: string,
+    nickname: string,
+    now: number,
+    ttlMs: number,
+  ): string {
+    const handle = randomToken(24);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM binding_handles WHERE expires_at <= ?').run(now);
+      this.db
+        .prepare(
+          'INSERT INTO binding_handles (handle_hash, provider, openid, nickname, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(sha256(handle), provider, openid, nickname, now + ttlMs);
+    })();
+    return handle;
+  }
+
+  /** The identity behind a live handle of this provider, or undefined. */
+  bindingOf(
+    handle: string,
+    provider: Provider,
+    now: number,
+  ): { openid: string; nickname: string } | undefined {
+    if (!handle || handle.length > 200) return undefined;
+    return this.db
       .prepare(
-        `INSERT INTO identities (provider, openid, nickname, pending_since) VALUES (?, ?, ?, ?)
-         ON CONFLICT (provider, openid) DO UPDATE SET pending_since = excluded.pending_since, nickname = excluded.nickname`,
+        'SELECT openid, nickname FROM binding_handles WHERE handle_hash = ? AND provider = ? AND expires_at > ?',
       )
-      .run(provider, openid, nickname, now);
+      .get(sha256(handle), provider, now) as { openid: string; nickname: string } | undefined;
+  }
+
+  /** Spends every handle of an identity, once it is bound. */
+  spendBindingHandles(provider: Provider, openid: string): void {
+    this.db.prepare('DELETE FROM binding_handles WHERE provider = ? AND openid = ?').run(provider, openid);
   }
 
   tie(provider: Provider, openid: string, nickname: string, userId: number): void {
@@ -110,5 +150,3 @@ export class AuthRepository {
       .run(provider, openid, nickname, userId);
   }
 }
-
-const codeHash = (phone: string, code: string): string => sha256(`${phone}:${code}`);

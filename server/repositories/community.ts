@@ -54,6 +54,9 @@ export const TOPIC_TABS = [
 
 const CONTENT_SELECT = `SELECT c.*, u.nickname, u.avatar, u.scores FROM contents c JOIN users u ON u.id = c.user_id`;
 
+/** A topic's newest comments (topic id, how many). */
+export const NEWEST_COMMENTS = `${CONTENT_SELECT} WHERE c.topic_id = ? AND c.floor_num > 1 ORDER BY c.floor_num DESC, c.id DESC LIMIT ?`;
+
 export class CommunityRepository {
   constructor(private readonly db: Db) {}
 
@@ -80,10 +83,15 @@ export class CommunityRepository {
       ContentRow | undefined;
   }
 
-  floors(topicId: number): ContentRow[] {
-    return this.db
-      .prepare(`${CONTENT_SELECT} WHERE c.topic_id = ? ORDER BY c.floor_num ASC, c.id ASC`)
-      .all(topicId) as ContentRow[];
+  /**
+   * The topic's own floor and its newest comments, in floor order. The comments are read newest
+   * first along the topic's floor index, so a topic with thousands of comments costs no more than
+   * one with `newest`.
+   */
+  floors(topicId: number, newest: number): ContentRow[] {
+    const first = this.firstFloor(topicId);
+    const comments = this.db.prepare(NEWEST_COMMENTS).all(topicId, Math.max(0, newest)) as ContentRow[];
+    return [...(first ? [first] : []), ...comments.reverse()];
   }
 
   replyCount(topicId: number): number {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, Refusal, RET_NO_ALIPAY, type Envelope } from '../envelope';
+import { NICKNAME_MAX } from '../identity';
 import { bodyRecord, oneOf, parseId, parsePage, PHONE, textField } from '../input';
 import { parseYuan, yuan } from '../money';
 import { addressRecord, goodsItem, publicUser, resumeRecord } from '../present';
@@ -7,10 +8,11 @@ import { regionsBelong } from '../regions';
 import type { AddressInput } from '../repositories/account';
 import type { ResumeInput } from '../repositories/community';
 import { ownObjectPath } from '../objectStore';
+import { takeSignedInTry, takeWrite } from '../rateLimit';
 import { absolutizer, requireUser } from '../request';
 import { plainText } from '../richText';
 import { presentTopics } from '../topicView';
-import { idParams, serve, textQuery, type Params, type Query } from './serve';
+import { field, noBody, record, serve, type Params, type Query } from './serve';
 
 const PAGE_SIZE = 20;
 
@@ -23,7 +25,31 @@ const ABOUT = [
 const WITHDRAWAL_STATUS = ['审核中', '已到账', '已驳回'];
 const ORDER_STATE = ['', '已付款', '已结算', '维权中'];
 
-const anyBody = { type: 'object' };
+const { text, id, choice } = field;
+/** The address form, or a held address record sent back (with `id`, `user_id` and the region records). */
+const addressBody = record({
+  receiver: text,
+  phone: text,
+  province_code: text,
+  city_code: text,
+  district_code: text,
+  address: text,
+  priority: choice,
+});
+/** The resume record; the first resume travels inside a topic as `apply_job`. */
+export const resumeBody = record({
+  username: text,
+  intention: text,
+  phone: text,
+  province_code: text,
+  city_code: text,
+  district_code: text,
+  sex: choice,
+  age: text,
+  email: text,
+  works: text,
+  tpl_type: choice,
+});
 
 /** The root-relative form of an address as stored ("/img/avatar/1"), or null when it is none. */
 function pathOf(address: string): string | null {
@@ -67,7 +93,7 @@ export function resumeInput(value: unknown): ResumeInput {
   if (!/^\d{1,3}$/.test(ageText) || age < 16 || age > 100) throw new Refusal('请输入正确的年龄');
   const email = textField(body, 'email', '邮箱', { max: 60 });
   if (email && !/^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/.test(email)) throw new Refusal('邮箱格式不正确');
-  const works = plainText(textField(body, 'works', '工作经历', { max: 200 }));
+  const works = plainText(textField(body, 'works', '工作经历', { max: 200, multiline: true }), true);
   if ([...works].length > 100) throw new Refusal('工作经历字数不能超过100字！');
   const tpl = String(body.tpl_type ?? '');
   const tpl_type = tpl === '1' || tpl === '2' ? tpl : '';
@@ -124,6 +150,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postSignIn', {
+    body: noBody,
     handler: (request) => {
       const userId = requireUser(request);
       if (!users.signIn(userId, calendar.dayNumber(), settings.signInScore))
@@ -136,7 +163,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'patchUser', {
-    schema: { params: idParams, body: anyBody },
+    // The whole user record comes back; only these two fields are read.
+    body: record({ nickname: text, avatar: { type: ['string', 'null'] } }),
     handler: (request) => {
       const userId = requireUser(request);
       if (parseId((request.params as Params).id, '用户') !== userId)
@@ -145,7 +173,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const user = users.byId(userId)!;
       let nickname = user.nickname;
       if (body.nickname !== undefined) {
-        nickname = plainText(textField(body, 'nickname', '昵称', { max: 20 }));
+        nickname = plainText(textField(body, 'nickname', '昵称', { max: NICKNAME_MAX }));
         if (!nickname) throw new Refusal('昵称不能为空');
       }
       let avatar = user.avatar;
@@ -165,7 +193,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getUser', {
-    schema: { params: idParams },
     handler: (request) => {
       const id = parseId((request.params as Params).id, '用户');
       const user = users.byId(id);
@@ -186,7 +213,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getUsers', {
-    schema: { querystring: textQuery('page') },
     handler: (request) => {
       const abs = absolutizer(request);
       const rows = users.list(parsePage((request.query as Query).page), PAGE_SIZE);
@@ -195,12 +221,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postCouponCard', {
-    schema: { body: anyBody },
+    body: record({ card_number: text }),
     handler: (request) => {
       const userId = requireUser(request);
-      const { rechargePerUser, rechargePerAddress } = services.limits;
-      if (!rechargePerUser.take(String(userId)) || !rechargePerAddress.take(request.ip))
-        throw new Refusal('尝试次数过多，请稍后再试');
+      takeSignedInTry(services, services.limits.rechargePerUser, userId, request.ip);
       const code = textField(bodyRecord(request.body), 'card_number', '充值卡号', {
         required: true,
         max: 64,
@@ -226,7 +250,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, ['getCollections', 'getViewHistory'], {
-    schema: { querystring: textQuery('type', 'page') },
     handler: (request) => {
       const userId = requireUser(request);
       const query = request.query as Query;
@@ -262,7 +285,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postFinanceAccount', {
-    schema: { body: anyBody },
+    body: record({ type: text, bind_username: text, account: text, bind_phone: text }),
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
@@ -286,7 +309,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postWithdrawal', {
-    schema: { body: anyBody },
+    body: record({ money: { type: ['string', 'number'] }, finance_account_id: id }),
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
@@ -294,13 +317,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (cents === null) throw new Refusal('请输入正确的提现金额，例如 12.50');
       if (cents <= 0) throw new Refusal('提现金额必须大于0');
       const accountId = parseId(body.finance_account_id, '提现账户');
+      takeWrite(services, 'withdrawal', userId);
       const result = account.withdraw(userId, accountId, cents, services.now());
       return ok({ id: result.id, money: yuan(cents), balance: yuan(result.balance) }, '提现申请已提交');
     },
   });
 
   serve(app, 'getWithdrawals', {
-    schema: { querystring: textQuery('page') },
     handler: (request) => {
       const userId = requireUser(request);
       const page = parsePage((request.query as Query).page);
@@ -319,7 +342,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getPushMessageLog', {
-    schema: { querystring: textQuery('page') },
     handler: (request) => {
       const userId = requireUser(request);
       const rows = account.messages(userId, parsePage((request.query as Query).page), PAGE_SIZE);
@@ -330,7 +352,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getOfficialOrders', {
-    schema: { querystring: textQuery('page', 'order_state') },
     handler: (request) => {
       const userId = requireUser(request);
       const query = request.query as Query;
@@ -356,24 +377,25 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postAddress', {
-    schema: { body: anyBody },
+    body: addressBody,
     handler: (request) => {
       const userId = requireUser(request);
-      const row = account.addAddress(userId, addressInput(bodyRecord(request.body)), services.now());
+      const input = addressInput(bodyRecord(request.body));
+      takeWrite(services, 'address', userId);
+      const row = account.addAddress(userId, input, services.now());
       return ok(addressRecord(row), '新增成功');
     },
   });
 
   serve(app, 'patchAddress', {
-    schema: { params: idParams, body: anyBody },
+    body: addressBody,
     handler: (request) => {
       const userId = requireUser(request);
       const id = parseId((request.params as Params).id, '地址');
       account.address(userId, id);
-      return ok(
-        addressRecord(account.updateAddress(userId, id, addressInput(bodyRecord(request.body)))),
-        '编辑成功',
-      );
+      const input = addressInput(bodyRecord(request.body));
+      takeWrite(services, 'address', userId);
+      return ok(addressRecord(account.updateAddress(userId, id, input)), '编辑成功');
     },
   });
 
@@ -382,17 +404,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'deleteAddress', {
-    schema: { params: idParams },
     handler: (request) => {
       const userId = requireUser(request);
       const id = parseId((request.params as Params).id, '地址');
+      takeWrite(services, 'address', userId);
       account.deleteAddress(userId, id);
       return ok({ id }, '删除成功');
     },
   });
 
   serve(app, 'getUserAddress', {
-    schema: { params: idParams },
     handler: (request) => {
       const userId = requireUser(request);
       return ok(addressRecord(account.address(userId, parseId((request.params as Params).id, '地址'))));
@@ -429,7 +450,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getEarnOrders', {
-    schema: { querystring: textQuery('page', 'type') },
     handler: (request) => {
       const userId = requireUser(request);
       const query = request.query as Query;
@@ -455,7 +475,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getExchangeLog', {
-    schema: { querystring: textQuery('page') },
     handler: (request) => {
       const userId = requireUser(request);
       const page = parsePage((request.query as Query).page);
@@ -471,7 +490,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getCooperPartner', {
-    schema: { querystring: textQuery('query_month') },
     handler: (request) => {
       const userId = requireUser(request);
       const now = services.now();
@@ -508,7 +526,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getMyFollows', {
-    schema: { querystring: textQuery('type', 'page') },
     handler: (request) => {
       const userId = requireUser(request);
       const query = request.query as Query;
@@ -529,7 +546,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getFollowUserTopics', {
-    schema: { querystring: textQuery('page', 'uid') },
     handler: (request) => {
       const userId = requireUser(request);
       const query = request.query as Query;
@@ -564,7 +580,6 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getOfficeMessageDetail', {
-    schema: { querystring: textQuery('id') },
     handler: (request) => {
       const notice = goods.notice(parseId((request.query as Query).id, '公告'));
       if (!notice) throw new Refusal('公告不存在', 404);
@@ -587,7 +602,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'updateMyResume', {
-    schema: { body: anyBody },
+    body: resumeBody,
     handler: (request) => {
       const userId = requireUser(request);
       const resume = community.updateResume(userId, resumeInput(request.body), services.now());

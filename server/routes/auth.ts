@@ -5,9 +5,10 @@ import { verifyIdentity, type VerifiedIdentity } from '../identity';
 import { bodyRecord, PHONE, textField } from '../input';
 import type { CodeCheck, Provider } from '../repositories/auth';
 import type { UserRow } from '../repositories/users';
+import { takeSignedInTry } from '../rateLimit';
 import { absolutizer, requireUser } from '../request';
 import type { Services } from '../services';
-import { serve } from './serve';
+import { field, record, serve } from './serve';
 
 const PROVIDER_NAME: Record<Provider, string> = { weixin: '微信', qq: 'QQ' };
 
@@ -17,22 +18,16 @@ const CODE_ANSWER: Record<Exclude<CodeCheck, 'ok'>, string> = {
   spent: '验证码错误次数过多，请重新获取',
 };
 
-const phoneBody = {
-  type: 'object',
-  properties: {
-    phone: { type: ['string', 'integer'] },
-    sms_verify_code: { type: ['string', 'integer'] },
-    clientid: { type: ['string', 'null'] },
-    platform: { type: ['string', 'null'] },
-    openid: { type: ['string', 'null'] },
-  },
-};
+const optionalText = { type: ['string', 'null'] };
+const phoneBody = record({
+  phone: field.text,
+  sms_verify_code: field.text,
+  clientid: optionalText,
+  platform: optionalText,
+  openid: optionalText,
+});
 
-const identityBody = {
-  type: 'object',
-  properties: { info: { type: 'object' }, clientid: { type: ['string', 'null'] } },
-  required: ['info'],
-};
+const identityBody = record({ info: { type: 'object' }, clientid: optionalText }, ['info']);
 
 function phoneOf(body: Record<string, unknown>): string {
   const phone = textField(body, 'phone', '手机号', { required: true, max: 20 });
@@ -40,14 +35,20 @@ function phoneOf(body: Record<string, unknown>): string {
   return phone;
 }
 
-/** Checks an SMS code, counting the attempt against the client address first. */
+/**
+ * Checks an SMS code, counting the attempt first: a signed-in user's against that user (with the
+ * client address as a looser backstop), a sign-in's against the client address.
+ */
 function checkCode(
   services: Services,
   request: FastifyRequest,
   phone: string,
   body: Record<string, unknown>,
+  userId: number | null = null,
 ): void {
-  if (!services.limits.codeTriesPerAddress.take(request.ip)) throw new Refusal('尝试次数过多，请稍后再试');
+  if (userId !== null) takeSignedInTry(services, services.limits.phoneChangePerUser, userId, request.ip);
+  else if (!services.limits.codeTriesPerAddress.take(request.ip))
+    throw new Refusal('尝试次数过多，请稍后再试');
   const code = textField(body, 'sms_verify_code', '验证码', { required: true, max: 10 });
   if (!/^\d{6}$/.test(code)) throw new Refusal('请输入6位数字验证码');
   const result = services.auth.checkCode(phone, code, services.now(), services.settings.smsMaxWrongTries);
@@ -98,12 +99,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { auth, users, settings } = services;
 
   serve(app, 'sendSmsCode', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { phone: { type: ['string', 'integer'] }, action: { type: ['string', 'null'] } },
-      },
-    },
+    body: record({ phone: field.text, action: { type: ['string', 'null'] } }),
     handler: (request) => {
       const body = bodyRecord(request.body);
       const phone = phoneOf(body);
@@ -128,36 +124,34 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'loginPhone', {
-    schema: { body: phoneBody },
+    body: phoneBody,
     handler: (request) => {
       const body = bodyRecord(request.body);
       const phone = phoneOf(body);
       const platform = typeof body.platform === 'string' && body.platform !== '' ? body.platform : null;
       let binding: { provider: Provider; openid: string; nickname: string } | null = null;
       if (platform !== null) {
-        // Binding: only an identity that was just answered "no phone yet", and not one already tied.
+        // Binding: `openid` is the handle of a recent "no phone yet" answer, never an identity
+        // itself, which anyone could read off and claim.
         const provider: Provider = platform === 'qq' ? 'qq' : 'weixin';
-        const openid = textField(body, 'openid', '第三方账号', { required: true, max: 128 });
-        const identity = auth.identity(provider, openid);
-        const window = settings.identityBindWindowSeconds * 1000;
-        if (
-          !identity ||
-          identity.pending_since === null ||
-          identity.pending_since < services.now() - window
-        ) {
-          throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
-        }
-        if (identity.user_id !== null) throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他手机号`);
+        const handle = textField(body, 'openid', '第三方账号', { required: true, max: 200 });
+        const vouched = auth.bindingOf(handle, provider, services.now());
+        if (!vouched) throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
+        if (auth.identity(provider, vouched.openid)?.user_id)
+          throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他手机号`);
         const existing = users.byPhone(phone);
         if (existing && auth.identityOfUser(provider, existing.id)) {
           throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[provider]}账号`);
         }
-        binding = { provider, openid, nickname: identity.nickname };
+        binding = { provider, ...vouched };
       }
       checkCode(services, request, phone, body);
       const user = services.db.transaction(() => {
         const account = users.byPhone(phone) ?? users.create(phone, services.now(), binding?.nickname);
-        if (binding) auth.tie(binding.provider, binding.openid, binding.nickname, account.id);
+        if (binding) {
+          auth.tie(binding.provider, binding.openid, binding.nickname, account.id);
+          auth.spendBindingHandles(binding.provider, binding.openid);
+        }
         return account;
       })();
       return signedIn(services, request, user, body.clientid, binding ? '绑定成功' : '登录成功');
@@ -169,18 +163,25 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ['loginQq', 'qq'],
   ] as const) {
     serve(app, operation, {
-      schema: { body: identityBody },
+      body: identityBody,
       handler: (request) => {
         const body = bodyRecord(request.body);
         const identity = verified(services, provider, body);
         const row = auth.identity(provider, identity.openid);
         const user = row?.user_id ? users.byId(row.user_id) : undefined;
         if (user) return signedIn(services, request, user, body.clientid);
-        auth.markPending(provider, identity.openid, identity.nickname, services.now());
+        const handle = auth.issueBindingHandle(
+          provider,
+          identity.openid,
+          identity.nickname,
+          services.now(),
+          settings.identityBindWindowSeconds * 1000,
+        );
+        // `openid` carries the handle that the phone binding shows in its place.
         const reply: Envelope = {
           ret: RET_NO_PHONE,
           msg: `该${PROVIDER_NAME[provider]}账号尚未绑定手机号，请先绑定`,
-          data: { platform: provider === 'qq' ? 'qq' : 'weixin.open', openid: identity.openid },
+          data: { platform: provider === 'qq' ? 'qq' : 'weixin.open', openid: handle },
         };
         return reply;
       },
@@ -192,7 +193,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     ['bindQq', 'qq', 'bind_qq'],
   ] as const) {
     serve(app, operation, {
-      schema: { body: identityBody },
+      body: identityBody,
       handler: (request) => {
         const userId = requireUser(request);
         const identity = verified(services, provider, bodyRecord(request.body));
@@ -209,7 +210,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   }
 
   serve(app, 'postChangePhone', {
-    schema: { body: phoneBody },
+    body: phoneBody,
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
@@ -217,7 +218,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const owner = users.byPhone(phone);
       if (owner?.id === userId) throw new Refusal('新手机号与原手机号相同');
       if (owner) throw new Refusal('该手机号已被其他账号使用');
-      checkCode(services, request, phone, body);
+      checkCode(services, request, phone, body, userId);
       users.changePhone(userId, phone);
       return ok({ phone }, '修改成功');
     },

@@ -11,7 +11,10 @@ const REPOSITORY_DIST = path.join(path.dirname(fileURLToPath(import.meta.url)), 
  * The client build: the same index.html at "/" (the app on the simulated phone runtime) and at
  * "/shop/" (the web copy, which tells itself apart by its path); assets under "/assets/".
  */
-export async function clientRoutes(app: FastifyInstance, options: { distDir?: string }): Promise<void> {
+export async function clientRoutes(
+  app: FastifyInstance,
+  options: { distDir?: string; policy: Record<string, string[]> },
+): Promise<void> {
   const distDir = path.resolve(options.distDir ?? REPOSITORY_DIST);
   const indexFile = path.join(distDir, 'index.html');
 
@@ -39,7 +42,13 @@ export async function clientRoutes(app: FastifyInstance, options: { distDir?: st
       .header('Cache-Control', 'no-cache')
       .send(readFileSync(indexFile));
   };
-  app.get('/', sendIndex);
-  app.get('/shop', sendIndex);
-  app.get('/shop/', sendIndex);
+  const page = {
+    helmet: {
+      contentSecurityPolicy: { useDefaults: false, directives: options.policy },
+      xFrameOptions: { action: 'deny' as const },
+    },
+  };
+  app.get('/', page, sendIndex);
+  app.get('/shop', page, sendIndex);
+  app.get('/shop/', page, sendIndex);
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal, type Envelope } from '../envelope';
-import { bodyRecord, parseId, parsePage } from '../input';
+import { bodyRecord, parseId, parsePage, textField } from '../input';
 import { ownObjectPath, storeObject } from '../objectStore';
 import { resumeRecord } from '../present';
 import { regionRef } from '../regions';
@@ -9,9 +9,10 @@ import { TOPIC_TABS } from '../repositories/community';
 import { absolutizer, originOf, requireUser } from '../request';
 import { plainText, sanitizeRichText } from '../richText';
 import { maskPhone, randomToken } from '../security';
+import { takeWrite } from '../rateLimit';
 import { presentContent, presentTopics } from '../topicView';
-import { resumeInput } from './account';
-import { idParams, serve, textQuery, type Params, type Query } from './serve';
+import { resumeBody, resumeInput } from './account';
+import { field, record, serve, type Params, type Query } from './serve';
 
 const PAGE_SIZE = 10;
 const MAX_POST_CHARS = 300;
@@ -25,7 +26,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   const { community, users, calendar } = services;
 
   serve(app, 'getTopics', {
-    schema: { querystring: textQuery('type', 'page') },
     handler: (request) => {
       const query = request.query as Query;
       const asked = Number.parseInt(query.type ?? '', 10);
@@ -40,7 +40,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getApplyJobs', {
-    schema: { querystring: textQuery('page') },
     handler: (request) => {
       const rows = community.resumes(parsePage((request.query as Query).page), PAGE_SIZE);
       return ok({
@@ -61,7 +60,6 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getApplyJob', {
-    schema: { params: idParams },
     handler: (request) => {
       const resume = community.resume(parseId((request.params as Params).id, '简历'));
       if (!resume) throw new Refusal('简历不存在', 404);
@@ -72,45 +70,45 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getComments', {
-    schema: { querystring: textQuery('tid') },
     handler: (request) => {
       const topic = community.topic(parseId((request.query as Query).tid, '话题'));
       if (!topic) throw new Refusal('话题不存在', 404);
       community.countView(topic.id);
       const counted = { ...topic, view_count: topic.view_count + 1 };
       const abs = absolutizer(request);
+      const replies = community.replyCount(topic.id);
       return ok({
         topic_id: topic.id,
         data: community
-          .floors(topic.id)
-          .map((row) => presentContent(services, row, counted, request.userId, abs)),
+          .floors(topic.id, services.settings.commentReplyMax)
+          .map((row) => presentContent(services, row, counted, request.userId, abs, replies)),
       });
     },
   });
 
   serve(app, 'sendComment', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { tid: { type: ['string', 'integer'] }, content: { type: ['string', 'number'] } },
-        required: ['tid'],
-      },
-    },
+    body: record({ tid: field.id, content: field.text }, ['tid']),
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
       const topic = community.topic(parseId(body.tid, '话题'));
       if (!topic) throw new Refusal('话题不存在', 404);
-      const text = plainText(String(body.content ?? ''));
+      const text = plainText(textField(body, 'content', '评论', { max: 2000 }));
       if (!text) throw new Refusal('请输入评论');
       if ([...text].length > 500) throw new Refusal('评论不能超过500字');
+      takeWrite(services, 'comment', userId);
       const id = community.addComment(userId, topic.id, text, services.now());
       return ok({ id, tid: topic.id, content: text }, '评论成功');
     },
   });
 
   serve(app, 'postTopic', {
-    schema: { body: { type: 'object' } },
+    body: record({
+      type: field.choice,
+      content: { type: ['string', 'null'] },
+      images: { type: ['array', 'null'], items: { type: 'string' } },
+      apply_job: resumeBody,
+    }),
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
@@ -121,6 +119,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         // The resume editor reads refusals from the reply, not from the failure path as the post
         // editor does, so a first resume is refused with HTTP 200.
         try {
+          takeWrite(services, 'topic', userId);
           const { topicId, resumeId } = community.publishResume(userId, resumeInput(body.apply_job), now);
           return ok({ id: topicId, type, resume_id: resumeId }, '发布成功');
         } catch (error) {
@@ -142,25 +141,26 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       );
       if (stored.some((path) => path === null)) throw new Refusal('图片必须是上传到本站的图片');
       if (!plainText(content) && stored.length === 0) throw new Refusal('请输入内容或添加图片');
+      takeWrite(services, 'topic', userId);
       const id = community.addTopic(userId, type, content, stored as string[], now);
       return ok({ id, type }, '发布成功');
     },
   });
 
   serve(app, 'postLike', {
-    schema: {
-      body: { type: 'object', properties: { cid: { type: ['string', 'integer'] } }, required: ['cid'] },
-    },
+    body: record({ cid: field.id }, ['cid']),
     handler: (request) => {
       const userId = requireUser(request);
       const cid = parseId(bodyRecord(request.body).cid, '内容');
+      takeWrite(services, 'like', userId);
       const { topicId, likeCount } = community.like(userId, cid, services.now());
       return ok({ cid, target_id: topicId, like_count: likeCount, is_liked: 1 }, '点赞成功');
     },
   });
 
   serve(app, 'followUser', {
-    schema: { querystring: textQuery('follow_uid'), body: { type: ['object', 'string', 'number'] } },
+    // The bare-text id, or nothing (an empty record).
+    body: { type: ['string', 'number', 'object'], maxProperties: 0 },
     handler: (request) => {
       const userId = requireUser(request);
       // The client sends the id twice: in the query and as the bare-text body.
@@ -168,6 +168,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const target = parseId(fromQuery !== undefined && fromQuery !== '' ? fromQuery : request.body, '用户');
       if (target === userId) throw new Refusal('不能关注自己');
       if (!users.byId(target)) throw new Refusal('用户不存在', 404);
+      takeWrite(services, 'follow', userId);
       const followed = users.toggleFollow(userId, target, services.now());
       return ok({ follow_uid: target, is_followed: followed ? 1 : 0 }, followed ? '关注成功' : '已取消关注');
     },
@@ -192,13 +193,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postUploadImage', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { image: { type: 'string' }, name: { type: 'string', maxLength: 200 } },
-        required: ['image'],
-      },
-    },
+    body: record({ image: { type: 'string' }, name: { type: 'string', maxLength: 200 } }, ['image']),
     // A data address of a 5 MB picture is about 6.7 MB of text.
     bodyLimit: Math.ceil(services.settings.objectMaxBytes * 1.4) + 1024,
     handler: (request) => {

@@ -7,7 +7,7 @@ import { GOODS_SORTS, type GoodsFilter, type GoodsRow } from '../repositories/go
 import { absolutizer, requireUser, type Absolute } from '../request';
 import { maskPhone } from '../security';
 import type { Services } from '../services';
-import { idParams, serve, textQuery, type Params, type Query } from './serve';
+import { field, noBody, record, serve, type Params, type Query } from './serve';
 
 const FEED_PAGE_SIZE = 20;
 
@@ -61,7 +61,6 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   const { goods, account, lottery } = services;
 
   serve(app, 'getHomepage', {
-    schema: { querystring: textQuery('page') },
     handler: (request) => {
       const abs = absolutizer(request);
       const page = parsePage((request.query as Query).page);
@@ -76,7 +75,6 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getCateIndex', {
-    schema: { querystring: textQuery('cid', 'sort', 'page') },
     handler: (request) => {
       const query = request.query as Query;
       const abs = absolutizer(request);
@@ -100,7 +98,6 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getGoodsItem', {
-    schema: { params: idParams },
     handler: (request) => {
       const abs = absolutizer(request);
       const item = findGoods(services, (request.params as Params).id);
@@ -112,7 +109,6 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getItemContents', {
-    schema: { params: idParams },
     handler: (request) => {
       const abs = absolutizer(request);
       const item = findGoods(services, (request.params as Params).id);
@@ -121,28 +117,21 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getCheapGoods', {
-    schema: { querystring: textQuery('title', 'sort', 'page') },
     handler: (r) => listReply(services, r, { cheap: true }),
   });
   serve(app, 'getCateList', {
-    schema: { querystring: textQuery('title', 'sort', 'page') },
     handler: (r) => listReply(services, r, {}),
   });
-  const sectionQuery = { querystring: textQuery('title', 'sort', 'page', 'pagesize') };
   serve(app, 'getTodayRecommendGoods', {
-    schema: sectionQuery,
     handler: (r) => listReply(services, r, { section: 'today_recommend' }),
   });
   serve(app, 'getHotSaleRecommend', {
-    schema: sectionQuery,
     handler: (r) => listReply(services, r, { section: 'hot_sale' }),
   });
   serve(app, 'getPintuan', {
-    schema: sectionQuery,
     handler: (r) => listReply(services, r, { section: 'pintuan' }),
   });
   serve(app, 'getTaobaoOrTmall', {
-    schema: { querystring: textQuery('title', 'sort', 'page', 'pagesize', 'ptype') },
     handler: (r) => listReply(services, r, { userType: (r.query as Query).ptype === '1' ? 1 : 0 }),
   });
   serve(app, 'getTodayHotOrder', {
@@ -170,20 +159,18 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postCollectOrView', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { type: { type: 'integer', enum: [1, 2] }, item_id: { type: ['string', 'integer'] } },
-        required: ['type', 'item_id'],
-      },
-    },
+    body: record({ type: { type: ['integer', 'string'], enum: [1, 2, '1', '2'] }, item_id: field.id }, [
+      'type',
+      'item_id',
+    ]),
     handler: (request) => {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
       const item = findGoods(services, body.item_id);
       const now = services.now();
+      const type = Number(body.type);
       let collected: boolean;
-      if (body.type === 1) {
+      if (type === 1) {
         collected = goods.toggleCollect(userId, item.id, now);
       } else {
         goods.recordView(userId, item.id, now);
@@ -191,20 +178,14 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
       }
       // The client stores the text form of is_exists and reads any non-empty text as collected.
       return ok(
-        { type: body.type, is_exists: collected ? 1 : '', load_page_has_liked: collected },
-        collected && body.type === 1 ? '收藏成功' : '',
+        { type, is_exists: collected ? 1 : '', load_page_has_liked: collected },
+        collected && type === 1 ? '收藏成功' : '',
       );
     },
   });
 
   serve(app, 'exchangeCoupon', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: { items_id: { type: ['string', 'integer'] } },
-        required: ['items_id'],
-      },
-    },
+    body: record({ items_id: field.id }, ['items_id']),
     handler: (request) => {
       const userId = requireUser(request);
       const abs = absolutizer(request);
@@ -219,6 +200,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'takeRedPacket', {
+    body: noBody,
     handler: (request) => {
       const userId = requireUser(request);
       const taken = account.takeRedPacket(userId, services.now());
@@ -247,7 +229,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'drawLucky', {
-    schema: { params: idParams },
+    body: noBody,
     handler: (request) => {
       const userId = requireUser(request);
       const drawId = parseId((request.params as Params).id, '抽奖活动');

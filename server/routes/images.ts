@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusal } from '../envelope';
 import { sha256 } from '../security';
+import { texts } from './serve';
 
 /** Shape and size of the pictures of each kind the seed names. */
 const KINDS: Record<string, { width: number; height: number; draw: Drawing }> = {
@@ -96,7 +97,8 @@ export function pictureSvg(kind: string, name: string): string | null {
 }
 
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/img/:kind/:file', { config: { statusRefusals: true } }, async (request, reply) => {
+  const options = { schema: { params: texts('kind', 'file') }, config: { statusRefusals: true } };
+  app.get('/img/:kind/:file', options, async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     const match = FILE.exec(file);
     const svg = match ? pictureSvg(kind, match[1].toLowerCase()) : null;

@@ -4,7 +4,7 @@ import { parseId, parsePage } from '../input';
 import { isDistrict } from '../regions';
 import { distanceMetres, type ShopRow } from '../repositories/nearby';
 import { absolutizer } from '../request';
-import { idParams, serve, textQuery, type Params, type Query } from './serve';
+import { noBody, serve, type Params, type Query } from './serve';
 
 const PAGE_SIZE = 10;
 
@@ -28,7 +28,6 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   };
 
   serve(app, 'getAmbitusList', {
-    schema: { querystring: textQuery('page', 'kw', 'code', 'lat', 'lng', 'cate_index') },
     handler: (request) => {
       const query = request.query as Query;
       const abs = absolutizer(request);
@@ -70,7 +69,6 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getStore', {
-    schema: { params: idParams },
     handler: (request) => {
       const shop = shopOr404((request.params as Params).id);
       const abs = absolutizer(request);
@@ -97,7 +95,6 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getRecruitment', {
-    schema: { params: idParams },
     handler: (request) => {
       const shop = shopOr404((request.params as Params).id);
       return ok({
@@ -111,7 +108,7 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'shareStore', {
-    schema: { params: idParams },
+    body: noBody,
     handler: (request) => {
       const count = nearby.countShopShare(parseId((request.params as Params).id, '店铺'));
       if (count === null) throw new Refusal('店铺不存在', 404);
@@ -120,7 +117,7 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'shareActivity', {
-    schema: { params: idParams },
+    body: noBody,
     handler: (request) => {
       const count = nearby.countActivityShare(parseId((request.params as Params).id, '活动'));
       if (count === null) throw new Refusal('活动不存在', 404);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf } from '../request';
+import { texts } from './serve';
 
 const escapeHtml = (text: string): string =>
   text.replace(
@@ -55,7 +56,9 @@ export function redirectTarget(raw: unknown, webOrigin: string): string | null {
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
   const { goods, settings } = app.services;
 
-  app.get('/pages/coupon', async (request, reply) => {
+  const item = { schema: { querystring: texts('item') } };
+
+  app.get('/pages/coupon', item, async (request, reply) => {
     const item = String((request.query as Record<string, unknown>).item ?? '');
     const found = /^\d{1,20}$/.test(item) ? goods.find(item) : undefined;
     return page(
@@ -67,7 +70,7 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get('/pages/pintuan', async (request, reply) => {
+  app.get('/pages/pintuan', item, async (request, reply) => {
     const item = String((request.query as Record<string, unknown>).item ?? '');
     const found = /^\d{1,20}$/.test(item) ? goods.find(item) : undefined;
     return page(
@@ -83,20 +86,24 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     page(reply, '聚划算', ['今日聚划算：精选品牌限时特卖。', '（演示页面：此处是聚划算活动页）']),
   );
 
-  app.get('/pages/convenience/:key', async (request, reply) => {
+  app.get('/pages/convenience/:key', { schema: { params: texts('key') } }, async (request, reply) => {
     const entry = CONVENIENCE[(request.params as { key: string }).key];
     if (!entry) return page(reply, '页面不存在', ['没有找到这个便民服务。'], 404);
     return page(reply, entry[0], [entry[1], '（演示页面：此处是便民服务的网页）']);
   });
 
-  app.get('/shop/redirect.html', async (request, reply) => {
-    const raw = (request.query as Record<string, unknown>).app3Redirect;
-    const webOrigin = settings.webAddress ? new URL(settings.webAddress).origin : originOf(request);
-    const target = redirectTarget(raw, webOrigin);
-    if (target) return reply.redirect(target, 302);
-    return page(reply, '链接提示', [
-      '这个链接不是本站的地址，没有自动打开。',
-      `链接：${typeof raw === 'string' ? raw : ''}`,
-    ]);
-  });
+  app.get(
+    '/shop/redirect.html',
+    { schema: { querystring: texts('app3Redirect') } },
+    async (request, reply) => {
+      const raw = (request.query as Record<string, unknown>).app3Redirect;
+      const webOrigin = settings.webAddress ? new URL(settings.webAddress).origin : originOf(request);
+      const target = redirectTarget(raw, webOrigin);
+      if (target) return reply.redirect(target, 302);
+      return page(reply, '链接提示', [
+        '这个链接不是本站的地址，没有自动打开。',
+        `链接：${typeof raw === 'string' ? raw : ''}`,
+      ]);
+    },
+  );
 }

@@ -14,6 +14,7 @@ import {
   SIGN_IN_FAILED,
   WEIXIN_RESULT_INCOMPLETE,
   authFailureText,
+  bindingIdentityOf,
   bindingLocation,
   qqIdentity,
   rejectionText,
@@ -94,7 +95,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
     if (storeSignIn(reply, false)) {
       exit.leave(() => go(-1));
     } else if (reply.ret === RET_NEEDS_BINDING) {
-      const { openid } = identity;
+      const openid = bindingIdentityOf(reply, identity);
       // The binding screen cannot bind without an identity; say so instead of opening it.
       if (openid) exit.leave(() => push(bindingLocation(service, openid)));
       else showAlert(SIGN_IN_FAILED);

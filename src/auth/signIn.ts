@@ -67,6 +67,15 @@ export function bindingPlatform(type: string | undefined): 'qq' | 'weixin.open' 
   return type === 'qq' ? 'qq' : 'weixin.open';
 }
 
+/**
+ * What the binding screen shows the server in place of the identity: the handle that a 1003
+ * reply carries in `data.openid`, else the service's own identity from the record.
+ */
+export function bindingIdentityOf(reply: ReplyEnvelope, identity: Identity): string | undefined {
+  const handle = isRecord(reply.data) ? nonEmptyText(reply.data.openid) : undefined;
+  return handle ?? identity.openid;
+}
+
 /** The binding screen's location; the openid travels percent-encoded as one path segment. */
 export function bindingLocation(service: IdentityService, openid: string): string {
   return `/gbinding/${service}/${encodeURIComponent(openid)}`;

@@ -185,6 +185,16 @@ describe.each([
       { json: { ret: 1003, msg: '请绑定手机号' } },
       { alerts: [], storage: nothingStored, moves: [['push', `/gbinding/${serviceId}/o-9%2Fx%20y`]] },
     ],
+    [
+      "ret 1003 carrying the server's binding handle",
+      { json: { ret: 1003, msg: '', data: { platform: 'x', openid: 'h-1/2+3' } } },
+      { alerts: [], storage: nothingStored, moves: [['push', `/gbinding/${serviceId}/h-1%2F2%2B3`]] },
+    ],
+    [
+      'ret 1003 with an empty handle',
+      { json: { ret: 1003, msg: '', data: { openid: '' } } },
+      { alerts: [], storage: nothingStored, moves: [['push', `/gbinding/${serviceId}/o-9%2Fx%20y`]] },
+    ],
     // Shown once, by the client.
     [
       'ret -1',
@@ -272,6 +282,15 @@ describe('a refused or incomplete sign-in of the phone service', () => {
     await settle();
     expect(moves).toEqual([]);
     expect(alerts()).toEqual([SIGN_IN_FAILED]);
+  });
+
+  it("opens the binding screen with the server's handle when the record has no openid", async () => {
+    vi.mocked(Unit.authLogin).mockImplementation((() => Promise.resolve({ nickname: '无标识' })) as never);
+    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    server.reply({ json: { ret: 1003, msg: '', data: { openid: 'h-7' } } });
+    press('微信登录');
+    await settle();
+    expect(moves).toEqual([['push', '/gbinding/weixin/h-7']]);
   });
 
   it('leaves the phone service its own QQ record', async () => {

@@ -137,6 +137,9 @@ function headFields(state: HomepageState, data: HomeFeedReply) {
   };
 }
 
+/** The types whose handler writes into a held record in place instead of returning new records. */
+export const inPlaceTypes: readonly string[] = [GoodsTypes.GDATA_CONTENT_FULLFILLED];
+
 /**
  * The cases follow the slice's type order: a guarded fulfilled type whose reply lacks `data`
  * falls through to the effect of the next type. An action with `staleList` belongs to a feed
@@ -226,8 +229,10 @@ export function homepageSlice(state: HomepageState = freshState(), action: AppAc
     case GoodsTypes.GDATA_CONTENT:
       return { ...state, fetching: true };
     case GoodsTypes.GDATA_CONTENT_FULLFILLED: {
-      // In place: the detail screen keeps drawing the same record, now with its contents.
-      const detail = state.detail ?? {};
+      // In place: the detail screen keeps drawing the same record, now with its contents. A
+      // detail reply whose item was no record leaves none to write into: a new one is made.
+      const held: unknown = state.detail;
+      const detail: GoodsDetail = typeof held === 'object' && held !== null ? (held as GoodsDetail) : {};
       detail.items_content = handled.payload?.data;
       return { ...state, detail, fetching: false, fetched: true };
     }

@@ -1,0 +1,78 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage, openBrowser } from './support/browser';
+import { stopJourney } from './support/journey';
+import { startServer, type RunningServer } from './support/server';
+
+const PHONE = '13700000031';
+// A 1×1 PNG.
+const PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+/**
+ * Walks through the steps that handle secrets (sign-in, upload credentials, an upload) with the
+ * console captured, and looks for every secret of the walk in what was written there. The
+ * community's screens join the walk once they exist.
+ */
+describe('the console during sign-in and an upload', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let page: Page;
+  const written: string[] = [];
+  const secrets = new Map<string, string>();
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await openBrowser();
+    page = await newPhonePage(browser);
+    page.on('console', (message) => written.push(message.text()));
+    page.on('pageerror', (error) => written.push(String(error)));
+  });
+  afterAll(() => stopJourney(browser, server));
+
+  it('signs in by SMS code', async () => {
+    // From the home screen to the login screen, a code from the outbox, and the sign-in, which
+    // goes back to the home screen.
+    await page.goto(`${server.url}/#/`);
+    await page.evaluate(() => (window.location.hash = '/glogin'));
+    await page.getByPlaceholder('请输入手机号码').fill(PHONE);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    const outbox = await (await fetch(`${server.url}/dev/sms-outbox?phone=${PHONE}`)).json();
+    secrets.set('SMS code', outbox.data.code);
+    await page.getByPlaceholder('请输入密码').fill(outbox.data.code);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await page.waitForFunction(() => (window.localStorage.getItem('token') ?? '').length > 16);
+    secrets.set('token', await page.evaluate(() => window.localStorage.getItem('token')!));
+
+    // Screens that send the token: the user centre and the home screen.
+    await page.evaluate(() => (window.location.hash = '/my'));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => (window.location.hash = '/'));
+    await page.locator('[data-testid=home-feed] .goods-list > li a').first().waitFor();
+  });
+
+  it('uploads a picture through the object store with short-lived credentials', async () => {
+    // From the page, as the upload will: credentials first, then the bytes to the endpoint.
+    const uploaded = await page.evaluate(async (picture) => {
+      const bearer = { Authorization: `Bearer ${window.localStorage.getItem('token')}` };
+      const credentials = (await (await fetch('/api/oss-upload-token', { headers: bearer })).json()).data;
+      const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+      const reply = await fetch(`${credentials.endpoint}console-check.png`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${credentials.SecurityToken}`, 'Content-Type': 'image/png' },
+        body: bytes,
+      });
+      return { credentials, reply: await reply.json() };
+    }, PICTURE);
+    expect(uploaded.reply.ret).toBe(0);
+    secrets.set('access key secret', uploaded.credentials.AccessKeySecret);
+    secrets.set('security token', uploaded.credentials.SecurityToken);
+  });
+
+  it('wrote none of the secrets to the console', () => {
+    expect(secrets.size).toBe(4);
+    const leaks = [...secrets].filter(([, secret]) => written.some((line) => line.includes(secret)));
+    expect(leaks.map(([name]) => name)).toEqual([]);
+  });
+});

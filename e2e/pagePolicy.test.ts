@@ -1,0 +1,86 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage, openBrowser } from './support/browser';
+import { stopJourney } from './support/journey';
+import { startServer, type RunningServer } from './support/server';
+
+/**
+ * Walks the app's screens under its content policy and collects every violation that any of its
+ * documents (the app, its frames, the extra windows) reports. Screens built later join the walk.
+ */
+describe("the app's content policy", () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let page: Page;
+  const violations: string[] = [];
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await openBrowser();
+    page = await newPhonePage(browser);
+    // Runs in every document of the page, frames included.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    page.on('console', (message) => {
+      const text = message.text();
+      if (/policy violation|Content Security Policy/i.test(text)) violations.push(text);
+    });
+  });
+  afterAll(() => stopJourney(browser, server));
+
+  const hashIs = (hash: string) =>
+    page.waitForFunction((expected) => window.location.hash === expected, hash);
+
+  it('sends the policy with the app', async () => {
+    const response = await page.goto(`${server.url}/#/`);
+    expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('shows the home screen and the other main screens without a violation', async () => {
+    // The home feed with its pictures, banners and tabs.
+    await page.locator('[data-testid=home-feed] .goods-list > li a').first().waitFor();
+    // The other four main screens, built or still placeholders.
+    for (const route of ['/category', '/about', '/community', '/my']) {
+      await page.evaluate((to) => (window.location.hash = to), route);
+      await hashIs(`#${route}`);
+      await page.waitForTimeout(400);
+    }
+    expect(violations).toEqual([]);
+  });
+
+  it('shows a goods detail with its pictures', async () => {
+    await page.evaluate(() => (window.location.hash = '/gDetail/100017'));
+    await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
+    await page.locator('.picture-carousel img').first().waitFor();
+    expect(violations).toEqual([]);
+  });
+
+  it('frames an outside page, and opens one in an extra window', async () => {
+    // The frame screen shows a coupon page as the coupon exchange would.
+    const coupon = `${server.url}/pages/coupon?item=100017&from=app`;
+    await page.evaluate((url) => (window.location.hash = `/iframe/false?url=${url}`), coupon);
+    await page.frameLocator('iframe').getByText('领取优惠券').first().waitFor();
+
+    // A convenience page in the simulated phone's extra window.
+    await page.evaluate(() => (window.location.hash = '/convenientPeople'));
+    await page.getByRole('button', { name: '快递查询' }).click();
+    await page.getByRole('heading', { name: '快递查询' }).waitFor();
+    await page.evaluate(() => window.simulatedPhone!.pressBack());
+    expect(violations).toEqual([]);
+  });
+
+  it('shows the web copy of a goods item', async () => {
+    const web = await newPhonePage(browser);
+    web.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await web.goto(`${server.url}/shop/#/gDetailShare/100017`);
+    await web.getByText(/\S/).first().waitFor();
+    await web.waitForTimeout(800);
+    await web.context().close();
+    expect(violations).toEqual([]);
+  });
+});
