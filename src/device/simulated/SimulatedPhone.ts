@@ -18,7 +18,8 @@ import type {
   WindowOptions,
 } from '../PhoneRuntime';
 import { serverAccounts, type AccountSource, type SimulatedAccount } from './devAccounts';
-import { NO_DISPLAY, type ConsentView, type Hide, type PhoneDisplay } from './display';
+import { NO_DISPLAY, type PhoneDisplay } from './display';
+import { PromptSlot } from './prompt';
 import {
   SimulatedAuthService,
   SimulatedScanner,
@@ -68,26 +69,8 @@ export const DEFAULT_POSITION: PositionFix = {
 export const ACCOUNTS_UNAVAILABLE = '无法加载模拟账号';
 const CANCELLED = { code: -2, message: '用户取消' };
 
-interface OpenSheet {
-  readonly buttons: number;
-  answer(index: number): void;
-}
-
-interface OpenConsent {
-  readonly serviceId: string;
-  readonly accounts: Promise<SimulatedAccount[]>;
-  readonly view: ConsentView;
-  readonly chosen: (account: SimulatedAccount) => void;
-  readonly failed: BridgeFailure;
-}
-
-interface OpenGallery {
-  answer(files: File[] | null): void;
-}
-
-interface OpenDial {
-  answer(call: boolean): void;
-}
+/** A consent ends with the account chosen, cancelled, or failed for want of accounts. */
+type ConsentAnswer = SimulatedAccount | 'cancelled' | 'unavailable';
 
 /**
  * The phone runtime inside an ordinary browser. It keeps the same contract as the native bridge,
@@ -108,10 +91,14 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   private failuresLeft = 0;
   private quitListeners = new Set<() => void>();
   private screen: PhoneDisplay = NO_DISPLAY;
-  private sheet: OpenSheet | undefined;
-  private consent: OpenConsent | undefined;
-  private galleryRequest: OpenGallery | undefined;
-  private dialRequest: OpenDial | undefined;
+  // The back key and a newer prompt of the same kind answer with what each slot is given here.
+  private readonly sheets = new PromptSlot<number, { buttons: number }>(0);
+  private readonly consents = new PromptSlot<
+    ConsentAnswer,
+    { serviceId: string; accounts: Promise<SimulatedAccount[]> }
+  >('cancelled');
+  private readonly galleries = new PromptSlot<File[] | null>(null);
+  private readonly dials = new PromptSlot<boolean>(false);
   private readonly localFiles = new Map<string, File>();
   private picked = 0;
   private readonly scanners: SimulatedScanner[] = [];
@@ -234,27 +221,23 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
 
   readonly ui = {
     actionSheet: (sheet: ActionSheet, chosen: (index: number) => void): void => {
-      // A new sheet replaces an open one, which counts as cancelled.
-      this.sheet?.answer(0);
-      this.record({
-        type: 'actionSheet',
-        title: sheet.title,
-        cancel: sheet.cancel,
-        buttons: sheet.buttons.map((entry) => entry.title),
-      });
-      let hide: Hide = () => {};
-      const open: OpenSheet = {
-        buttons: sheet.buttons.length,
-        answer: (index) => {
-          if (this.sheet !== open) return;
-          this.sheet = undefined;
+      this.sheets.open(
+        { buttons: sheet.buttons.length },
+        (answer) => {
+          this.record({
+            type: 'actionSheet',
+            title: sheet.title,
+            cancel: sheet.cancel,
+            buttons: sheet.buttons.map((entry) => entry.title),
+          });
+          return this.screen.actionSheet(sheet, answer);
+        },
+        (index, hide) => {
           hide();
           this.record({ type: 'actionSheetChoice', index });
           chosen(index);
         },
-      };
-      this.sheet = open;
-      hide = this.screen.actionSheet(sheet, open.answer);
+      );
     },
     showWaiting: (text: string): WaitingDialog => {
       this.record({ type: 'waiting', text });
@@ -282,13 +265,13 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
         failed({ code: -1, message: '已达到图片数量上限' });
         return;
       }
-      this.galleryRequest?.answer(null);
-      this.record({ type: 'gallery', maximum });
-      let hide: Hide = () => {};
-      const open: OpenGallery = {
-        answer: (files) => {
-          if (this.galleryRequest !== open) return;
-          this.galleryRequest = undefined;
+      this.galleries.open(
+        {},
+        (answer) => {
+          this.record({ type: 'gallery', maximum });
+          return this.screen.gallery(maximum, answer, () => answer(null));
+        },
+        (files, hide) => {
           hide();
           if (files === null) {
             this.record({ type: 'galleryCancel' });
@@ -312,12 +295,6 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
           this.record({ type: 'galleryPick', files: addresses, dropped: files.length - kept.length });
           done({ files: addresses });
         },
-      };
-      this.galleryRequest = open;
-      hide = this.screen.gallery(
-        maximum,
-        (files) => open.answer(files),
-        () => open.answer(null),
       );
     },
   };
@@ -385,19 +362,15 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
       this.call(number);
       return;
     }
-    this.dialRequest?.answer(false);
-    let hide: Hide = () => {};
-    const open: OpenDial = {
-      answer: (call) => {
-        if (this.dialRequest !== open) return;
-        this.dialRequest = undefined;
+    this.dials.open(
+      {},
+      (answer) => this.screen.dialConfirm(number, answer),
+      (call, hide) => {
         hide();
         if (call) this.call(number);
         else this.record({ type: 'dialCancel', number });
       },
-    };
-    this.dialRequest = open;
-    hide = this.screen.dialConfirm(number, open.answer);
+    );
   }
 
   private call(number: string): void {
@@ -410,37 +383,42 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
     chosen: (account: SimulatedAccount) => void,
     failed: BridgeFailure,
   ): void {
-    if (this.consent) this.cancelConsent();
-    this.record({ type: 'authConsent', service: serviceId });
-    const view = this.screen.consent(
-      serviceId,
-      (index) => void this.chooseAccount(serviceId, index).catch(() => {}),
-      () => this.cancelConsent(),
+    const detail = { serviceId, accounts: this.loadAccounts(serviceId) };
+    const view = this.consents.open(
+      detail,
+      (answer) => {
+        this.record({ type: 'authConsent', service: serviceId });
+        return this.screen.consent(
+          serviceId,
+          (index) => void this.chooseAccount(serviceId, index).catch(() => {}),
+          () => answer('cancelled'),
+        );
+      },
+      (outcome, view) => {
+        if (outcome === 'unavailable') {
+          this.record({ type: 'authFailed', service: serviceId, reason: ACCOUNTS_UNAVAILABLE });
+          view.showFailure(ACCOUNTS_UNAVAILABLE);
+          failed({ code: -1, message: ACCOUNTS_UNAVAILABLE });
+          return;
+        }
+        view.hide();
+        if (outcome === 'cancelled') {
+          this.record({ type: 'authCancel', service: serviceId });
+          failed(CANCELLED);
+          return;
+        }
+        this.record({ type: 'authLogin', service: serviceId, openid: outcome.authResult.openid });
+        chosen(outcome);
+      },
     );
-    const accounts = this.loadAccounts(serviceId);
-    const open: OpenConsent = { serviceId, accounts, view, chosen, failed };
-    this.consent = open;
-    accounts.then(
+    detail.accounts.then(
       (listed) => {
-        if (this.consent === open) view.showAccounts(listed);
+        if (this.consents.detail === detail) view.showAccounts(listed);
       },
       () => {
-        if (this.consent !== open) return;
-        this.consent = undefined;
-        this.record({ type: 'authFailed', service: serviceId, reason: ACCOUNTS_UNAVAILABLE });
-        view.showFailure(ACCOUNTS_UNAVAILABLE);
-        failed({ code: -1, message: ACCOUNTS_UNAVAILABLE });
+        if (this.consents.detail === detail) this.consents.answer('unavailable');
       },
     );
-  }
-
-  private cancelConsent(): void {
-    const open = this.consent;
-    if (!open) return;
-    this.consent = undefined;
-    open.view.hide();
-    this.record({ type: 'authCancel', service: open.serviceId });
-    open.failed(CANCELLED);
   }
 
   /**
@@ -485,22 +463,19 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   }
 
   private cancelNativeDialog(): boolean {
-    if (this.sheet) this.sheet.answer(0);
-    else if (this.consent) this.cancelConsent();
-    else if (this.galleryRequest) this.galleryRequest.answer(null);
-    else if (this.dialRequest) this.dialRequest.answer(false);
-    else return false;
-    return true;
+    return (
+      this.sheets.dismiss() || this.consents.dismiss() || this.galleries.dismiss() || this.dials.dismiss()
+    );
   }
 
   /** Answers the open action sheet: 0 cancels, 1 is its first button. */
   chooseShareTarget(index: number): void {
-    const sheet = this.sheet;
+    const sheet = this.sheets.detail;
     if (!sheet) throw new Error('No action sheet is open');
     if (!Number.isInteger(index) || index < 0 || index > sheet.buttons) {
       throw new Error(`The action sheet has no entry ${index}`);
     }
-    sheet.answer(index);
+    this.sheets.answer(index);
   }
 
   /**
@@ -508,18 +483,15 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
    * of `serviceId`; waits for the list when it is still loading.
    */
   chooseAccount(serviceId: string, index: number): Promise<void> {
-    const open = this.consent;
+    const open = this.consents.detail;
     if (!open || open.serviceId !== serviceId) {
       return Promise.reject(new Error(`No ${serviceId} sign-in is waiting for an account`));
     }
     return open.accounts.then((accounts) => {
-      if (this.consent !== open) throw new Error(`The ${serviceId} sign-in was already answered`);
+      if (this.consents.detail !== open) throw new Error(`The ${serviceId} sign-in was already answered`);
       const account = accounts[index];
       if (!account) throw new Error(`No ${serviceId} account ${index}`);
-      this.consent = undefined;
-      open.view.hide();
-      this.record({ type: 'authLogin', service: serviceId, openid: account.authResult.openid });
-      open.chosen(account);
+      this.consents.answer(account);
     });
   }
 
@@ -532,8 +504,7 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
 
   /** Answers the open gallery with the files chosen; null cancels. */
   pickFiles(files: File[] | null): void {
-    if (!this.galleryRequest) throw new Error('The gallery is not open');
-    this.galleryRequest.answer(files);
+    if (!this.galleries.answer(files)) throw new Error('The gallery is not open');
   }
 
   /** Ends the sign-in the simulated WeChat and QQ hold, as signing out in their own apps would. */
@@ -543,8 +514,7 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
 
   /** Answers the device's dialling confirmation. */
   answerDial(call: boolean): void {
-    if (!this.dialRequest) throw new Error('No dialling confirmation is open');
-    this.dialRequest.answer(call);
+    if (!this.dials.answer(call)) throw new Error('No dialling confirmation is open');
   }
 
   copyAndReturn(text: string): void {
