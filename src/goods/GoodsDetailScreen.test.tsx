@@ -155,7 +155,12 @@ describe('GoodsDetailScreen layout', () => {
 
   it('keeps the carousel through a collect tap and builds a new one for new pictures', async () => {
     storeToken('tok');
+    routes.collect = (request) =>
+      JSON.parse(request.body).type === 1
+        ? ok({ is_exists: 1, load_page_has_liked: true })
+        : ok({ is_exists: '', load_page_has_liked: false });
     const { container, store } = await opened();
+    expect(collectButton()).toHaveAttribute('aria-pressed', 'false');
     const carousel = container.querySelector('.picture-carousel');
     fireEvent.click(collectButton());
     await waitFor(() => expect(collectButton()).toHaveAttribute('aria-pressed', 'true'));
