@@ -110,6 +110,7 @@ describe('first show', () => {
     expect(paths().filter((path) => path.startsWith('/api/homepage?'))).toEqual(['/api/homepage?page=1']);
     expect(paths()).toContain('/api/lucky-draw');
     first.view.unmount();
+    await server.idle();
     server.reset();
     serve({});
     renderHome({ homepage: first.homepage() });
