@@ -60,8 +60,9 @@ describe('CategoryScreen tree request', () => {
     expect(treeRequests()).toHaveLength(1);
   });
 
-  it('does not ask again for a tree it holds', () => {
+  it('does not ask again for a tree it holds', async () => {
     renderScreen(CategoryScreen, '/category', { store: withTree() });
+    await server.idle();
     expect(treeRequests()).toHaveLength(0);
   });
 

@@ -68,7 +68,7 @@ afterEach(async () => {
 const sent = (path: string) => server.requests.filter((request) => request.path === path);
 const bodies = (path: string) => sent(path).map((request) => JSON.parse(request.body));
 const collectButton = () => screen.getByRole('button', { name: '收藏' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => server.idle());
 
 async function opened(id = '123') {
   const view = renderScreen(GoodsDetailScreen, `/gDetail/${id}`);
@@ -364,7 +364,7 @@ describe('GoodsDetailScreen opening a recommended item', () => {
     await screen.findByRole('heading', { name: '商品123', level: 1 });
     view.navigate('/gDetail/9');
     await screen.findByRole('heading', { name: '商品9', level: 1 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
     expect(sent('/api/collectAndViewhistory')).toHaveLength(2);
     expect(collectButton()).toHaveAttribute('aria-pressed', 'false');
   });

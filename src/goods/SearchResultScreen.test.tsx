@@ -141,7 +141,7 @@ describe('SearchResultScreen opening', () => {
     expect(entries()).toHaveLength(40);
     expect(sessionStorage.getItem('scroll')).toBe('-1');
     expect(log).toHaveBeenCalledWith('有滑动记录', 800);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.idle();
     expect(server.requests).toHaveLength(0);
     log.mockRestore();
   });
@@ -175,7 +175,7 @@ describe('SearchResultScreen opening', () => {
     expect(screen.getByText('暂无相关商品')).toBeInTheDocument();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(entries()).toHaveLength(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.idle();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -263,6 +263,7 @@ describe('SearchResultScreen sorting and searching', () => {
     await userEvent.clear(box);
     await userEvent.type(box, '   {Enter}');
     expect(showAlert).toHaveBeenCalledWith('搜索条案不能为空');
+    await server.idle();
     expect(server.requests).toHaveLength(0);
 
     await userEvent.type(box, ' 耳机 {Enter}');
@@ -278,6 +279,7 @@ describe('SearchResultScreen sorting and searching', () => {
     expect(container.querySelector('.goods-list--list-row')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '切换展示' }));
     expect(container.querySelector('.goods-list--list-col')).not.toBeNull();
+    await server.idle();
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -309,7 +311,7 @@ describe('SearchResultScreen paging', () => {
     await waitFor(() => expect(server.requests).toHaveLength(2), { timeout: 1000 });
     // A second pause at the end while page 2 is still under way asks for nothing.
     scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await server.idle();
     expect(server.requests).toHaveLength(2);
     await waitFor(() => expect(entries()).toHaveLength(40), { timeout: 1500 });
     expect(listRequests().map((request) => request.page)).toEqual(['1', '2']);
@@ -332,7 +334,8 @@ describe('SearchResultScreen paging', () => {
     await waitFor(() => expect(entries()).toHaveLength(20));
 
     scrollToEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await waitFor(() => expect(server.requests).toHaveLength(4));
+    await act(() => server.idle());
     expect(
       listRequests()
         .slice(3)

@@ -114,7 +114,7 @@ describe('first show', () => {
     server.reset();
     serve({});
     renderHome({ homepage: first.homepage() });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual([]);
   });
 
@@ -222,7 +222,7 @@ describe('tabs', () => {
     expect(feed().scrollTop).toBe(640);
     expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
     expect(sessionStorage.getItem('scroll')).toBe('-1');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual([]);
     // Further pages are that category's, not the home feed's.
     fireEvent.scroll(feed());
@@ -296,7 +296,7 @@ describe('sort tabs', () => {
     await waitFor(() => expect(paths()).toHaveLength(2));
     expect(paths()).toContain('/api/homepage-cate-index?cid=5&sort=total_sales_des&page=1');
     await waitFor(() => expect(homepage()).toMatchObject({ cid: 5, listSort: 'total_sales_des', page: 2 }));
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await server.idle();
     expect(homepage().hotProducts).toEqual(goods(5001));
   });
 
@@ -320,6 +320,7 @@ describe('sort tabs', () => {
     expect(document.querySelector('.goods-list--list-col')).not.toBeNull();
     fireEvent.click(toggle);
     expect(document.querySelector('.goods-list--list-row')).not.toBeNull();
+    await server.idle();
     expect(paths()).toEqual([]);
   });
 });
@@ -353,7 +354,7 @@ describe('unread messages', () => {
 
   it('asks nothing for a visitor', async () => {
     renderHome();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual([]);
   });
 
@@ -364,7 +365,7 @@ describe('unread messages', () => {
     await waitFor(() => expect(paths()).toEqual(['/api/user-push-message']));
     act(() => void store.dispatch({ type: 'FETCH_PRIZE' }));
     act(() => void store.dispatch({ type: 'FETCH_PRIZE' }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual(['/api/user-push-message']);
   });
 });
@@ -495,7 +496,7 @@ describe('lucky draw and red packet', () => {
     const { push } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.idle();
     expect(vi.mocked(showAlert).mock.calls.map(([message]) => message)).toEqual(alerts);
     expect(push).not.toHaveBeenCalled();
   });
