@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExtraWindow, PhoneRuntime, WindowOptions } from '../device/PhoneRuntime';
 import { installRuntime } from '../device/runtime';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/renderScreen';
 import { UNSAFE_ADDRESS_TEXT } from './UnsafeAddressNotice';
 import { EXTRA_WINDOW_ID, WebWindowScreen } from './WebWindowScreen';
 

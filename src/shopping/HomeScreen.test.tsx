@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhoneRuntime, ScanResult } from '../device/PhoneRuntime';
 import { installRuntime } from '../device/runtime';
-import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
+import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
@@ -14,6 +13,9 @@ import { homeFeed } from './homepageActions';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
 import { saveScroll } from './scrollMemory';
+import { goodsEntries } from '../testing/goods';
+import { ok } from '../testing/replies';
+import { renderScreen } from '../testing/renderScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -30,9 +32,6 @@ afterEach(() => {
   appHistory.replace('/');
 });
 
-const goods = (...ids: number[]) =>
-  ids.map((item_id) => ({ item_id, title: `商品${item_id}`, user_type: 1 }));
-const ok = (data: unknown): ScriptedReply => ({ json: { ret: 0, msg: '', data } });
 const tabs = [
   { id: 0, title: '精选' },
   { id: 5, title: '女装' },
@@ -43,9 +42,9 @@ const tabs = [
 function serve(table: PathReplies) {
   const replies: PathReplies = {
     '/api/homepage': (query) =>
-      ok({ hot_products_list: goods(Number(query.get('page')) * 100), head_cate_short_list: tabs }),
+      ok({ hot_products_list: goodsEntries(Number(query.get('page')) * 100), head_cate_short_list: tabs }),
     '/api/homepage-cate-index': (query) =>
-      ok({ hot_products_list: goods(Number(query.get('cid')) * 1000 + Number(query.get('page'))) }),
+      ok({ hot_products_list: goodsEntries(Number(query.get('cid')) * 1000 + Number(query.get('page'))) }),
     '/api/homepage-hot-salerecommend': ok({ goods_list: [] }),
     '/api/homepage-pintuan': ok({ goods_list: [] }),
     '/api/homepage-today-recommendgoods': ok({ goods_list: [] }),
@@ -56,27 +55,21 @@ function serve(table: PathReplies) {
 const paths = () => server.requests.map((request) => request.path);
 
 /** A home that has loaded already: no request on first show. */
-const loaded: Partial<HomepageState> = { fetched: true, tabList: tabs, hotProducts: goods(1, 2), page: 2 };
+const loaded: Partial<HomepageState> = {
+  fetched: true,
+  tabList: tabs,
+  hotProducts: goodsEntries(1, 2),
+  page: 2,
+};
 
 function renderHome({
   homepage = loaded,
   path = '/',
-  search = '',
-}: { homepage?: Partial<HomepageState>; path?: string; search?: string } = {}) {
+}: { homepage?: Partial<HomepageState>; path?: string } = {}) {
   const store = makeAppStore({ logActions: false });
   Object.assign(store.getState().homepage, homepage);
-  const push = vi.fn();
-  const go = vi.fn();
-  const view = render(
-    <Provider store={store}>
-      <HomeScreen location={{ path, search, params: {} }} push={push} replace={vi.fn()} go={go} />
-    </Provider>,
-  );
   return {
-    store,
-    push,
-    go,
-    view,
+    ...renderScreen(HomeScreen, path, { store }),
     homepage: () => store.getState().homepage,
     feed: () => screen.getByTestId('home-feed'),
   };
@@ -109,7 +102,7 @@ describe('first show', () => {
     await waitFor(() => expect(first.homepage().fetched).toBe(true));
     expect(paths().filter((path) => path.startsWith('/api/homepage?'))).toEqual(['/api/homepage?page=1']);
     expect(paths()).toContain('/api/lucky-draw');
-    first.view.unmount();
+    first.unmount();
     await server.idle();
     server.reset();
     serve({});
@@ -175,7 +168,7 @@ describe('tabs', () => {
   it('a sub-category opens its search and loads its feed, leaving the remembered tab alone', async () => {
     serve({
       '/api/homepage-cate-index': ok({
-        hot_products_list: goods(7),
+        hot_products_list: goodsEntries(7),
         children_cate_list: [{ id: 51, title: '连衣裙;长款' }],
       }),
     });
@@ -235,7 +228,7 @@ describe('tabs', () => {
     saveScroll('/', 640);
     const { feed, homepage } = renderHome({ homepage: {} });
     await waitFor(() => expect(paths()).toContain('/api/homepage-cate-index?cid=6&sort=&page=1'));
-    await waitFor(() => expect(homepage()).toMatchObject({ hotProducts: goods(6001), tabList: tabs }));
+    await waitFor(() => expect(homepage()).toMatchObject({ hotProducts: goodsEntries(6001), tabList: tabs }));
     expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
     expect(feed().scrollTop).toBe(0);
     expect(sessionStorage.getItem('scroll')).toBe('-1');
@@ -286,7 +279,7 @@ describe('sort tabs', () => {
   it("a sort tapped before the tab's first page arrives asks for that tab's category", async () => {
     serve({
       '/api/homepage-cate-index': (query) => ({
-        ...ok({ hot_products_list: goods(Number(query.get('cid')) * 1000 + 1) }),
+        ...ok({ hot_products_list: goodsEntries(Number(query.get('cid')) * 1000 + 1) }),
         delayMs: 60,
       }),
     });
@@ -297,7 +290,7 @@ describe('sort tabs', () => {
     expect(paths()).toContain('/api/homepage-cate-index?cid=5&sort=total_sales_des&page=1');
     await waitFor(() => expect(homepage()).toMatchObject({ cid: 5, listSort: 'total_sales_des', page: 2 }));
     await server.idle();
-    expect(homepage().hotProducts).toEqual(goods(5001));
+    expect(homepage().hotProducts).toEqual(goodsEntries(5001));
   });
 
   it('a "综合排序" entry replaces the feed with that order and closes the menu', async () => {
@@ -417,8 +410,8 @@ describe('back key', () => {
     ['yes', -2],
   ])('off the main screens goes back (login view %s: %d)', (loginView, steps) => {
     const { runtime } = fakeRuntime();
-    const { view } = renderHome();
-    view.unmount();
+    const { unmount } = renderHome();
+    unmount();
     sessionStorage.setItem('isLoginView', loginView);
     const spy = vi.spyOn(appHistory, 'go');
     expect(runtime.kit.back?.()).toBe(true);
@@ -462,9 +455,9 @@ describe('scanner', () => {
 
   it('closes when the home screen ends', () => {
     const { scannerClose } = fakeRuntime();
-    const { view } = renderHome();
+    const { unmount } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    view.unmount();
+    unmount();
     expect(scannerClose).toHaveBeenCalled();
   });
 
