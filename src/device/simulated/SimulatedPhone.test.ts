@@ -3,7 +3,8 @@ import { installRuntime } from '../runtime';
 import { Unit } from '../Unit';
 import type { SimulatedAccount } from './devAccounts';
 import { windowAddress } from './parts';
-import { ACCOUNTS_UNAVAILABLE, SimulatedPhone, type PhoneEvent } from './SimulatedPhone';
+import { installPhone } from '../../testing/phone';
+import { ACCOUNTS_UNAVAILABLE, type PhoneEvent, type SimulatedPhone } from './SimulatedPhone';
 
 const ACCOUNTS: Record<string, SimulatedAccount[]> = {
   weixin: [
@@ -32,12 +33,7 @@ const ACCOUNTS: Record<string, SimulatedAccount[]> = {
 
 const listed = (provider: string) => Promise.resolve(ACCOUNTS[provider] ?? []);
 
-function readyPhone(accounts = listed): SimulatedPhone {
-  const phone = new SimulatedPhone({ clientid: 'c-1' }, accounts);
-  phone.becomeReady();
-  installRuntime(phone);
-  return phone;
-}
+const readyPhone = (accounts = listed) => installPhone({ clientInfo: { clientid: 'c-1' }, accounts });
 
 const types = (phone: SimulatedPhone) => phone.events.map((event) => event.type);
 
@@ -156,7 +152,7 @@ describe('the native prompts', () => {
     ],
     [
       'sign-in consent',
-      (phone) => phone.oauth.getServices((services) => services[1].login(ignore, ignore)),
+      (phone) => phone.oauth.getServices((services) => services[1].login(ignore, ignore), ignore),
       (phone) => phone.chooseAccount('qq', 0),
       [
         { type: 'authCancel', service: 'qq' },

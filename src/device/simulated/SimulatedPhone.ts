@@ -1,9 +1,10 @@
 import type {
   ActionSheet,
+  AuthService,
   BackHandler,
+  BridgeError,
   BridgeFailure,
   CodeFormat,
-  ExtraWindow,
   FileReadEnd,
   GalleryPick,
   LocalFileEntry,
@@ -13,6 +14,7 @@ import type {
   PushClientInfo,
   PushMessage,
   ScannerView,
+  ShareService,
   ViewFrame,
   WaitingDialog,
   WindowOptions,
@@ -65,9 +67,29 @@ export const DEFAULT_POSITION: PositionFix = {
   lng: 120.1303,
 };
 
+/** How a test sets a phone up; a phone with none is the Android phone a person uses. */
+export interface SimulatedPhoneOptions {
+  /** What the push service reports; null when it has nothing. */
+  clientInfo?: PushClientInfo | null;
+  /** Where the simulated WeChat and QQ accounts come from. */
+  accounts?: AccountSource;
+  /** The phone's system; only its own native clipboard class answers. */
+  os?: { ios: boolean; android: boolean };
+}
+
 /** Told to the app when the simulated accounts cannot be fetched from the server. */
 export const ACCOUNTS_UNAVAILABLE = '无法加载模拟账号';
 const CANCELLED = { code: -2, message: '用户取消' };
+const ignore = () => {};
+
+function listServices<T>(
+  services: T[] | BridgeError,
+  done: (services: T[]) => void,
+  failed: BridgeFailure,
+): void {
+  if (Array.isArray(services)) done([...services]);
+  else failed(services);
+}
 
 /** A consent ends with the account chosen, cancelled, or failed for want of accounts. */
 type ConsentAnswer = SimulatedAccount | 'cancelled' | 'unavailable';
@@ -78,7 +100,7 @@ type ConsentAnswer = SimulatedAccount | 'cancelled' | 'unavailable';
  * (through `window.simulatedPhone`) play the phone's part.
  */
 export class SimulatedPhone implements PhoneRuntime, PhoneHost {
-  readonly os = { ios: false, android: true };
+  readonly os: { readonly ios: boolean; readonly android: boolean };
   readonly kit: PageKit;
   private isReady = false;
   private readonly readyHandlers: Array<() => void> = [];
@@ -89,6 +111,8 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   private clipboard = '';
   private fix: PositionFix = DEFAULT_POSITION;
   private failuresLeft = 0;
+  private readFailuresLeft = 0;
+  private readonly brokenBadges = new Set<'app' | 'sdk'>();
   private quitListeners = new Set<() => void>();
   private screen: PhoneDisplay = NO_DISPLAY;
   // The back key and a newer prompt of the same kind answer with what each slot is given here.
@@ -104,13 +128,19 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   private readonly scanners: SimulatedScanner[] = [];
   /** Extra windows by identifier, the last one on top. */
   private readonly openWindows = new Map<string, SimulatedWindow>();
-  private readonly shareServices: SimulatedShareService[];
-  private readonly authServices: SimulatedAuthService[];
+  private shareServices: ShareService[] | BridgeError;
+  private authServices: AuthService[] | BridgeError;
+  private readonly clientInfo: PushClientInfo | null;
+  private readonly loadAccounts: AccountSource;
 
-  constructor(
-    private readonly clientInfo: PushClientInfo = { clientid: 'sim-client-0001' },
-    private readonly loadAccounts: AccountSource = serverAccounts,
-  ) {
+  constructor({
+    clientInfo = { clientid: 'sim-client-0001' },
+    accounts = serverAccounts,
+    os = { ios: false, android: true },
+  }: SimulatedPhoneOptions = {}) {
+    this.clientInfo = clientInfo;
+    this.loadAccounts = accounts;
+    this.os = { ...os };
     this.shareServices = [new SimulatedShareService(this)];
     const ask = this.askConsent.bind(this);
     this.authServices = [
@@ -181,22 +211,30 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
 
   setBadgeNumber(value: number): void {
     this.record({ type: 'badge', value });
+    if (this.brokenBadges.has('app')) throw new Error('badge unavailable');
   }
 
   readonly push = {
-    getClientInfo: (): PushClientInfo | undefined => this.clientInfo,
+    getClientInfo: (): PushClientInfo | undefined => this.clientInfo ?? undefined,
     onNoticeTap: (handler: (message: PushMessage) => void): void => {
       this.noticeHandlers.push(handler);
     },
     setSdkBadge: (value: number): void => {
       this.record({ type: 'sdkBadge', value });
+      if (this.brokenBadges.has('sdk')) throw new Error('push SDK badge unavailable');
     },
   };
 
   readonly native = {
-    iosPasteboardText: (): string | null => this.clipboard || null,
-    androidClipboardText: (): string | null => this.clipboard || null,
+    // A system's native classes exist on that system only; the bridge throws for the other's.
+    iosPasteboardText: (): string | null => this.nativeClipboard('ios'),
+    androidClipboardText: (): string | null => this.nativeClipboard('android'),
   };
+
+  private nativeClipboard(system: 'ios' | 'android'): string | null {
+    if (!this.os[system]) throw new Error(`No ${system} native classes on this phone`);
+    return this.clipboard || null;
+  }
 
   readonly position = {
     getCurrentPosition: (callback: (status: string, result: PositionResult) => void): void => {
@@ -212,11 +250,13 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   };
 
   readonly share = {
-    getServices: (done: (services: SimulatedShareService[]) => void): void => done([...this.shareServices]),
+    getServices: (done: (services: ShareService[]) => void, failed: BridgeFailure): void =>
+      listServices(this.shareServices, done, failed),
   };
 
   readonly oauth = {
-    getServices: (done: (services: SimulatedAuthService[]) => void): void => done([...this.authServices]),
+    getServices: (done: (services: AuthService[]) => void, failed: BridgeFailure): void =>
+      listServices(this.authServices, done, failed),
   };
 
   readonly ui = {
@@ -309,6 +349,11 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
       done({ name: file.name, fullPath: address, isFile: true, file: (give) => give(file) });
     },
     readAsDataURL: (file: File, done: (event: FileReadEnd) => void, failed: BridgeFailure): void => {
+      if (this.readFailuresLeft > 0) {
+        this.readFailuresLeft -= 1;
+        failed({ code: 2, message: '读取文件失败' });
+        return;
+      }
       const reader = new FileReader();
       reader.onloadend = () => {
         if (reader.error || typeof reader.result !== 'string') failed({ code: 2, message: '读取文件失败' });
@@ -340,7 +385,7 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   };
 
   readonly windows = {
-    open: (id: string, address: string, options: WindowOptions): ExtraWindow => {
+    open: (id: string, address: string, options: WindowOptions): SimulatedWindow => {
       // Reopening an identifier shows the new address in the same window, now on top.
       let extra = this.openWindows.get(id);
       if (extra) this.openWindows.delete(id);
@@ -353,7 +398,7 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
       extra.open(address, options, globalThis.location?.href ?? 'http://localhost/');
       return extra;
     },
-    find: (id: string): ExtraWindow | undefined => this.openWindows.get(id),
+    find: (id: string): SimulatedWindow | undefined => this.openWindows.get(id),
   };
 
   dial(number: string, confirm: boolean): void {
@@ -509,7 +554,10 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
 
   /** Ends the sign-in the simulated WeChat and QQ hold, as signing out in their own apps would. */
   signOutServices(): void {
-    for (const service of this.authServices) if (service.authResult) service.logout(() => {});
+    if (!Array.isArray(this.authServices)) return;
+    for (const service of this.authServices) {
+      if (service.authResult) service.logout(ignore, ignore);
+    }
   }
 
   /** Answers the device's dialling confirmation. */
@@ -517,14 +565,43 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
     if (!this.dials.answer(call)) throw new Error('No dialling confirmation is open');
   }
 
-  copyAndReturn(text: string): void {
+  /** Copies a text, as another app would, while this one stays in the background. */
+  setClipboard(text: string): void {
     this.clipboard = text;
+  }
+
+  copyAndReturn(text: string): void {
+    this.setClipboard(text);
     for (const handler of [...this.resumeHandlers]) handler();
   }
 
-  tapNotice(route: string): void {
-    const message: PushMessage = { title: '通知', payload: { payload: route } };
+  /** Taps a push notice carrying a route, or a message as the push service delivers it. */
+  tapNotice(notice: string | PushMessage): void {
+    const message: PushMessage =
+      typeof notice === 'string' ? { title: '通知', payload: { payload: notice } } : notice;
     for (const handler of this.noticeHandlers) handler(message);
+  }
+
+  // For tests: parts of the bridge a test puts in place or breaks.
+
+  /** Lists these services from now on instead of the simulated WeChat ones, or fails the listing. */
+  setShareServices(services: ShareService[] | BridgeError): void {
+    this.shareServices = services;
+  }
+
+  /** Lists these sign-in services from now on instead of the simulated WeChat and QQ, or fails the listing. */
+  setAuthServices(services: AuthService[] | BridgeError): void {
+    this.authServices = services;
+  }
+
+  /** Makes setting the app icon's badge, or the push SDK's, throw from now on. */
+  breakBadge(badge: 'app' | 'sdk'): void {
+    this.brokenBadges.add(badge);
+  }
+
+  /** Fails the next `times` file reads. */
+  failFileReads(times: number): void {
+    this.readFailuresLeft = Math.max(0, Math.floor(times));
   }
 
   setPosition(fix: Partial<PositionFix>): void {
