@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PhoneRuntime, ScanResult } from '../device/PhoneRuntime';
 import { installRuntime } from '../device/runtime';
 import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
 import { storeToken } from '../net/token';
@@ -16,6 +15,7 @@ import { saveScroll } from './scrollMemory';
 import { goodsEntries } from '../testing/goods';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { eventsOf, installPhone } from '../testing/phone';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -75,25 +75,10 @@ function renderHome({
   };
 }
 
-/** A phone runtime that is ready at once, with a scanner the test reads codes with. */
-function fakeRuntime() {
-  let read: ((result: ScanResult) => void) | undefined;
-  const scannerClose = vi.fn();
-  const runtime = {
-    ready: true,
-    onReady: (handler: () => void) => handler(),
-    kit: { back: () => true, ownBack: vi.fn(() => true) },
-    quit: vi.fn(),
-    scanner: {
-      create: vi.fn(() => ({
-        id: 'bcid',
-        start: (reader: typeof read) => (read = reader),
-        close: scannerClose,
-      })),
-    },
-  };
-  installRuntime(runtime as unknown as PhoneRuntime);
-  return { runtime, scannerClose, scan: (text: string) => act(() => read?.({ text, format: 'QR' })) };
+/** The simulated phone, ready at once; `scan` holds a code in front of its scanning view. */
+function phoneOnHome() {
+  const phone = installPhone();
+  return { phone, scan: (text: string) => act(() => phone.scanCode(text)) };
 }
 
 describe('first show', () => {
@@ -365,15 +350,15 @@ describe('unread messages', () => {
 
 describe('back key', () => {
   function backOnHome() {
-    const phone = fakeRuntime();
+    const { phone } = phoneOnHome();
     sessionStorage.setItem('quitview', 'yes');
     renderHome();
-    return { ...phone, press: () => act(() => void phone.runtime.kit.back?.()) };
+    return { phone, press: () => act(() => void phone.kit.back?.()) };
   }
 
   it('asks for a second press within 1000 ms to quit', async () => {
     vi.useFakeTimers();
-    const { press, runtime } = backOnHome();
+    const { press, phone } = backOnHome();
     press();
     // The kit's Toast loads on first use.
     await act(() => vi.dynamicImportSettled());
@@ -381,48 +366,49 @@ describe('back key', () => {
     expect(screen.getByText('再按一次退出')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(940));
     press();
-    expect(runtime.quit).toHaveBeenCalledTimes(1);
+    expect(eventsOf(phone, 'quit')).toHaveLength(1);
   });
 
   it('shows the toast again when the second press comes after 1000 ms', async () => {
     vi.useFakeTimers();
-    const { press, runtime } = backOnHome();
+    const { press, phone } = backOnHome();
     press();
     act(() => vi.advanceTimersByTime(1000));
     press();
-    expect(runtime.quit).not.toHaveBeenCalled();
+    expect(eventsOf(phone, 'quit')).toEqual([]);
     expect(sessionStorage.getItem('quitTime')).toBe('yes');
   });
 
   it('closes the open scanner only', () => {
-    const { press, runtime, scannerClose } = backOnHome();
+    const { press, phone } = backOnHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     expect(screen.getByRole('dialog', { name: '扫码' })).toBeInTheDocument();
     press();
-    expect(scannerClose).toHaveBeenCalled();
+    expect(eventsOf(phone, 'scannerClose')).toHaveLength(1);
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
     expect(sessionStorage.getItem('quitTime')).toBeNull();
-    expect(runtime.quit).not.toHaveBeenCalled();
+    expect(eventsOf(phone, 'quit')).toEqual([]);
   });
 
   it.each([
     ['no', -1],
     ['yes', -2],
   ])('off the main screens goes back (login view %s: %d)', (loginView, steps) => {
-    const { runtime } = fakeRuntime();
+    const { phone } = phoneOnHome();
     const { unmount } = renderHome();
     unmount();
     sessionStorage.setItem('isLoginView', loginView);
     const spy = vi.spyOn(appHistory, 'go');
-    expect(runtime.kit.back?.()).toBe(true);
+    expect(phone.kit.back?.()).toBe(true);
     expect(spy).toHaveBeenCalledWith(steps);
     spy.mockRestore();
   });
 
   it('lets the kit close its own overlay or window first', () => {
-    const { runtime, press } = backOnHome();
-    runtime.kit.ownBack.mockReturnValueOnce(false);
+    const { phone, press } = backOnHome();
+    const extra = phone.windows.open('w', 'http://example.test/', { top: '0px', bottom: '0px' });
     press();
+    expect(extra.isVisible()).toBe(false);
     expect(sessionStorage.getItem('quitTime')).toBeNull();
   });
 });
@@ -432,21 +418,24 @@ describe('scanner', () => {
     ['www.example.com/a?b=1', '/newwin/扫码/' + encodeURIComponent('http://www.example.com/a?b=1')],
     ['https://shop.example/x', '/newwin/扫码/' + encodeURIComponent('https://shop.example/x')],
   ])('a code %s opens %s', (text, location) => {
-    const { scan, runtime } = fakeRuntime();
+    const { scan, phone } = phoneOnHome();
     const { push } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    expect(runtime.scanner.create).toHaveBeenCalledWith(
-      'bcid',
-      { top: '40px', left: '0px', width: '100%', height: '100%' },
-      ['QR'],
-    );
+    expect(eventsOf(phone, 'scannerOpen')).toEqual([
+      {
+        type: 'scannerOpen',
+        id: 'bcid',
+        frame: { top: '40px', left: '0px', width: '100%', height: '100%' },
+        formats: ['QR'],
+      },
+    ]);
     scan(text);
     expect(push).toHaveBeenCalledWith(location);
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
   });
 
   it.each([['httpx:alert(1)'], ['http:/\u0000']])('refuses a code %s that is no web address', (text) => {
-    const { scan } = fakeRuntime();
+    const { scan } = phoneOnHome();
     const { push } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     scan(text);
@@ -454,11 +443,11 @@ describe('scanner', () => {
   });
 
   it('closes when the home screen ends', () => {
-    const { scannerClose } = fakeRuntime();
+    const { phone } = phoneOnHome();
     const { unmount } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     unmount();
-    expect(scannerClose).toHaveBeenCalled();
+    expect(eventsOf(phone, 'scannerClose')).toHaveLength(1);
   });
 
   it('does nothing without the bridge', () => {
