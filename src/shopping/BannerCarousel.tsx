@@ -1,5 +1,6 @@
 import type { ServerRecord } from '../store/types';
 import { Carousel } from '../ui/Carousel';
+import './BannerCarousel.css';
 
 export interface BannerCarouselProps {
   banners: ServerRecord[];

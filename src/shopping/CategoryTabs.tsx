@@ -1,6 +1,7 @@
 import { DownOutline } from '../ui/icons';
 import { useEffect, useRef } from 'react';
 import type { ServerRecord } from '../store/types';
+import './CategoryTabs.css';
 
 export interface CategoryTabsProps {
   tabs: ServerRecord[];

@@ -1,6 +1,7 @@
 import { RightOutline } from '../ui/icons';
 import { wholePart } from './goodsFigures';
 import type { GoodsItem } from './homepageSlice';
+import './HomeSections.css';
 
 export interface HomeSectionsProps {
   hotSale: GoodsItem[];

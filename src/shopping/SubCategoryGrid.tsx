@@ -1,4 +1,5 @@
 import type { ServerRecord } from '../store/types';
+import './SubCategoryGrid.css';
 
 export interface SubCategoryGridProps {
   categories: ServerRecord[];
