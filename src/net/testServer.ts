@@ -13,7 +13,8 @@
  * (through Node's HTTP client events, so fetch stays untouched) from the moment they are sent
  * until their reply has arrived, and tags each with the test that sent it. After each test it
  * waits for the test's requests to be answered; a request that arrives once its test (or the
- * part of it before a `reset()`) is over is a stray, and fails the test.
+ * part of it before a `reset()`) is over is a stray, and fails the test it arrives in, naming
+ * where it was sent.
  */
 import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
@@ -74,7 +75,7 @@ export interface TestServer {
   /** Starts a test: a reset that never throws, naming the test its requests belong to. */
   beginTest(name: string): void;
   /**
-   * Ends a test: waits until idle (at most `IDLE_LIMIT_MS`). Rejects when requests stayed under
+   * Ends a test: waits until idle (at most 5 s). Rejects when requests stayed under
    * way, or when a stray request arrived since the last test ended.
    */
   endTest(): Promise<void>;
@@ -83,7 +84,7 @@ export interface TestServer {
 }
 
 /** How long `endTest` waits for a test's requests. */
-export const IDLE_LIMIT_MS = 5000;
+const IDLE_LIMIT_MS = 5000;
 
 /** Names the test a request was sent in; the server takes it off before recording the request. */
 const RUN_HEADER = 'x-test-run';
