@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const subsystems = ['shopping', 'goods', 'community', 'account', 'nearby', 'auth', 'social', 'lottery'];
-const core = ['shell', 'net', 'store', 'device', 'ui', 'lists'];
+const core = ['shell', 'net', 'store', 'device', 'ui', 'lists', 'testing'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'reports/**', 'node_modules/**'] },
@@ -41,6 +41,25 @@ export default tseslint.config(
   {
     files: ['src/shell/appStore.ts'],
     rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    // The test kits stay out of the app bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.cases.ts',
+      'src/testing/**',
+      'src/net/testServer.ts',
+      'src/testSetup.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/testing/*', '**/testServer'], message: 'Only tests use the test kits.' }],
+        },
+      ],
+    },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**'],

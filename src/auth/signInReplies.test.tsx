@@ -9,7 +9,8 @@ import { apiClient } from '../net/ApiClient';
 import * as service from '../net/goodsService';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { showAlert } from '../ui/alert';
-import { renderScreen, signInStorage, type Move } from './authTestKit';
+import { renderScreen, type Move } from '../testing/renderScreen';
+import { signInStorage } from '../testing/signInStorage';
 import { BindPhoneScreen } from './BindPhoneScreen';
 import { LoginScreen } from './LoginScreen';
 import { NETWORK_FAILED, SIGN_IN_FAILED } from './signIn';
@@ -117,7 +118,7 @@ const phoneReplies: Array<[string, ScriptedReply, Omit<Outcome, 'moves'> & { mov
 
 describe('phone sign-in ("登录")', () => {
   it.each(phoneReplies)('on %s', async (_, reply, expected) => {
-    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { moves } = renderScreen(LoginScreen, '/glogin');
     server.reply(reply);
     press('登录');
     await settle();
@@ -129,7 +130,7 @@ describe('phone sign-in ("登录")', () => {
   });
 
   it('sends empty fields as they are, with the push client id read at each press', async () => {
-    renderScreen(LoginScreen, { path: '/glogin' });
+    renderScreen(LoginScreen, '/glogin');
     server.reply({ json: { ret: 1001, msg: '请输入手机号' } });
     press('登录');
     await settle();
@@ -149,7 +150,7 @@ describe('phone sign-in ("登录")', () => {
   });
 
   it('lets the very next request carry the new token', async () => {
-    renderScreen(LoginScreen, { path: '/glogin' });
+    renderScreen(LoginScreen, '/glogin');
     server.reply({ json: signedIn });
     press('登录');
     await settle();
@@ -223,7 +224,7 @@ describe.each([
       { alerts: [NETWORK_FAILED], storage: nothingStored, moves: [] },
     ],
   ])('on %s', async (_, reply, expected) => {
-    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { moves } = renderScreen(LoginScreen, '/glogin');
     server.reply(reply);
     press(entry);
     await settle();
@@ -232,7 +233,7 @@ describe.each([
   });
 
   it('sends the user-info record with its openid and the push client id', async () => {
-    renderScreen(LoginScreen, { path: '/glogin' });
+    renderScreen(LoginScreen, '/glogin');
     press(entry);
     await settle();
     expect(Unit.authLogin).toHaveBeenCalledExactlyOnceWith(serviceId);
@@ -266,7 +267,7 @@ describe('a refused or incomplete sign-in of the phone service', () => {
     ['no WeChat record', 'weixin', () => Promise.resolve(undefined), '"微信登录信息不完整"'],
   ])('alerts %s as JSON text and sends nothing', async (_, serviceId, result, shown) => {
     vi.mocked(Unit.authLogin).mockImplementation(result as never);
-    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { moves } = renderScreen(LoginScreen, '/glogin');
     press(serviceId === 'qq' ? 'QQ登录' : '微信登录');
     await settle();
     expect(alerts()).toEqual([shown]);
@@ -276,7 +277,7 @@ describe('a refused or incomplete sign-in of the phone service', () => {
 
   it('never opens the binding screen without an openid', async () => {
     vi.mocked(Unit.authLogin).mockImplementation((() => Promise.resolve({ nickname: '无标识' })) as never);
-    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { moves } = renderScreen(LoginScreen, '/glogin');
     server.reply({ json: { ret: 1003, msg: '' } });
     press('微信登录');
     await settle();
@@ -286,7 +287,7 @@ describe('a refused or incomplete sign-in of the phone service', () => {
 
   it("opens the binding screen with the server's handle when the record has no openid", async () => {
     vi.mocked(Unit.authLogin).mockImplementation((() => Promise.resolve({ nickname: '无标识' })) as never);
-    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { moves } = renderScreen(LoginScreen, '/glogin');
     server.reply({ json: { ret: 1003, msg: '', data: { openid: 'h-7' } } });
     press('微信登录');
     await settle();
@@ -296,7 +297,7 @@ describe('a refused or incomplete sign-in of the phone service', () => {
   it('leaves the phone service its own QQ record', async () => {
     const held = { target: { authResult: { openid: 'q-1' }, userInfo: { nickname: 'a' } } };
     vi.mocked(Unit.authLogin).mockImplementation((() => Promise.resolve(held)) as never);
-    renderScreen(LoginScreen, { path: '/glogin' });
+    renderScreen(LoginScreen, '/glogin');
     press('QQ登录');
     await settle();
     expect(sentBodies()[0].info).toEqual({ nickname: 'a', openid: 'q-1' });
@@ -310,7 +311,7 @@ describe('code requests', () => {
     ['a success', { json: { ret: 0, msg: '' } }, [], '60 s'],
     ['a transport failure', { status: 500, body: '' }, [NETWORK_FAILED], '获取验证码'],
   ])('on the login screen, after %s', async (_, reply, shown, caption) => {
-    renderScreen(LoginScreen, { path: '/glogin' });
+    renderScreen(LoginScreen, '/glogin');
     server.reply(reply);
     type('请输入手机号码', '13800000001');
     press('获取验证码');
@@ -337,7 +338,7 @@ describe('code requests', () => {
       '获取验证码',
     ],
   ])('on the binding screen, after %s', async (_, reply, shown, caption) => {
-    renderScreen(BindPhoneScreen, { path: '/gbinding/qq/q1', params: { type: 'qq', openid: 'q1' } });
+    renderScreen(BindPhoneScreen, '/gbinding/qq/q1');
     server.reply(reply);
     type('请输入手机号码', '13800000002');
     press('获取验证码');
@@ -354,7 +355,7 @@ describe('binding ("绑定手机号")', () => {
     ['weixin', 'weixin.open'],
     ['sina', 'weixin.open'],
   ])('from a "%s" route sends platform %s with the route\'s openid', async (routeType, platform) => {
-    renderScreen(BindPhoneScreen, { params: { type: routeType, openid: 'o/1 2' } });
+    renderScreen(BindPhoneScreen, `/gbinding/${routeType}/${encodeURIComponent('o/1 2')}`);
     type('请输入手机号码', '13800000003');
     type('请输入密码', '654321');
     press('绑定手机号');
@@ -365,7 +366,7 @@ describe('binding ("绑定手机号")', () => {
   });
 
   it.each(phoneReplies)('on %s', async (_, reply, expected) => {
-    const { moves } = renderScreen(BindPhoneScreen, { params: { type: 'weixin', openid: 'w1' } });
+    const { moves } = renderScreen(BindPhoneScreen, '/gbinding/weixin/w1');
     server.reply(reply);
     press('绑定手机号');
     await settle();

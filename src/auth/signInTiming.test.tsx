@@ -9,7 +9,9 @@ import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginWeixin, sendSmsCode, type PhoneLoginReply } from '../net/goodsService';
 import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
-import { deferred, renderScreen, signInStorage } from './authTestKit';
+import { deferred } from '../testing/deferred';
+import { renderScreen } from '../testing/renderScreen';
+import { signInStorage } from '../testing/signInStorage';
 import { BindPhoneScreen } from './BindPhoneScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterStep2Screen } from './RegisterStep2Screen';
@@ -62,7 +64,7 @@ const signedIn = { ret: 0, data: { auth: { access_token: 'tok-1' }, user_unread_
 
 describe('login code button', () => {
   beforeEach(() => {
-    renderScreen(LoginScreen, { path: '/glogin' });
+    renderScreen(LoginScreen, '/glogin');
   });
 
   it('counts from "60 s" at the press down to "1 s", then offers a new code', () => {
@@ -128,7 +130,7 @@ describe('login code button', () => {
 
 describe('binding code button', () => {
   beforeEach(() => {
-    renderScreen(BindPhoneScreen, { params: { type: 'weixin', openid: 'w1' } });
+    renderScreen(BindPhoneScreen, '/gbinding/weixin/w1');
   });
 
   it('waits for the reply before it counts, then runs the same 60 seconds', async () => {
@@ -167,7 +169,7 @@ describe('binding code button', () => {
 
 describe('registration code button', () => {
   beforeEach(() => {
-    renderScreen(RegisterStep2Screen, { path: '/register2' });
+    renderScreen(RegisterStep2Screen, '/register2');
   });
 
   const shown = () => [codeButton().textContent, (codeButton() as HTMLButtonElement).disabled];
@@ -214,13 +216,9 @@ describe('registration code button', () => {
 
 describe('a screen that ends', () => {
   it.each([
-    ['the login screen', () => renderScreen(LoginScreen, { path: '/glogin' }), false],
-    [
-      'the binding screen',
-      () => renderScreen(BindPhoneScreen, { params: { type: 'qq', openid: 'q' } }),
-      true,
-    ],
-    ['registration step two', () => renderScreen(RegisterStep2Screen), false],
+    ['the login screen', () => renderScreen(LoginScreen, '/glogin'), false],
+    ['the binding screen', () => renderScreen(BindPhoneScreen, '/gbinding/qq/q'), true],
+    ['registration step two', () => renderScreen(RegisterStep2Screen, '/register2'), false],
   ])('%s stops its countdown', async (_, show, waitsForReply) => {
     vi.mocked(sendSmsCode).mockResolvedValue({ ret: 0 });
     const { unmount } = show();
@@ -236,7 +234,7 @@ describe('a screen that ends', () => {
   });
 
   it('marks "isLoginView" while the login screen is shown', () => {
-    const { unmount } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { unmount } = renderScreen(LoginScreen, '/glogin');
     expect(window.sessionStorage.getItem('isLoginView')).toBe('yes');
     unmount();
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
@@ -244,7 +242,7 @@ describe('a screen that ends', () => {
 
   it('turns "isLoginView" to "no" as soon as the location leaves, before the screen has ended', () => {
     act(() => appHistory.replace('/glogin'));
-    const { unmount } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { unmount } = renderScreen(LoginScreen, '/glogin');
     // The binding screen may still be loading: the back key must go back one entry meanwhile.
     act(() => appHistory.push('/gbinding/qq/q1'));
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
@@ -257,13 +255,13 @@ describe('a screen that ends', () => {
 
   it('the binding screen leaves "isLoginView" alone', () => {
     window.sessionStorage.setItem('isLoginView', 'no');
-    renderScreen(BindPhoneScreen, { params: { type: 'qq', openid: 'q' } });
+    renderScreen(BindPhoneScreen, '/gbinding/qq/q');
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
   });
 
   it('a code reply after the binding screen ended starts nothing and shows nothing', async () => {
     const reply = nextCodeReply();
-    const { unmount } = renderScreen(BindPhoneScreen, { params: { type: 'qq', openid: 'q' } });
+    const { unmount } = renderScreen(BindPhoneScreen, '/gbinding/qq/q');
     pressCode();
     unmount();
     await answer(reply, { ret: -1, msg: '太晚了' });
@@ -277,7 +275,7 @@ describe('replies that arrive late or twice', () => {
     const first = deferred<Reply>();
     const second = deferred<Reply>();
     vi.mocked(loginPhone).mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { moves } = renderScreen(LoginScreen, '/glogin');
     press('登录');
     press('登录');
     await answer(first, signedIn);
@@ -289,7 +287,7 @@ describe('replies that arrive late or twice', () => {
   it('opens the binding screen once for two WeChat presses', async () => {
     vi.mocked(Unit.authLogin).mockResolvedValue({ openid: 'w-2' } as never);
     vi.mocked(loginWeixin).mockResolvedValue({ ret: 1003 });
-    const { moves } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { moves } = renderScreen(LoginScreen, '/glogin');
     press('微信登录');
     press('微信登录');
     await act(async () => {});
@@ -298,8 +296,8 @@ describe('replies that arrive late or twice', () => {
   });
 
   it.each([
-    ['login', () => renderScreen(LoginScreen, { path: '/glogin' }), '登录'],
-    ['binding', () => renderScreen(BindPhoneScreen, { params: { type: 'qq', openid: 'q' } }), '绑定手机号'],
+    ['login', () => renderScreen(LoginScreen, '/glogin'), '登录'],
+    ['binding', () => renderScreen(BindPhoneScreen, '/gbinding/qq/q'), '绑定手机号'],
   ])('a %s reply after the user left changes nothing', async (_, show, button) => {
     const reply = deferred<Reply>();
     vi.mocked(loginPhone).mockReturnValueOnce(reply.promise);
@@ -314,7 +312,7 @@ describe('replies that arrive late or twice', () => {
   it('a WeChat consent given after the user left sends nothing', async () => {
     const consent = deferred<unknown>();
     vi.mocked(Unit.authLogin).mockReturnValueOnce(consent.promise as never);
-    const { unmount } = renderScreen(LoginScreen, { path: '/glogin' });
+    const { unmount } = renderScreen(LoginScreen, '/glogin');
     press('微信登录');
     unmount();
     await act(async () => consent.resolve({ openid: 'w-3' }));

@@ -6,15 +6,16 @@ import type {
   AuthUserInfo,
   BridgeError,
   LocalFileEntry,
-  PhoneRuntime,
-  PushClientInfo,
   ShareRecord,
   ShareService,
 } from './PhoneRuntime';
+import { eventsOf, installPhone } from '../testing/phone';
 import { installRuntime } from './runtime';
+import type { SimulatedPhone, SimulatedPhoneOptions } from './simulated/SimulatedPhone';
 import { Unit, type ShareMessage } from './Unit';
 
-// A scripted stand-in for the bridge: every answer is given up front, failures as bridge errors.
+// The simulated phone plays the bridge; a test puts scripted share and sign-in services in place of
+// its own, each answer given up front and failures as bridge errors.
 
 interface ShareScript {
   id?: string;
@@ -103,53 +104,30 @@ function authService(id: string, script: AuthScript = {}) {
   return service;
 }
 
-interface RuntimeScript {
+interface PhoneScript extends SimulatedPhoneOptions {
+  /** The share services the bridge lists, or its failure to list them. */
   shares?: ShareService[] | BridgeError;
+  /** The sign-in services the bridge lists, or its failure to list them. */
   auths?: AuthService[] | BridgeError;
-  /** The index the action sheet reports. */
-  sheetChoice?: number;
-  clientInfo?: PushClientInfo;
-  resolveError?: BridgeError;
-  readError?: BridgeError;
 }
 
-function scriptedRuntime(script: RuntimeScript = {}) {
-  const runtime = {
-    ready: true,
-    os: { ios: false, android: true },
-    share: {
-      getServices: vi.fn((done, failed) =>
-        Array.isArray(script.shares) ? done(script.shares) : failed(script.shares ?? { message: 'no' }),
-      ),
-    },
-    oauth: {
-      getServices: vi.fn((done, failed) =>
-        Array.isArray(script.auths) ? done(script.auths) : failed(script.auths ?? { message: 'no' }),
-      ),
-    },
-    ui: {
-      actionSheet: vi.fn((_sheet, chosen) => chosen(script.sheetChoice ?? 0)),
-    },
-    push: { getClientInfo: vi.fn(() => script.clientInfo) },
-    gallery: { pick: vi.fn((_options, done) => done({ files: ['_doc/a.png'] })) },
-    files: {
-      resolve: vi.fn((_address, done, failed) =>
-        script.resolveError
-          ? failed(script.resolveError)
-          : done({ name: 'a.png', fullPath: '_doc/a.png', isFile: true }),
-      ),
-      readAsDataURL: vi.fn((_file, done, failed) =>
-        script.readError ? failed(script.readError) : done({ type: 'loadend', target: { result: 'data:,' } }),
-      ),
-    },
-  };
-  installRuntime(runtime as unknown as PhoneRuntime);
-  return runtime;
+/** The simulated phone, ready, listing the services a test puts in place of its own. */
+function phoneWith({ shares, auths, ...options }: PhoneScript = {}): SimulatedPhone {
+  const phone = installPhone(options);
+  if (shares) phone.setShareServices(shares);
+  if (auths) phone.setAuthServices(auths);
+  return phone;
 }
 
 /** Lets every settled promise run its continuations. */
 async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
+/** Answers the share sheet with `choice` once the share has opened it. */
+async function answerSheet(phone: SimulatedPhone, choice: number): Promise<void> {
+  await settle();
+  if (eventsOf(phone, 'actionSheet').length > 0) phone.chooseShareTarget(choice);
 }
 
 /** The reason a promise rejects with, or a marker when it resolves. */
@@ -189,14 +167,15 @@ describe('Unit.shareHref', () => {
     [2, 'WXSceneTimeline'],
   ])('sends the whole message for sheet entry %i with scene %s', async (choice, scene) => {
     const weixin = shareService();
-    const runtime = scriptedRuntime({ shares: [weixin.service], sheetChoice: choice });
+    const phone = phoneWith({ shares: [weixin.service] });
 
-    await expect(Unit.shareHref(MESSAGE)).resolves.toBe(true);
+    const sharing = Unit.shareHref(MESSAGE);
+    await answerSheet(phone, choice);
+    await expect(sharing).resolves.toBe(true);
 
-    expect(runtime.ui.actionSheet).toHaveBeenCalledWith(
-      { cancel: '取消', buttons: [{ title: '发送给微信好友' }, { title: '分享到微信朋友圈' }] },
-      expect.any(Function),
-    );
+    expect(eventsOf(phone, 'actionSheet')).toEqual([
+      { type: 'actionSheet', cancel: '取消', buttons: ['发送给微信好友', '分享到微信朋友圈'] },
+    ]);
     expect(weixin.sent).toEqual([
       {
         href: MESSAGE.href,
@@ -211,12 +190,16 @@ describe('Unit.shareHref', () => {
 
   it('fetches the share services once and reuses them', async () => {
     const weixin = shareService();
-    const runtime = scriptedRuntime({ shares: [weixin.service], sheetChoice: 1 });
+    const phone = phoneWith({ shares: [weixin.service] });
+    const listing = vi.spyOn(phone.share, 'getServices');
 
-    await Unit.shareHref(MESSAGE);
-    await Unit.shareHref(MESSAGE);
+    for (const _ of [1, 2]) {
+      const sharing = Unit.shareHref(MESSAGE);
+      await answerSheet(phone, 1);
+      await sharing;
+    }
 
-    expect(runtime.share.getServices).toHaveBeenCalledTimes(1);
+    expect(listing).toHaveBeenCalledTimes(1);
     expect(Unit.shares).toEqual({ weixin: weixin.service });
     expect(weixin.sent).toHaveLength(2);
     expect(console.log).toHaveBeenCalledWith('获取分享服务列表成功');
@@ -224,13 +207,15 @@ describe('Unit.shareHref', () => {
 
   it('authorises an unauthorised service before sending', async () => {
     const weixin = shareService({ authenticated: false });
-    scriptedRuntime({ shares: [weixin.service], sheetChoice: 2 });
+    const phone = phoneWith({ shares: [weixin.service] });
 
-    await expect(Unit.shareHref(MESSAGE)).resolves.toBe(true);
+    const sharing = Unit.shareHref(MESSAGE);
+    await answerSheet(phone, 2);
+    await expect(sharing).resolves.toBe(true);
     expect(weixin.order).toEqual(['authorize', 'send']);
   });
 
-  it.each<[string, RuntimeScript, string]>([
+  it.each<[string, PhoneScript, string]>([
     [
       'the authorisation is refused',
       {
@@ -256,8 +241,10 @@ describe('Unit.shareHref', () => {
       '获取分享服务列表失败：没有权限',
     ],
   ])('rejects with a plain-text reason when %s', async (_case, script, reason) => {
-    scriptedRuntime({ ...script, sheetChoice: 1 });
-    await expect(reasonOf(Unit.shareHref(MESSAGE))).resolves.toBe(reason);
+    const phone = phoneWith(script);
+    const sharing = reasonOf(Unit.shareHref(MESSAGE));
+    await answerSheet(phone, 1);
+    await expect(sharing).resolves.toBe(reason);
   });
 
   it('rejects without the bridge and never reaches a sheet', async () => {
@@ -266,11 +253,12 @@ describe('Unit.shareHref', () => {
 
   it('leaves the share pending when the sheet is cancelled: neither continuation runs', async () => {
     const weixin = shareService();
-    scriptedRuntime({ shares: [weixin.service], sheetChoice: 0 });
+    const phone = phoneWith({ shares: [weixin.service] });
     const sent = vi.fn();
     const failed = vi.fn();
 
     Unit.shareHref(MESSAGE).then(sent, failed);
+    await answerSheet(phone, 0);
     await settle();
 
     expect(sent).not.toHaveBeenCalled();
@@ -295,7 +283,7 @@ describe('Unit.authLogin', () => {
       login: { authResult: weixinAuth, withUserInfo: false },
       userInfo: weixinInfo,
     });
-    scriptedRuntime({ auths: [weixin] });
+    phoneWith({ auths: [weixin] });
 
     await expect(Unit.authLogin('weixin')).resolves.toEqual(weixinInfo);
     await expect(Unit.authLogin('weixin')).resolves.toEqual(weixinInfo);
@@ -312,7 +300,7 @@ describe('Unit.authLogin', () => {
     'signs in with QQ whose login result %s the user info: target holds authResult and userInfo',
     async (_case, withUserInfo) => {
       const qq = authService('qq', { login: { authResult: qqAuth, withUserInfo }, userInfo: qqInfo });
-      scriptedRuntime({ auths: [authService('weixin'), qq] });
+      phoneWith({ auths: [authService('weixin'), qq] });
 
       const result = await Unit.authLogin('qq');
 
@@ -346,14 +334,14 @@ describe('Unit.authLogin', () => {
         held: { authResult, userInfo: heldInfo },
         userInfo: id === 'qq' ? qqInfo : weixinInfo,
       });
-      scriptedRuntime({ auths: [service] });
+      phoneWith({ auths: [service] });
 
       check(await Unit.authLogin(id));
       expect(service.login).not.toHaveBeenCalled();
     },
   );
 
-  it.each<[string, RuntimeScript, string, string]>([
+  it.each<[string, PhoneScript, string, string]>([
     [
       'the login fails',
       { auths: [authService('qq', { login: { code: -2, message: '用户取消' } })] },
@@ -387,7 +375,7 @@ describe('Unit.authLogin', () => {
       '获取用户信息失败：超时 - 7',
     ],
   ])('rejects with a plain-text reason when %s', async (_case, script, id, reason) => {
-    scriptedRuntime(script);
+    phoneWith(script);
     await expect(reasonOf(Unit.authLogin(id))).resolves.toBe(reason);
   });
 });
@@ -397,14 +385,14 @@ describe('Unit.authUserInfo and Unit.authLogout', () => {
     ['a service that holds no sign-in', [authService('weixin')], '未授权登录！'],
     ['an unknown service id', [authService('qq')], '无效的登录服务！'],
   ])('rejects for %s', async (_case, auths, reason) => {
-    scriptedRuntime({ auths });
+    phoneWith({ auths });
     await expect(reasonOf(Unit.authUserInfo('weixin'))).resolves.toBe(reason);
   });
 
   it('signs out only the services that hold a sign-in', async () => {
     const held = authService('weixin', { held: { authResult: { openid: 'w' } } });
     const idle = authService('qq');
-    scriptedRuntime({ auths: [held, idle] });
+    phoneWith({ auths: [held, idle] });
 
     await expect(Unit.authLogout()).resolves.toBeUndefined();
 
@@ -415,21 +403,22 @@ describe('Unit.authUserInfo and Unit.authLogout', () => {
 });
 
 describe('Unit.getClientId', () => {
-  it.each<[string, RuntimeScript | undefined, string]>([
+  it.each<[string, PhoneScript | undefined, string]>([
     ['no runtime', undefined, ''],
-    ['no push information', {}, ''],
+    ['no push information', { clientInfo: null }, ''],
     ['push information without a client id', { clientInfo: {} }, ''],
     ['a client id', { clientInfo: { clientid: 'c-42' } }, 'c-42'],
   ])('with %s gives %j', (_case, script, expected) => {
-    if (script) scriptedRuntime(script);
+    if (script) phoneWith(script);
     expect(Unit.getClientId()).toBe(expected);
   });
 
   it('asks the push service once a client id is known', () => {
-    const runtime = scriptedRuntime({ clientInfo: { clientid: 'c-42' } });
+    const phone = phoneWith({ clientInfo: { clientid: 'c-42' } });
+    const asked = vi.spyOn(phone.push, 'getClientInfo');
     Unit.getClientId();
     Unit.getClientId();
-    expect(runtime.push.getClientInfo).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -437,31 +426,24 @@ describe('Unit file helpers', () => {
   const file = new File(['x'], 'a.png', { type: 'image/png' });
 
   it('passes the maximum to the gallery and resolves with its pick result', async () => {
-    const runtime = scriptedRuntime();
-    await expect(Unit.pickImageFiles(3)).resolves.toEqual({ files: ['_doc/a.png'] });
-    expect(runtime.gallery.pick).toHaveBeenCalledWith(
-      { maximum: 3 },
-      expect.any(Function),
-      expect.any(Function),
-    );
+    const phone = phoneWith();
+    const pick = Unit.pickImageFiles(3);
+    phone.pickFiles([file]);
+    await expect(pick).resolves.toEqual({ files: ['_doc/gallery/1/a.png'] });
+    expect(eventsOf(phone, 'gallery')).toEqual([{ type: 'gallery', maximum: 3 }]);
   });
 
-  it.each<[string, RuntimeScript, () => Promise<unknown>, string]>([
-    [
-      'an unknown local address',
-      { resolveError: { code: 1, message: '文件不存在' } },
-      () => Unit.resolveLocalFileSystemURL('_doc/x'),
-      '文件不存在',
-    ],
+  it.each<[string, (phone: SimulatedPhone) => void, () => Promise<unknown>, string]>([
+    ['an unknown local address', () => {}, () => Unit.resolveLocalFileSystemURL('_doc/x'), '文件不存在'],
     [
       'an entry that is no file',
-      {},
+      () => {},
       () => Unit.getFileFromeEntry({ name: 'd', fullPath: '_doc/d', isFile: false }),
       '无法取得文件',
     ],
     [
       'an entry whose file cannot be had',
-      {},
+      () => {},
       () =>
         Unit.getFileFromeEntry({
           name: 'a.png',
@@ -473,12 +455,12 @@ describe('Unit file helpers', () => {
     ],
     [
       'a file that cannot be read',
-      { readError: { code: 2, message: '读取文件失败' } },
+      (phone) => phone.failFileReads(1),
       () => Unit.readFileAsDataURL(file),
       '读取文件失败',
     ],
-  ])('rejects with a plain-text reason for %s', async (_case, script, call, reason) => {
-    scriptedRuntime(script);
+  ])('rejects with a plain-text reason for %s', async (_case, prepare, call, reason) => {
+    prepare(phoneWith());
     await expect(reasonOf(call())).resolves.toBe(reason);
   });
 
@@ -491,9 +473,9 @@ describe('Unit file helpers', () => {
   });
 
   it('resolves the reader end event with the data address', async () => {
-    scriptedRuntime();
+    phoneWith();
     const end = await Unit.readFileAsDataURL(file);
-    expect(end.target.result).toBe('data:,');
+    expect(end.target.result).toBe('data:image/png;base64,eA==');
   });
 });
 

@@ -6,7 +6,8 @@ import { makeAppStore } from '../shell/appStore';
 import { categoryInitialState } from '../shopping/categorySlice';
 import { showAlert } from '../ui/alert';
 import { CategoryScreen } from './CategoryScreen';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/renderScreen';
+import { ok } from '../testing/replies';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -26,7 +27,7 @@ const TREE = [
 const server = setUpApiTestServer();
 
 beforeEach(() => {
-  server.reply({ json: { ret: 0, msg: '', data: { list: TREE } } });
+  server.reply(ok({ list: TREE }));
 });
 afterEach(() => {
   cleanup();
@@ -60,13 +61,14 @@ describe('CategoryScreen tree request', () => {
     expect(treeRequests()).toHaveLength(1);
   });
 
-  it('does not ask again for a tree it holds', () => {
+  it('does not ask again for a tree it holds', async () => {
     renderScreen(CategoryScreen, '/category', { store: withTree() });
+    await server.idle();
     expect(treeRequests()).toHaveLength(0);
   });
 
   it('sends one request while one is under way, when the screen opens twice quickly', async () => {
-    server.reply({ json: { ret: 0, msg: '', data: { list: TREE } }, delayMs: 150 });
+    server.reply(ok({ list: TREE }, 150));
     const store = makeAppStore({ logActions: false });
     renderScreen(CategoryScreen, '/category', { store }).unmount();
     renderScreen(CategoryScreen, '/category', { store });
@@ -137,7 +139,7 @@ describe('CategoryScreen search box', () => {
 
 describe('CategoryScreen loading toast', () => {
   it('shows while the tree request is under way and ends with it', async () => {
-    server.reply({ json: { ret: 0, msg: '', data: { list: TREE } }, delayMs: 100 });
+    server.reply(ok({ list: TREE }, 100));
     renderScreen(CategoryScreen, '/category');
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../settings';
 import { ConvenienceScreen } from './ConvenienceScreen';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/renderScreen';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameAddress, FrameScreen } from './FrameScreen';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/renderScreen';
 import { UNSAFE_ADDRESS_TEXT } from './UnsafeAddressNotice';
 
 beforeEach(() => vi.useFakeTimers());

@@ -8,29 +8,11 @@ import { storeToken } from '../net/token';
 import { appHistory } from '../shell/navigation';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { goodsShareLink, points } from './goodsDetailRules';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/renderScreen';
+import { goodsDetail } from '../testing/goods';
+import { ok } from '../testing/replies';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
-
-const ok = (data: unknown): ScriptedReply => ({ json: { ret: 0, msg: '', data } });
-
-function item(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    item_id: id,
-    num_iid: `58${id}`,
-    title: `商品${id}`,
-    small_images: [`http://pics.example/g/${id}-1`, `http://pics.example/g/${id}-2`],
-    coupon_after_price: '39.90',
-    forecast_commission: '2.35',
-    zk_final_price: '59.90',
-    volume: 1234,
-    coupon_info: '满59元减20元',
-    coupon_start_time: '2024-05-01',
-    coupon_end_time: '2024-05-31',
-    nick: '小铺旗舰店',
-    ...extra,
-  };
-}
 
 const server = setUpApiTestServer();
 /** Replies by route; each test changes the ones it is about. */
@@ -42,7 +24,7 @@ beforeEach(() => {
     items: (request) => {
       const id = request.path.split('/').pop()!;
       return ok({
-        list: item(id),
+        list: goodsDetail(id),
         recommend_goods_list: [{ item_id: '9', title: '推荐9', pict_url: 'http://pics.example/g/9' }],
       });
     },
@@ -68,7 +50,7 @@ afterEach(async () => {
 const sent = (path: string) => server.requests.filter((request) => request.path === path);
 const bodies = (path: string) => sent(path).map((request) => JSON.parse(request.body));
 const collectButton = () => screen.getByRole('button', { name: '收藏' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const settle = () => act(() => server.idle());
 
 async function opened(id = '123') {
   const view = renderScreen(GoodsDetailScreen, `/gDetail/${id}`);
@@ -155,7 +137,12 @@ describe('GoodsDetailScreen layout', () => {
 
   it('keeps the carousel through a collect tap and builds a new one for new pictures', async () => {
     storeToken('tok');
+    routes.collect = (request) =>
+      JSON.parse(request.body).type === 1
+        ? ok({ is_exists: 1, load_page_has_liked: true })
+        : ok({ is_exists: '', load_page_has_liked: false });
     const { container, store } = await opened();
+    expect(collectButton()).toHaveAttribute('aria-pressed', 'false');
     const carousel = container.querySelector('.picture-carousel');
     fireEvent.click(collectButton());
     await waitFor(() => expect(collectButton()).toHaveAttribute('aria-pressed', 'true'));
@@ -164,7 +151,7 @@ describe('GoodsDetailScreen layout', () => {
     act(() => {
       store.dispatch({
         type: 'FETCH_DETAIL_FULFILLED',
-        payload: { data: { list: item('123', { small_images: ['http://pics.example/new'] }) } },
+        payload: { data: { list: goodsDetail('123', { small_images: ['http://pics.example/new'] }) } },
       });
     });
     expect(container.querySelector('.picture-carousel')).not.toBe(carousel);
@@ -263,7 +250,7 @@ describe('GoodsDetailScreen collect flag', () => {
 
   it('never writes a flag over the sign-in token from a crafted route', async () => {
     storeToken('tok');
-    routes.items = () => ok({ list: item('token'), recommend_goods_list: [] });
+    routes.items = () => ok({ list: goodsDetail('token'), recommend_goods_list: [] });
     await opened('token');
     fireEvent.click(collectButton());
     await settle();
@@ -338,7 +325,7 @@ describe('GoodsDetailScreen sharing', () => {
     ['no pictures', { small_images: [] }],
     ['no title', { title: '' }],
   ])('does nothing visible for an item with %s', async (_, missing) => {
-    routes.items = () => ok({ list: item('123', missing), recommend_goods_list: [] });
+    routes.items = () => ok({ list: goodsDetail('123', missing), recommend_goods_list: [] });
     const share = vi.spyOn(Unit, 'shareHref');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen(GoodsDetailScreen, '/gDetail/123');
@@ -359,7 +346,7 @@ describe('GoodsDetailScreen opening a recommended item', () => {
     await screen.findByRole('heading', { name: '商品123', level: 1 });
     view.navigate('/gDetail/9');
     await screen.findByRole('heading', { name: '商品9', level: 1 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
     expect(sent('/api/collectAndViewhistory')).toHaveLength(2);
     expect(collectButton()).toHaveAttribute('aria-pressed', 'false');
   });
@@ -370,7 +357,7 @@ describe('GoodsDetailScreen opening a recommended item', () => {
     const content = screen.getByTestId('detail-content');
     content.scrollTop = 900;
     routes.items = (request) => ({
-      ...ok({ list: item(request.path.split('/').pop()!), recommend_goods_list: [] }),
+      ...ok({ list: goodsDetail(request.path.split('/').pop()!), recommend_goods_list: [] }),
       delayMs: 150,
     });
 

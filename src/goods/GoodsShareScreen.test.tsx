@@ -4,7 +4,9 @@ import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { appHistory } from '../shell/navigation';
 import { GoodsShareScreen, isWechatBrowser } from './GoodsShareScreen';
 import { leavePageFor } from '../shell/leavePage';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/renderScreen';
+import { goodsDetail } from '../testing/goods';
+import { ok } from '../testing/replies';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 vi.mock('../shell/leavePage', () => ({ leavePageFor: vi.fn() }));
@@ -17,23 +19,13 @@ const WECHAT =
 const PHONE_BROWSER =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-const ok = (data: unknown): ScriptedReply => ({ json: { ret: 0, msg: '', data } });
-const detail = (id: string, extra: Record<string, unknown> = {}) => ({
-  item_id: id,
-  title: `商品${id}`,
-  small_images: [`http://pics.example/g/${id}-1`, `http://pics.example/g/${id}-2`],
-  zk_final_price: '59.90',
-  coupon_after_price: '39.90',
-  forecast_commission: '2.35',
-  volume: 88,
-  coupon_info: '满59元减20元',
-  coupon_start_time: '2024-05-01',
-  coupon_end_time: '2024-05-31',
-  coupon_short_url: 'https://s.example/abc',
-  nick: '小铺',
-  items_content: ['http://pics.example/c/1'],
-  ...extra,
-});
+/** A detail as the share page's reply carries it: with its short coupon link and contents. */
+const detail = (id: string, extra: Record<string, unknown> = {}) =>
+  goodsDetail(id, {
+    coupon_short_url: 'https://s.example/abc',
+    items_content: ['http://pics.example/c/1'],
+    ...extra,
+  });
 
 const server = setUpApiTestServer();
 let reply: (id: string) => ScriptedReply;
@@ -79,11 +71,11 @@ describe('GoodsShareScreen', () => {
       '原价: ￥59.90',
       '用券后',
       '￥39.90',
-      '已售88',
+      '已售1234',
       '满59元减20元',
       '使用有效期：2024-05-01-2024-05-31',
       '领券后自动跳转到淘宝下单直接减免',
-      '小铺',
+      '小铺旗舰店',
       '图文详情',
     ]) {
       expect(screen.getByText(label)).toBeInTheDocument();

@@ -6,9 +6,11 @@ import { makeAppStore } from '../shell/appStore';
 import { categoryInitialState } from '../shopping/categorySlice';
 import { saveScroll } from '../lists/scrollMemory';
 import { showAlert } from '../ui/alert';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/renderScreen';
 import { parseSearchPart } from './searchPart';
 import { SearchResultScreen } from './SearchResultScreen';
+import { goodsRange } from '../testing/goods';
+import { ok } from '../testing/replies';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -30,23 +32,12 @@ vi.mock('../device/loadOnScrollBottom', async (importOriginal) => {
 
 const server = setUpApiTestServer();
 
-const goods = (from: number, count: number) =>
-  Array.from({ length: count }, (_, index) => ({
-    item_id: from + index,
-    title: `商品${from + index}`,
-    pict_url: `http://pics.example/g/${from + index}`,
-    user_type: 1,
-    zk_final_price: '59.90',
-    coupon_amount: 10,
-    click_url: `https://group.example/t/${from + index}?a=1&b=/x`,
-  }));
-
 /** Answers every list request with 20 goods of the requested page, a slow page after a delay. */
 function answerPages(slow?: { page: number; delayMs: number }) {
   server.reply((request) => {
     const page = Number(new URL(request.path, server.url).searchParams.get('page') ?? 1);
     const delayMs = page === slow?.page ? slow.delayMs : 0;
-    return { json: { ret: 0, msg: '', data: { goods_list: goods((page - 1) * 20 + 1, 20) } }, delayMs };
+    return ok({ goods_list: goodsRange((page - 1) * 20 + 1, 20) }, delayMs);
   });
 }
 
@@ -122,7 +113,7 @@ describe('SearchResultScreen opening', () => {
       searchValue: '手机',
       type: 'all',
       sort: 'price_asc',
-      cateList: goods(900, 3),
+      cateList: goodsRange(900, 3),
       page: 2,
     });
     renderScreen(SearchResultScreen, '/categoryDetail?;9.9', { store });
@@ -132,7 +123,7 @@ describe('SearchResultScreen opening', () => {
   });
 
   it('comes back to its saved offset with the held list and no request', async () => {
-    const store = storeWith({ searchValue: '手机', type: 'all', cateList: goods(1, 40), page: 3 });
+    const store = storeWith({ searchValue: '手机', type: 'all', cateList: goodsRange(1, 40), page: 3 });
     saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
@@ -141,7 +132,7 @@ describe('SearchResultScreen opening', () => {
     expect(entries()).toHaveLength(40);
     expect(sessionStorage.getItem('scroll')).toBe('-1');
     expect(log).toHaveBeenCalledWith('有滑动记录', 800);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.idle();
     expect(server.requests).toHaveLength(0);
     log.mockRestore();
   });
@@ -149,7 +140,7 @@ describe('SearchResultScreen opening', () => {
   it('leaves an offset saved for another list alone and runs its own search', async () => {
     saveScroll('/', 640);
     renderScreen(SearchResultScreen, '/categoryDetail?%E9%9E%8B;all', {
-      store: storeWith({ cateList: goods(1, 5) }),
+      store: storeWith({ cateList: goodsRange(1, 5) }),
     });
     await waitFor(() => expect(listRequests()).toEqual([expect.objectContaining({ title: '鞋' })]));
     expect(sessionStorage.getItem('scroll')).toContain('640');
@@ -171,16 +162,18 @@ describe('SearchResultScreen opening', () => {
     ['a type cut out of a text holding ";"', '/categoryDetail?a%3Bb;all'],
     ['no type at all', '/categoryDetail'],
   ])('shows an empty result for %s instead of loading for good', async (_, route) => {
-    renderScreen(SearchResultScreen, route, { store: storeWith({ cateList: goods(1, 4), type: 'all' }) });
+    renderScreen(SearchResultScreen, route, {
+      store: storeWith({ cateList: goodsRange(1, 4), type: 'all' }),
+    });
     expect(screen.getByText('暂无相关商品')).toBeInTheDocument();
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(entries()).toHaveLength(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.idle();
     expect(server.requests).toHaveLength(0);
   });
 
   it('says so when a search finds nothing', async () => {
-    server.reply({ json: { ret: 0, msg: '', data: { goods_list: [] } } });
+    server.reply(ok({ goods_list: [] }));
     renderScreen(SearchResultScreen, '/categoryDetail?zzz;all');
     expect(await screen.findByText('暂无相关商品')).toBeInTheDocument();
   });
@@ -263,6 +256,7 @@ describe('SearchResultScreen sorting and searching', () => {
     await userEvent.clear(box);
     await userEvent.type(box, '   {Enter}');
     expect(showAlert).toHaveBeenCalledWith('搜索条案不能为空');
+    await server.idle();
     expect(server.requests).toHaveLength(0);
 
     await userEvent.type(box, ' 耳机 {Enter}');
@@ -278,6 +272,7 @@ describe('SearchResultScreen sorting and searching', () => {
     expect(container.querySelector('.goods-list--list-row')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '切换展示' }));
     expect(container.querySelector('.goods-list--list-col')).not.toBeNull();
+    await server.idle();
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -309,7 +304,7 @@ describe('SearchResultScreen paging', () => {
     await waitFor(() => expect(server.requests).toHaveLength(2), { timeout: 1000 });
     // A second pause at the end while page 2 is still under way asks for nothing.
     scrollToEnd();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await server.idle();
     expect(server.requests).toHaveLength(2);
     await waitFor(() => expect(entries()).toHaveLength(40), { timeout: 1500 });
     expect(listRequests().map((request) => request.page)).toEqual(['1', '2']);
@@ -332,7 +327,8 @@ describe('SearchResultScreen paging', () => {
     await waitFor(() => expect(entries()).toHaveLength(20));
 
     scrollToEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await waitFor(() => expect(server.requests).toHaveLength(4));
+    await act(() => server.idle());
     expect(
       listRequests()
         .slice(3)

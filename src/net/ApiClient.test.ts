@@ -1,22 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, RequestFailure, apiClient } from './ApiClient';
 import { clearToken, storeToken } from './token';
-import { startTestServer, type ScriptedReply, type TestServer } from './testServer';
+import { setUpApiTestServer, startTestServer, type ScriptedReply } from './testServer';
 import { showAlert } from '../ui/alert';
 import { goToLogin } from '../shell/navigation';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 vi.mock('../shell/navigation', () => ({ goToLogin: vi.fn() }));
 
-let server: TestServer;
+const server = setUpApiTestServer();
 let log: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   vi.clearAllMocks();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });

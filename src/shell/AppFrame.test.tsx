@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PhoneRuntime } from '../device/PhoneRuntime';
 import { installRuntime } from '../device/runtime';
 import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
+import { installPhone } from '../testing/phone';
 import { AppFrame } from './AppFrame';
 import { appHistory } from './navigation';
 
@@ -113,21 +113,15 @@ describe('clipboard search offer', () => {
   });
 
   it('reads the clipboard again when the page becomes visible, and only logs when it is hidden', async () => {
-    let clipboard = '耳机';
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
-    const runtime = {
-      os: { ios: true, android: false },
-      onReady: (handler: () => void) => handler(),
-      onResume: () => () => undefined,
-      native: { iosPasteboardText: () => clipboard, androidClipboardText: () => null },
-    } as unknown as PhoneRuntime;
-    installRuntime(runtime);
+    const iphone = installPhone({ os: { ios: true, android: false } });
+    iphone.setClipboard('耳机');
     render(<AppFrame />);
     expect(await offered()).toBe('耳机');
     await tap('取消');
 
-    clipboard = '手机壳';
+    iphone.setClipboard('手机壳');
     visibility.mockReturnValue('hidden');
     act(() => void document.dispatchEvent(new Event('visibilitychange')));
     expect(await offered()).toBeUndefined();

@@ -2,50 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import '../ui/antdSetup';
-import type { PhoneRuntime, PushMessage } from '../device/PhoneRuntime';
-import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
+import type { PushMessage } from '../device/PhoneRuntime';
+import { SimulatedPhone, type SimulatedPhoneOptions } from '../device/simulated/SimulatedPhone';
 import { boot, installResizeGuard, onBridgeReady } from './boot';
 import { appHistory } from './navigation';
-
-/** A scripted runtime with what the boot step uses: records its calls and lets a test break single ones. */
-function scriptedRuntime({ ios = false, badgeFails = false, sdkBadgeFails = false } = {}) {
-  const calls: string[] = [];
-  let tap: ((message: PushMessage) => void) | undefined;
-  const runtime = {
-    os: { ios, android: !ios },
-    ready: true,
-    onReady: (handler) => handler(),
-    onResume: () => () => undefined,
-    kit: { init: () => undefined, back: undefined, ownBack: () => true },
-    quit: () => calls.push('quit'),
-    setBadgeNumber: (value) => {
-      calls.push(`badge ${value}`);
-      if (badgeFails) throw new Error('no badge');
-    },
-    push: {
-      getClientInfo: () => undefined,
-      onNoticeTap: (handler) => {
-        calls.push('notice taps');
-        tap = handler;
-      },
-      setSdkBadge: (value) => {
-        calls.push(`sdk badge ${value}`);
-        if (sdkBadgeFails) throw new Error('no sdk');
-      },
-    },
-    native: { iosPasteboardText: () => null, androidClipboardText: () => null },
-    position: {
-      getCurrentPosition: () => {
-        calls.push('position');
-      },
-    },
-  } satisfies Partial<PhoneRuntime>;
-  return {
-    runtime: runtime as unknown as PhoneRuntime,
-    calls,
-    tapNotice: (message: PushMessage) => tap?.(message),
-  };
-}
 
 let log: MockInstance<typeof console.log>;
 
@@ -58,30 +18,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const IOS: SimulatedPhoneOptions = { os: { ios: true, android: false } };
 const logLines = () => log.mock.calls.map((args) => args.join(' '));
 
 describe('bridge ready', () => {
-  it.each([
-    ['Android', {}, ['badge 0', 'notice taps', 'position'], '清除角标'],
-    [
-      'iOS, with the push SDK badge',
-      { ios: true },
-      ['badge 0', 'sdk badge 0', 'notice taps', 'position'],
-      '清除角标',
-    ],
-    ['a failing badge', { badgeFails: true }, ['badge 0', 'notice taps', 'position'], '清除角标异常！！'],
-    [
-      'a failing SDK badge',
-      { ios: true, sdkBadgeFails: true },
-      ['badge 0', 'sdk badge 0', 'notice taps', 'position'],
-      '清除角标异常！！',
-    ],
-  ])('clears the badge on %s, logs it and goes on', (_, script, expectedCalls, line) => {
-    const { runtime, calls } = scriptedRuntime(script);
-    onBridgeReady(runtime);
-    expect(calls).toEqual(expectedCalls);
+  it.each<[string, SimulatedPhoneOptions, Array<'app' | 'sdk'>, string[], string]>([
+    ['Android', {}, [], ['badge', 'position'], '清除角标'],
+    ['iOS, with the push SDK badge', IOS, [], ['badge', 'sdkBadge', 'position'], '清除角标'],
+    ['a failing badge', {}, ['app'], ['badge', 'position'], '清除角标异常！！'],
+    ['a failing SDK badge', IOS, ['sdk'], ['badge', 'sdkBadge', 'position'], '清除角标异常！！'],
+  ])('clears the badge on %s, logs it and goes on', (_, options, broken, expectedEvents, line) => {
+    const phone = new SimulatedPhone(options);
+    for (const badge of broken) phone.breakBadge(badge);
+    const kitStep = phone.kit.back;
+    onBridgeReady(phone);
+    expect(phone.events.map((event) => event.type)).toEqual(expectedEvents);
     expect(logLines()).toEqual([line]);
-    expect(runtime.kit.back).toBeTypeOf('function');
+    expect(phone.kit.back).toBeTypeOf('function');
+    expect(phone.kit.back).not.toBe(kitStep);
+    // Notice taps are followed too.
+    phone.tapNotice('/notices');
+    expect(appHistory.location.pathname).toBe('/notices');
   });
 
   it('waits for the bridge, then clears the badge, asks for the position and takes the back key', () => {
@@ -137,9 +94,9 @@ describe('push notice taps', () => {
   ])('leaves the location unchanged for a notice with %s', (_, message) => {
     appHistory.push('/my');
     const before = window.history.length;
-    const { runtime, tapNotice } = scriptedRuntime();
-    onBridgeReady(runtime);
-    tapNotice(message);
+    const phone = new SimulatedPhone();
+    onBridgeReady(phone);
+    phone.tapNotice(message);
     expect(window.location.hash).toBe('#/my');
     expect(window.history.length).toBe(before);
   });

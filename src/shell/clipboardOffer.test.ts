@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
 import { clipboardSearchLocation, readClipboardText, textToOffer } from './clipboardOffer';
 
 describe('readClipboardText', () => {
-  const runtime = (os: PhoneRuntime['os'], ios: string | null, android: string | null) =>
-    ({ os, native: { iosPasteboardText: () => ios, androidClipboardText: () => android } }) as PhoneRuntime;
+  const phone = (os: PhoneRuntime['os'], clipboard: string) => {
+    const simulated = new SimulatedPhone({ os });
+    simulated.setClipboard(clipboard);
+    return simulated;
+  };
 
   it.each<[string, PhoneRuntime, string]>([
-    ['iOS reads the pasteboard', runtime({ ios: true, android: false }, '耳机', '手机壳'), '耳机'],
-    [
-      'Android reads the clipboard service',
-      runtime({ ios: false, android: true }, '耳机', '手机壳'),
-      '手机壳',
-    ],
-    ['another system reads nothing', runtime({ ios: false, android: false }, '耳机', '手机壳'), ''],
-    ['an empty pasteboard reads nothing', runtime({ ios: true, android: false }, null, '手机壳'), ''],
-  ])('%s', (_, phone, expected) => {
-    expect(readClipboardText(phone)).toBe(expected);
+    ['iOS reads the pasteboard', phone({ ios: true, android: false }, '耳机'), '耳机'],
+    ['Android reads the clipboard service', phone({ ios: false, android: true }, '手机壳'), '手机壳'],
+    ['another system reads nothing', phone({ ios: false, android: false }, '耳机'), ''],
+    ['an empty pasteboard reads nothing', phone({ ios: true, android: false }, ''), ''],
+  ])('%s', (_, runtime, expected) => {
+    expect(readClipboardText(runtime)).toBe(expected);
   });
 });
 

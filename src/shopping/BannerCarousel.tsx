@@ -1,5 +1,6 @@
 import type { Banner } from '../net/goodsService';
 import { Carousel } from '../ui/Carousel';
+import './BannerCarousel.css';
 
 export interface BannerCarouselProps {
   banners: Banner[];

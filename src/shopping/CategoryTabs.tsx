@@ -1,6 +1,7 @@
 import { DownOutline } from '../ui/icons';
 import { useEffect, useRef } from 'react';
 import type { HomeCategory, HomeTab } from '../net/goodsService';
+import './CategoryTabs.css';
 
 export interface CategoryTabsProps {
   tabs: HomeTab[];

@@ -9,6 +9,7 @@ import {
   TruckOutline,
 } from '../ui/icons';
 import type { ReactNode } from 'react';
+import './HomeEntries.css';
 
 export type HomeEntryKey =
   '9.9' | 'taobao' | 'tmall' | 'juhuasuan' | 'todayRecommend' | 'assemble' | 'convenience' | 'redPacket';

@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PhoneRuntime, ScanResult } from '../device/PhoneRuntime';
 import { installRuntime } from '../device/runtime';
-import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
+import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
@@ -13,6 +11,10 @@ import '../ui/antdSetup';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
 import { saveScroll } from '../lists/scrollMemory';
+import { goodsEntries } from '../testing/goods';
+import { ok } from '../testing/replies';
+import { renderScreen } from '../testing/renderScreen';
+import { eventsOf, installPhone } from '../testing/phone';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -28,9 +30,6 @@ afterEach(() => {
   appHistory.replace('/');
 });
 
-const goods = (...ids: number[]) =>
-  ids.map((item_id) => ({ item_id, title: `商品${item_id}`, user_type: 1 }));
-const ok = (data: unknown): ScriptedReply => ({ json: { ret: 0, msg: '', data } });
 const tabs = [
   { id: 0, title: '精选' },
   { id: 5, title: '女装' },
@@ -41,9 +40,9 @@ const tabs = [
 function serve(table: PathReplies) {
   const replies: PathReplies = {
     '/api/homepage': (query) =>
-      ok({ hot_products_list: goods(Number(query.get('page')) * 100), head_cate_short_list: tabs }),
+      ok({ hot_products_list: goodsEntries(Number(query.get('page')) * 100), head_cate_short_list: tabs }),
     '/api/homepage-cate-index': (query) =>
-      ok({ hot_products_list: goods(Number(query.get('cid')) * 1000 + Number(query.get('page'))) }),
+      ok({ hot_products_list: goodsEntries(Number(query.get('cid')) * 1000 + Number(query.get('page'))) }),
     '/api/homepage-hot-salerecommend': ok({ goods_list: [] }),
     '/api/homepage-pintuan': ok({ goods_list: [] }),
     '/api/homepage-today-recommendgoods': ok({ goods_list: [] }),
@@ -54,51 +53,30 @@ function serve(table: PathReplies) {
 const paths = () => server.requests.map((request) => request.path);
 
 /** A home that has loaded already: no request on first show. */
-const loaded: Partial<HomepageState> = { fetched: true, tabList: tabs, hotProducts: goods(1, 2), page: 2 };
+const loaded: Partial<HomepageState> = {
+  fetched: true,
+  tabList: tabs,
+  hotProducts: goodsEntries(1, 2),
+  page: 2,
+};
 
 function renderHome({
   homepage = loaded,
   path = '/',
-  search = '',
-}: { homepage?: Partial<HomepageState>; path?: string; search?: string } = {}) {
+}: { homepage?: Partial<HomepageState>; path?: string } = {}) {
   const store = makeAppStore({ logActions: false });
   Object.assign(store.getState().homepage, homepage);
-  const push = vi.fn();
-  const go = vi.fn();
-  const view = render(
-    <Provider store={store}>
-      <HomeScreen location={{ path, search, params: {} }} push={push} replace={vi.fn()} go={go} />
-    </Provider>,
-  );
   return {
-    store,
-    push,
-    go,
-    view,
+    ...renderScreen(HomeScreen, path, { store }),
     homepage: () => store.getState().homepage,
     feed: () => screen.getByTestId('home-feed'),
   };
 }
 
-/** A phone runtime that is ready at once, with a scanner the test reads codes with. */
-function fakeRuntime() {
-  let read: ((result: ScanResult) => void) | undefined;
-  const scannerClose = vi.fn();
-  const runtime = {
-    ready: true,
-    onReady: (handler: () => void) => handler(),
-    kit: { back: () => true, ownBack: vi.fn(() => true) },
-    quit: vi.fn(),
-    scanner: {
-      create: vi.fn(() => ({
-        id: 'bcid',
-        start: (reader: typeof read) => (read = reader),
-        close: scannerClose,
-      })),
-    },
-  };
-  installRuntime(runtime as unknown as PhoneRuntime);
-  return { runtime, scannerClose, scan: (text: string) => act(() => read?.({ text, format: 'QR' })) };
+/** The simulated phone, ready at once; `scan` holds a code in front of its scanning view. */
+function phoneOnHome() {
+  const phone = installPhone();
+  return { phone, scan: (text: string) => act(() => phone.scanCode(text)) };
 }
 
 describe('first show', () => {
@@ -107,11 +85,12 @@ describe('first show', () => {
     await waitFor(() => expect(first.homepage().fetched).toBe(true));
     expect(paths().filter((path) => path.startsWith('/api/homepage?'))).toEqual(['/api/homepage?page=1']);
     expect(paths()).toContain('/api/lucky-draw');
-    first.view.unmount();
+    first.unmount();
+    await server.idle();
     server.reset();
     serve({});
     renderHome({ homepage: first.homepage() });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual([]);
   });
 
@@ -172,7 +151,7 @@ describe('tabs', () => {
   it('a sub-category opens its search and loads its feed, leaving the remembered tab alone', async () => {
     serve({
       '/api/homepage-cate-index': ok({
-        hot_products_list: goods(7),
+        hot_products_list: goodsEntries(7),
         children_cate_list: [{ id: 51, title: '连衣裙;长款' }],
       }),
     });
@@ -219,7 +198,7 @@ describe('tabs', () => {
     expect(feed().scrollTop).toBe(640);
     expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
     expect(sessionStorage.getItem('scroll')).toBe('-1');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual([]);
     // Further pages are that category's, not the home feed's.
     fireEvent.scroll(feed());
@@ -232,7 +211,7 @@ describe('tabs', () => {
     saveScroll('/', 640);
     const { feed, homepage } = renderHome({ homepage: {} });
     await waitFor(() => expect(paths()).toContain('/api/homepage-cate-index?cid=6&sort=&page=1'));
-    await waitFor(() => expect(homepage()).toMatchObject({ hotProducts: goods(6001), tabList: tabs }));
+    await waitFor(() => expect(homepage()).toMatchObject({ hotProducts: goodsEntries(6001), tabList: tabs }));
     expect(screen.getByRole('tab', { name: '男装' })).toHaveAttribute('aria-selected', 'true');
     expect(feed().scrollTop).toBe(0);
     expect(sessionStorage.getItem('scroll')).toBe('-1');
@@ -283,7 +262,7 @@ describe('sort tabs', () => {
   it("a sort tapped before the tab's first page arrives asks for that tab's category", async () => {
     serve({
       '/api/homepage-cate-index': (query) => ({
-        ...ok({ hot_products_list: goods(Number(query.get('cid')) * 1000 + 1) }),
+        ...ok({ hot_products_list: goodsEntries(Number(query.get('cid')) * 1000 + 1) }),
         delayMs: 60,
       }),
     });
@@ -293,8 +272,8 @@ describe('sort tabs', () => {
     await waitFor(() => expect(paths()).toHaveLength(2));
     expect(paths()).toContain('/api/homepage-cate-index?cid=5&sort=total_sales_des&page=1');
     await waitFor(() => expect(homepage()).toMatchObject({ cid: 5, listSort: 'total_sales_des', page: 2 }));
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(homepage().hotProducts).toEqual(goods(5001));
+    await server.idle();
+    expect(homepage().hotProducts).toEqual(goodsEntries(5001));
   });
 
   it('a "综合排序" entry replaces the feed with that order and closes the menu', async () => {
@@ -317,6 +296,7 @@ describe('sort tabs', () => {
     expect(document.querySelector('.goods-list--list-col')).not.toBeNull();
     fireEvent.click(toggle);
     expect(document.querySelector('.goods-list--list-row')).not.toBeNull();
+    await server.idle();
     expect(paths()).toEqual([]);
   });
 });
@@ -350,7 +330,7 @@ describe('unread messages', () => {
 
   it('asks nothing for a visitor', async () => {
     renderHome();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual([]);
   });
 
@@ -361,22 +341,22 @@ describe('unread messages', () => {
     await waitFor(() => expect(paths()).toEqual(['/api/user-push-message']));
     act(() => void store.dispatch({ type: 'FETCH_PRIZE' }));
     act(() => void store.dispatch({ type: 'FETCH_PRIZE' }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await server.idle();
     expect(paths()).toEqual(['/api/user-push-message']);
   });
 });
 
 describe('back key', () => {
   function backOnHome() {
-    const phone = fakeRuntime();
+    const { phone } = phoneOnHome();
     sessionStorage.setItem('quitview', 'yes');
     renderHome();
-    return { ...phone, press: () => act(() => void phone.runtime.kit.back?.()) };
+    return { phone, press: () => act(() => void phone.kit.back?.()) };
   }
 
   it('asks for a second press within 1000 ms to quit', async () => {
     vi.useFakeTimers();
-    const { press, runtime } = backOnHome();
+    const { press, phone } = backOnHome();
     press();
     // The kit's Toast loads on first use.
     await act(() => vi.dynamicImportSettled());
@@ -384,48 +364,49 @@ describe('back key', () => {
     expect(screen.getByText('再按一次退出')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(940));
     press();
-    expect(runtime.quit).toHaveBeenCalledTimes(1);
+    expect(eventsOf(phone, 'quit')).toHaveLength(1);
   });
 
   it('shows the toast again when the second press comes after 1000 ms', async () => {
     vi.useFakeTimers();
-    const { press, runtime } = backOnHome();
+    const { press, phone } = backOnHome();
     press();
     act(() => vi.advanceTimersByTime(1000));
     press();
-    expect(runtime.quit).not.toHaveBeenCalled();
+    expect(eventsOf(phone, 'quit')).toEqual([]);
     expect(sessionStorage.getItem('quitTime')).toBe('yes');
   });
 
   it('closes the open scanner only', () => {
-    const { press, runtime, scannerClose } = backOnHome();
+    const { press, phone } = backOnHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     expect(screen.getByRole('dialog', { name: '扫码' })).toBeInTheDocument();
     press();
-    expect(scannerClose).toHaveBeenCalled();
+    expect(eventsOf(phone, 'scannerClose')).toHaveLength(1);
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
     expect(sessionStorage.getItem('quitTime')).toBeNull();
-    expect(runtime.quit).not.toHaveBeenCalled();
+    expect(eventsOf(phone, 'quit')).toEqual([]);
   });
 
   it.each([
     ['no', -1],
     ['yes', -2],
   ])('off the main screens goes back (login view %s: %d)', (loginView, steps) => {
-    const { runtime } = fakeRuntime();
-    const { view } = renderHome();
-    view.unmount();
+    const { phone } = phoneOnHome();
+    const { unmount } = renderHome();
+    unmount();
     sessionStorage.setItem('isLoginView', loginView);
     const spy = vi.spyOn(appHistory, 'go');
-    expect(runtime.kit.back?.()).toBe(true);
+    expect(phone.kit.back?.()).toBe(true);
     expect(spy).toHaveBeenCalledWith(steps);
     spy.mockRestore();
   });
 
   it('lets the kit close its own overlay or window first', () => {
-    const { runtime, press } = backOnHome();
-    runtime.kit.ownBack.mockReturnValueOnce(false);
+    const { phone, press } = backOnHome();
+    const extra = phone.windows.open('w', 'http://example.test/', { top: '0px', bottom: '0px' });
     press();
+    expect(extra.isVisible()).toBe(false);
     expect(sessionStorage.getItem('quitTime')).toBeNull();
   });
 });
@@ -435,21 +416,24 @@ describe('scanner', () => {
     ['www.example.com/a?b=1', '/newwin/扫码/' + encodeURIComponent('http://www.example.com/a?b=1')],
     ['https://shop.example/x', '/newwin/扫码/' + encodeURIComponent('https://shop.example/x')],
   ])('a code %s opens %s', (text, location) => {
-    const { scan, runtime } = fakeRuntime();
+    const { scan, phone } = phoneOnHome();
     const { push } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    expect(runtime.scanner.create).toHaveBeenCalledWith(
-      'bcid',
-      { top: '40px', left: '0px', width: '100%', height: '100%' },
-      ['QR'],
-    );
+    expect(eventsOf(phone, 'scannerOpen')).toEqual([
+      {
+        type: 'scannerOpen',
+        id: 'bcid',
+        frame: { top: '40px', left: '0px', width: '100%', height: '100%' },
+        formats: ['QR'],
+      },
+    ]);
     scan(text);
     expect(push).toHaveBeenCalledWith(location);
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
   });
 
   it.each([['httpx:alert(1)'], ['http:/\u0000']])('refuses a code %s that is no web address', (text) => {
-    const { scan } = fakeRuntime();
+    const { scan } = phoneOnHome();
     const { push } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     scan(text);
@@ -457,11 +441,11 @@ describe('scanner', () => {
   });
 
   it('closes when the home screen ends', () => {
-    const { scannerClose } = fakeRuntime();
-    const { view } = renderHome();
+    const { phone } = phoneOnHome();
+    const { unmount } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    view.unmount();
-    expect(scannerClose).toHaveBeenCalled();
+    unmount();
+    expect(eventsOf(phone, 'scannerClose')).toHaveLength(1);
   });
 
   it('does nothing without the bridge', () => {
@@ -492,7 +476,7 @@ describe('lucky draw and red packet', () => {
     const { push } = renderHome();
     fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.idle();
     expect(vi.mocked(showAlert).mock.calls.map(([message]) => message)).toEqual(alerts);
     expect(push).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { MessageOutline, ScanningOutline, SearchOutline } from '../ui/icons';
+import './HomeSearchHeader.css';
 
 export interface HomeSearchHeaderProps {
   searchValue: string;

@@ -1,6 +1,7 @@
 import { RightOutline } from '../ui/icons';
 import { wholePart } from './goodsFigures';
 import type { GoodsItem } from '../net/records';
+import './HomeSections.css';
 
 export interface HomeSectionsProps {
   hotSale: GoodsItem[];

@@ -1,3 +1,5 @@
+import './LuckyDrawBanner.css';
+
 /** The lucky-draw banner: a drawn picture of prizes on a ribbon. */
 export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
   return (

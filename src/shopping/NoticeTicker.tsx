@@ -1,6 +1,7 @@
 import { RightOutline, SoundOutline } from '../ui/icons';
 import type { HomeNotice } from '../net/goodsService';
 import { VerticalTicker } from '../ui/VerticalTicker';
+import './NoticeTicker.css';
 
 export interface NoticeTickerProps {
   notices: HomeNotice[];

@@ -1,4 +1,5 @@
 import { CloseCircleOutline } from '../ui/icons';
+import './RedPacketDialog.css';
 
 export interface RedPacketDialogProps {
   amount: unknown;

@@ -1,3 +1,5 @@
+import './ScannerOverlay.css';
+
 /** The black layer under the native scanner view: "×" closes it; other taps do nothing. */
 export function ScannerOverlay({ onClose }: { onClose(): void }) {
   return (

@@ -1,6 +1,7 @@
 import { AppstoreOutline, DownFill, UnorderedListOutline } from '../ui/icons';
 import { SortArrows } from '../ui/SortArrows';
 import type { GoodsListClass } from './GoodsList';
+import './SortTabs.css';
 
 export type SortTabLabel = '综合' | '券后价' | '销量' | '切换展示' | '优惠券' | '预估收益';
 

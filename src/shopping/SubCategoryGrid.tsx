@@ -1,4 +1,5 @@
 import type { HomeCategory } from '../net/goodsService';
+import './SubCategoryGrid.css';
 
 export interface SubCategoryGridProps {
   categories: HomeCategory[];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer } from '../net/testServer';
-import { recordingAppStore } from '../shell/recordingAppStore';
+import { recordingAppStore } from '../testing/recordingAppStore';
 import { GoodsTypes as T } from '../store/actionTypes';
 import {
   categoryRequests,
@@ -11,6 +11,8 @@ import {
   searchList,
 } from './categoryActions';
 import type { CategoryState } from './categorySlice';
+import { goodsEntries } from '../testing/goods';
+import { ok } from '../testing/replies';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -22,15 +24,14 @@ function recordingStore(category: Partial<CategoryState> = {}) {
   return { ...recording, category: () => recording.store.getState().category };
 }
 
-const goods = (...ids: number[]) => ids.map((item_id) => ({ item_id }));
 const paths = () => server.requests.map((request) => request.path);
 
 describe('fetchCateList', () => {
   it('asks tmall page 3 with ptype 1 and pagesize 20, appends the reply and counts to page 4', async () => {
-    server.reply({ json: { ret: 0, data: { goods_list: goods(5, 6) } } });
+    server.reply(ok({ goods_list: goodsEntries(5, 6) }));
     const { store, category, recorded } = recordingStore({
       page: 3,
-      cateList: goods(1),
+      cateList: goodsEntries(1),
       type: 'tmall',
       searchValue: '裙',
     });
@@ -39,7 +40,12 @@ describe('fetchCateList', () => {
       '/api/homepage-taobao-or-tmall?title=%E8%A3%99&sort=price_asc&page=3&pagesize=20&ptype=1',
     ]);
     expect(recorded.at(-1)?.payload).toMatchObject({ sort: 'price_asc', searchValue: '裙', type: 'tmall' });
-    expect(category()).toMatchObject({ cateList: goods(1, 5, 6), page: 4, sort: 'price_asc', type: 'tmall' });
+    expect(category()).toMatchObject({
+      cateList: goodsEntries(1, 5, 6),
+      page: 4,
+      sort: 'price_asc',
+      type: 'tmall',
+    });
   });
 
   it.each([
@@ -78,8 +84,8 @@ describe('fetchCateList', () => {
   it('drops a late page of an earlier search once the list has been reset for a new sort', async () => {
     server.reply((request) =>
       request.path.includes('sort=price_asc')
-        ? { json: { ret: 0, data: { goods_list: goods(1) } }, delayMs: 120 }
-        : { json: { ret: 0, data: { goods_list: goods(2) } }, delayMs: 10 },
+        ? ok({ goods_list: goodsEntries(1) }, 120)
+        : ok({ goods_list: goodsEntries(2) }, 10),
     );
     const { store, category } = recordingStore({ type: 'all', searchValue: '裙' });
     resetSearchList(store);
@@ -87,25 +93,25 @@ describe('fetchCateList', () => {
     resetSearchList(store);
     const newer = store.dispatch(fetchCateList('', 'price_des'));
     await Promise.all([earlier, newer]);
-    expect(category()).toMatchObject({ cateList: goods(2), page: 2, sort: 'price_des' });
+    expect(category()).toMatchObject({ cateList: goodsEntries(2), page: 2, sort: 'price_des' });
   });
 
   it('asks for nothing from the loader while a page is under way', async () => {
-    server.reply({ json: { ret: 0, data: { goods_list: goods(3) } }, delayMs: 60 });
-    const { store, category } = recordingStore({ type: 'all', page: 2, cateList: goods(1, 2) });
+    server.reply(ok({ goods_list: goodsEntries(3) }, 60));
+    const { store, category } = recordingStore({ type: 'all', page: 2, cateList: goodsEntries(1, 2) });
     const load = () => searchList.of(store.scope).loadMore(() => void store.dispatch(fetchCateList()));
     load();
     load();
     load();
     await vi.waitFor(() => expect(searchList.of(store.scope).busy).toBe(false));
     expect(paths()).toHaveLength(1);
-    expect(category()).toMatchObject({ cateList: goods(1, 2, 3), page: 3 });
+    expect(category()).toMatchObject({ cateList: goodsEntries(1, 2, 3), page: 3 });
   });
 });
 
 describe('category tree and 9.9 list', () => {
   it('fetchCategory passes the reply data to the slice', async () => {
-    server.reply({ json: { ret: 0, data: { list: [{ id: 1, title: '女装', children: [] }] } } });
+    server.reply(ok({ list: [{ id: 1, title: '女装', children: [] }] }));
     const { store, category } = recordingStore();
     await store.dispatch(fetchCategory());
     expect(paths()).toEqual(['/api/cate']);
@@ -113,10 +119,10 @@ describe('category tree and 9.9 list', () => {
   });
 
   it('fetchNine sends empty title, sort and page and replaces the list', async () => {
-    server.reply({ json: { ret: 0, data: { goods_list: goods(9) } } });
-    const { store, category } = recordingStore({ cateList: goods(1) });
+    server.reply(ok({ goods_list: goodsEntries(9) }));
+    const { store, category } = recordingStore({ cateList: goodsEntries(1) });
     await store.dispatch(fetchNine());
     expect(paths()).toEqual(['/api/homepage-cheap-goods?title=&sort=&page=']);
-    expect(category().cateList).toEqual(goods(9));
+    expect(category().cateList).toEqual(goodsEntries(9));
   });
 });

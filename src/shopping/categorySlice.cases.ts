@@ -1,4 +1,5 @@
 import { GoodsTypes as T } from '../store/actionTypes';
+import { goodsEntries } from '../testing/goods';
 import type { AppAction } from '../store/types';
 import { categoryInitialState, categorySlice, type CategoryState } from './categorySlice';
 
@@ -9,7 +10,6 @@ export const state = (fields: Partial<CategoryState> = {}): CategoryState => ({
   ...categoryInitialState,
   ...fields,
 });
-export const goods = (...ids: number[]) => ids.map((item_id) => ({ item_id }));
 
 type Row = [name: string, before: CategoryState, action: AppAction, expected: Partial<CategoryState>];
 
@@ -30,13 +30,13 @@ export const cases: Row[] = [
   ['"FETCH_CATELIST" marks fetching', state(), { type: T.FETCH_CATELIST }, { fetching: true }],
   [
     'a search page appends, counts the page and takes its query',
-    state({ cateList: goods(1), page: 3 }),
+    state({ cateList: goodsEntries(1), page: 3 }),
     {
       type: T.FETCH_CATELIST_FULFILLED,
-      payload: { goods_list: goods(2, 3), sort: 'price_asc', searchValue: '手机', type: 'tmall' },
+      payload: { goods_list: goodsEntries(2, 3), sort: 'price_asc', searchValue: '手机', type: 'tmall' },
     },
     {
-      cateList: goods(1, 2, 3),
+      cateList: goodsEntries(1, 2, 3),
       page: 4,
       sort: 'price_asc',
       searchValue: '手机',
@@ -46,15 +46,15 @@ export const cases: Row[] = [
   ],
   [
     'a search reply without data falls through to "FETCH_NINE": fetching true',
-    state({ fetching: false, cateList: goods(1), page: 2 }),
+    state({ fetching: false, cateList: goodsEntries(1), page: 2 }),
     { type: T.FETCH_CATELIST_FULFILLED, payload: null },
-    { fetching: true, cateList: goods(1), page: 2 },
+    { fetching: true, cateList: goodsEntries(1), page: 2 },
   ],
   ['"FETCH_NINE" marks fetching', state(), { type: T.FETCH_NINE }, { fetching: true }],
   [
     'the 9.9 list replaces the held list',
-    state({ cateList: goods(1, 2), fetching: true }),
-    { type: T.FETCH_NINE_FULFILLED, payload: { goods_list: goods(9) } },
-    { cateList: goods(9), fetching: false, fetched: true },
+    state({ cateList: goodsEntries(1, 2), fetching: true }),
+    { type: T.FETCH_NINE_FULFILLED, payload: { goods_list: goodsEntries(9) } },
+    { cateList: goodsEntries(9), fetching: false, fetched: true },
   ],
 ];

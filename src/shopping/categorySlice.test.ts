@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsTypes as T } from '../store/actionTypes';
-import { cases, goods, state } from './categorySlice.cases';
+import { goodsEntries } from '../testing/goods';
+import { cases, state } from './categorySlice.cases';
 import { categorySlice } from './categorySlice';
 
 describe('category slice', () => {
@@ -14,7 +15,7 @@ describe('category slice', () => {
     ['a 9.9 reply without data (last type of the slice)', { type: T.FETCH_NINE_FULFILLED, payload: '' }],
     ['a homepage type', { type: T.FETCH_HOME_FULFILLED, payload: { data: {} } }],
   ])('%s returns the very same state', (_name, action) => {
-    const before = state({ fetching: true, cateList: goods(1) });
+    const before = state({ fetching: true, cateList: goodsEntries(1) });
     expect(categorySlice(before, action)).toBe(before);
   });
 });

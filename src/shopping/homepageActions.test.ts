@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
-import { recordingAppStore } from '../shell/recordingAppStore';
+import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
+import { recordingAppStore } from '../testing/recordingAppStore';
 import { GoodsTypes as T } from '../store/actionTypes';
 import {
   clearDetail,
@@ -17,6 +17,8 @@ import {
   resetHomeFeed,
 } from './homepageActions';
 import type { HomepageState } from './homepageSlice';
+import { goodsEntries } from '../testing/goods';
+import { ok } from '../testing/replies';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -28,16 +30,13 @@ function recordingStore(homepage: Partial<HomepageState> = {}) {
   return { ...recording, homepage: () => recording.store.getState().homepage };
 }
 
-const goods = (...ids: number[]) => ids.map((item_id) => ({ item_id }));
-const ok = (data: unknown, delayMs?: number): ScriptedReply => ({ json: { ret: 0, msg: '', data }, delayMs });
-
 /** Replies by request path (without query); unscripted paths get the default reply. */
 function byPath(table: PathReplies) {
   server.reply(repliesByPath(table));
 }
 
 const homeData = {
-  hot_products_list: goods(1, 2),
+  hot_products_list: goodsEntries(1, 2),
   head_cate_short_list: [
     { id: 0, title: '精选' },
     { id: 5, title: '女装' },
@@ -49,9 +48,9 @@ const homeData = {
   user_red_packet_nums: 5,
 };
 const allReplies = (delays: Partial<Record<string, number>> = {}) => ({
-  '/api/homepage-hot-salerecommend': ok({ goods_list: goods(11, 12) }, delays.hot),
-  '/api/homepage-pintuan': ok({ goods_list: goods(21, 22) }, delays.pintuan),
-  '/api/homepage-today-recommendgoods': ok({ goods_list: goods(31) }, delays.today),
+  '/api/homepage-hot-salerecommend': ok({ goods_list: goodsEntries(11, 12) }, delays.hot),
+  '/api/homepage-pintuan': ok({ goods_list: goodsEntries(21, 22) }, delays.pintuan),
+  '/api/homepage-today-recommendgoods': ok({ goods_list: goodsEntries(31) }, delays.today),
   '/api/homepage': ok(homeData, delays.home),
 });
 
@@ -73,10 +72,10 @@ describe('fetchHome "all"', () => {
       fetching: false,
       fetched: true,
       page: 2,
-      hotProducts: goods(1, 2),
-      homepageHotSalerecommend: goods(11, 12),
-      homepagePintuan: goods(21, 22),
-      todayRecommendgoods: goods(31),
+      hotProducts: goodsEntries(1, 2),
+      homepageHotSalerecommend: goodsEntries(11, 12),
+      homepagePintuan: goodsEntries(21, 22),
+      todayRecommendgoods: goodsEntries(31),
       tabList: homeData.head_cate_short_list,
       userRedpapers: 5,
     });
@@ -88,8 +87,8 @@ describe('fetchHome "all"', () => {
     await store.dispatch(fetchHome('', 'all'));
     expect(homepage()).toMatchObject({
       homepagePintuan: [],
-      homepageHotSalerecommend: goods(11, 12),
-      todayRecommendgoods: goods(31),
+      homepageHotSalerecommend: goodsEntries(11, 12),
+      todayRecommendgoods: goodsEntries(31),
     });
   });
 
@@ -113,10 +112,10 @@ describe('fetchHome "all"', () => {
 
 describe('fetchHome pages', () => {
   it('asks for a further home page with the held page and appends it', async () => {
-    byPath({ '/api/homepage': ok({ hot_products_list: goods(3) }) });
+    byPath({ '/api/homepage': ok({ hot_products_list: goodsEntries(3) }) });
     const { store, recorded, homepage } = recordingStore({
       page: 2,
-      hotProducts: goods(1, 2),
+      hotProducts: goodsEntries(1, 2),
       listSort: 'x',
     });
     await store.dispatch(fetchHome('', 'index_load_more'));
@@ -125,12 +124,15 @@ describe('fetchHome pages', () => {
       isIndexLoad: true,
       payload: { listType: 'index_load_more', listSort: 'x' },
     });
-    expect(homepage()).toMatchObject({ page: 3, hotProducts: goods(1, 2, 3) });
+    expect(homepage()).toMatchObject({ page: 3, hotProducts: goodsEntries(1, 2, 3) });
   });
 
   it('asks for a category page with the slice defaults for empty sort and id', async () => {
     byPath({
-      '/api/homepage-cate-index': ok({ hot_products_list: goods(7), children_cate_list: [{ id: 51 }] }),
+      '/api/homepage-cate-index': ok({
+        hot_products_list: goodsEntries(7),
+        children_cate_list: [{ id: 51 }],
+      }),
     });
     const { store, homepage } = recordingStore({
       cid: 5,
@@ -145,22 +147,23 @@ describe('fetchHome pages', () => {
 
   it('replaces the feed on a "total" sort after a reset, and appends the next "load_more"', async () => {
     byPath({
-      '/api/homepage-cate-index': (query) => ok({ hot_products_list: goods(Number(query.get('page')) * 10) }),
+      '/api/homepage-cate-index': (query) =>
+        ok({ hot_products_list: goodsEntries(Number(query.get('page')) * 10) }),
     });
-    const { store, homepage } = recordingStore({ cid: 5, hotProducts: goods(1, 2), page: 4 });
+    const { store, homepage } = recordingStore({ cid: 5, hotProducts: goodsEntries(1, 2), page: 4 });
     resetHomeFeed(store);
     await store.dispatch(fetchHome('coupon_des', 'total'));
-    expect(homepage()).toMatchObject({ hotProducts: goods(10), page: 2, listSort: 'coupon_des' });
+    expect(homepage()).toMatchObject({ hotProducts: goodsEntries(10), page: 2, listSort: 'coupon_des' });
     await store.dispatch(fetchHome('', 'load_more'));
     expect(server.requests.at(-1)?.path).toBe('/api/homepage-cate-index?cid=5&sort=coupon_des&page=2');
-    expect(homepage()).toMatchObject({ hotProducts: goods(10, 20), page: 3 });
+    expect(homepage()).toMatchObject({ hotProducts: goodsEntries(10, 20), page: 3 });
   });
 });
 
 describe('the paged feed against a slow server', () => {
   it('asks for nothing while a page is under way, so a page is never appended twice', async () => {
-    byPath({ '/api/homepage': ok({ hot_products_list: goods(3) }, 80) });
-    const { store, homepage } = recordingStore({ page: 2, hotProducts: goods(1, 2) });
+    byPath({ '/api/homepage': ok({ hot_products_list: goodsEntries(3) }, 80) });
+    const { store, homepage } = recordingStore({ page: 2, hotProducts: goodsEntries(1, 2) });
     const load = () =>
       homeFeed.of(store.scope).loadMore(() => void store.dispatch(fetchHome('', 'index_load_more')));
     const first = store.dispatch(fetchHome('', 'index_load_more'));
@@ -168,15 +171,15 @@ describe('the paged feed against a slow server', () => {
     load();
     await first;
     expect(server.requests).toHaveLength(1);
-    expect(homepage()).toMatchObject({ page: 3, hotProducts: goods(1, 2, 3) });
+    expect(homepage()).toMatchObject({ page: 3, hotProducts: goodsEntries(1, 2, 3) });
   });
 
   it('drops a late page of an earlier category once the feed has been reset for another', async () => {
     byPath({
       '/api/homepage-cate-index': (query) =>
         query.get('cid') === '5'
-          ? ok({ hot_products_list: goods(50) }, 120)
-          : ok({ hot_products_list: goods(60) }, 10),
+          ? ok({ hot_products_list: goodsEntries(50) }, 120)
+          : ok({ hot_products_list: goodsEntries(60) }, 10),
     });
     const { store, homepage } = recordingStore();
     resetHomeFeed(store);
@@ -185,25 +188,25 @@ describe('the paged feed against a slow server', () => {
     const newer = store.dispatch(fetchHome('', 'cate-index', 6));
     expect(homeFeed.of(store.scope).busy).toBe(true);
     await Promise.all([earlier, newer]);
-    expect(homepage()).toMatchObject({ hotProducts: goods(60), page: 2, cid: 6 });
+    expect(homepage()).toMatchObject({ hotProducts: goodsEntries(60), page: 2, cid: 6 });
     expect(homeFeed.of(store.scope).busy).toBe(false);
   });
 
   it('still applies the sections of an "all" load whose feed was reset meanwhile', async () => {
     byPath({
       ...allReplies({ home: 120 }),
-      '/api/homepage-cate-index': ok({ hot_products_list: goods(60) }, 10),
+      '/api/homepage-cate-index': ok({ hot_products_list: goodsEntries(60) }, 10),
     });
     const { store, homepage } = recordingStore();
     const all = store.dispatch(fetchHome('', 'all'));
     resetHomeFeed(store);
     await Promise.all([all, store.dispatch(fetchHome('', 'cate-index', 6))]);
     expect(homepage()).toMatchObject({
-      hotProducts: goods(60),
+      hotProducts: goodsEntries(60),
       page: 2,
       listType: 'cate-index',
       tabList: homeData.head_cate_short_list,
-      homepagePintuan: goods(21, 22),
+      homepagePintuan: goodsEntries(21, 22),
     });
   });
 
@@ -225,7 +228,7 @@ describe('the paged feed against a slow server', () => {
 
 describe('marks kept per store', () => {
   it('lets another store page its own feed while one has a page under way', async () => {
-    byPath({ '/api/homepage': ok({ hot_products_list: goods(3) }, 60) });
+    byPath({ '/api/homepage': ok({ hot_products_list: goodsEntries(3) }, 60) });
     const busy = recordingStore({ page: 2 });
     const other = recordingStore({ page: 2 });
     const underWay = busy.store.dispatch(fetchHome('', 'index_load_more'));
@@ -261,13 +264,13 @@ describe('goods detail operations', () => {
   it('drops the reply of an earlier item when the route moved on to another', async () => {
     byPath({
       '/api/items/1': ok({ list: { item_id: 1 }, recommend_goods_list: [] }, 100),
-      '/api/items/2': ok({ list: { item_id: 2 }, recommend_goods_list: goods(9) }, 5),
+      '/api/items/2': ok({ list: { item_id: 2 }, recommend_goods_list: goodsEntries(9) }, 5),
     });
     const { store, homepage } = recordingStore();
     await Promise.all([store.dispatch(fetchDetail(1)), store.dispatch(fetchDetail(2))]);
     expect(homepage()).toMatchObject({
       detail: { item_id: 2 },
-      recommendGoodsList: goods(9),
+      recommendGoodsList: goodsEntries(9),
       fetching: false,
     });
   });
@@ -321,7 +324,7 @@ describe('single-request operations', () => {
   });
 
   it('fetchMoreHot changes no slice', async () => {
-    byPath({ '/api/homepage-today-hot-order': ok({ list: goods(1) }) });
+    byPath({ '/api/homepage-today-hot-order': ok({ list: goodsEntries(1) }) });
     const { store } = recordingStore();
     const before = store.getState();
     await store.dispatch(fetchMoreHot());

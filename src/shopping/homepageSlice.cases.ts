@@ -1,4 +1,5 @@
 import { GoodsTypes as T } from '../store/actionTypes';
+import { goodsEntries } from '../testing/goods';
 import type { AppAction } from '../store/types';
 import { homepageInitialState, homepageSlice, type HomepageState } from './homepageSlice';
 
@@ -10,15 +11,14 @@ export const state = (fields: Partial<HomepageState> = {}): HomepageState => ({
   detail: { small_images: [], items_content: [] },
   ...fields,
 });
-export const goods = (...ids: number[]) => ids.map((item_id) => ({ item_id }));
-const section = (...ids: number[]) => ({ ret: 0, data: { goods_list: goods(...ids) } });
+const section = (...ids: number[]) => ({ ret: 0, data: { goods_list: goodsEntries(...ids) } });
 
 const homeData = {
-  hot_products_list: goods(3, 4),
+  hot_products_list: goodsEntries(3, 4),
   head_cate_short_list: [{ id: 0, title: '精选' }],
   head_cate_all_list: [{ id: 5, title: '女装', cate_img: '/c/5' }],
   home_banner: [{ images: '/b/1.jpg', url: '0' }],
-  today_hot_order_goods_list: goods(9),
+  today_hot_order_goods_list: goodsEntries(9),
   office_message: [{ id: 1, title: '公告一' }],
   juhuansuan_url: 'https://ju.example/',
   user_red_packet_nums: 8.8,
@@ -37,7 +37,7 @@ export const cases: Row[] = [
   ['"FETCH_HOME" marks fetching', state(), { type: T.FETCH_HOME }, { fetching: true }],
   [
     'the "all" load fills tabs, banners, sections and notices and appends the feed',
-    state({ hotProducts: goods(1), page: 3 }),
+    state({ hotProducts: goodsEntries(1), page: 3 }),
     { type: T.FETCH_HOME_FULFILLED, payload: { ret: 0, data: homeData }, goodsMap },
     {
       fetching: false,
@@ -47,11 +47,11 @@ export const cases: Row[] = [
       banner: homeData.home_banner,
       todayHotProducts: homeData.today_hot_order_goods_list,
       page: 4,
-      hotProducts: goods(1, 3, 4),
+      hotProducts: goodsEntries(1, 3, 4),
       officeMessage: homeData.office_message,
-      homepageHotSalerecommend: goods(11, 12),
-      homepagePintuan: goods(21, 22),
-      todayRecommendgoods: goods(31),
+      homepageHotSalerecommend: goodsEntries(11, 12),
+      homepagePintuan: goodsEntries(21, 22),
+      todayRecommendgoods: goodsEntries(31),
       juhuansuan_url: 'https://ju.example/',
       listSort: 'price_asc',
       listType: 'all',
@@ -60,13 +60,13 @@ export const cases: Row[] = [
   ],
   [
     'a section reply without data leaves that section empty and the others filled',
-    state({ homepagePintuan: goods(99) }),
+    state({ homepagePintuan: goodsEntries(99) }),
     {
       type: T.FETCH_HOME_FULFILLED,
       payload: { ret: 0, data: homeData },
       goodsMap: { ...goodsMap, homepagePintuanmap: { ret: -1, msg: '失败' } },
     },
-    { homepagePintuan: [], homepageHotSalerecommend: goods(11, 12), todayRecommendgoods: goods(31) },
+    { homepagePintuan: [], homepageHotSalerecommend: goodsEntries(11, 12), todayRecommendgoods: goodsEntries(31) },
   ],
   [
     'a home reply without office_message empties the ticker',
@@ -82,35 +82,35 @@ export const cases: Row[] = [
   ],
   [
     'an "all" reply of a feed reset since leaves the feed, page and query alone',
-    state({ hotProducts: goods(7), page: 2, listType: 'cate-index', listSort: 'coupon_des' }),
+    state({ hotProducts: goodsEntries(7), page: 2, listType: 'cate-index', listSort: 'coupon_des' }),
     { type: T.FETCH_HOME_FULFILLED, payload: { data: homeData }, goodsMap, staleList: true },
     {
-      hotProducts: goods(7),
+      hotProducts: goodsEntries(7),
       page: 2,
       listType: 'cate-index',
       listSort: 'coupon_des',
       tabList: homeData.head_cate_short_list,
-      homepagePintuan: goods(21, 22),
+      homepagePintuan: goodsEntries(21, 22),
       fetched: true,
     },
   ],
   [
     'without data the "all" reply falls through to "FETCH_CATE": fetching true, nothing else',
-    state({ fetching: false, hotProducts: goods(1), page: 2 }),
+    state({ fetching: false, hotProducts: goodsEntries(1), page: 2 }),
     { type: T.FETCH_HOME_FULFILLED, payload: { ret: -1, msg: 'x' }, goodsMap },
-    { fetching: true, fetched: false, hotProducts: goods(1), page: 2 },
+    { fetching: true, fetched: false, hotProducts: goodsEntries(1), page: 2 },
   ],
   [
     'a further page appends and counts the page',
-    state({ hotProducts: goods(1), page: 2, fetching: true }),
-    { type: T.FETCH_HOME_FULFILLED, payload: { data: { hot_products_list: goods(2) } }, isIndexLoad: true },
-    { hotProducts: goods(1, 2), page: 3, fetching: false, fetched: true },
+    state({ hotProducts: goodsEntries(1), page: 2, fetching: true }),
+    { type: T.FETCH_HOME_FULFILLED, payload: { data: { hot_products_list: goodsEntries(2) } }, isIndexLoad: true },
+    { hotProducts: goodsEntries(1, 2), page: 3, fetching: false, fetched: true },
   ],
   [
     'a further page without data changes nothing',
-    state({ hotProducts: goods(1), page: 2, fetching: true }),
+    state({ hotProducts: goodsEntries(1), page: 2, fetching: true }),
     { type: T.FETCH_HOME_FULFILLED, payload: { ret: -1 }, isIndexLoad: true },
-    { hotProducts: goods(1), page: 2, fetching: true, fetched: false },
+    { hotProducts: goodsEntries(1), page: 2, fetching: true, fetched: false },
   ],
   [
     'a further page whose data lacks the list changes nothing',
@@ -121,18 +121,18 @@ export const cases: Row[] = [
   ['"FETCH_CATE" marks fetching', state(), { type: T.FETCH_CATE }, { fetching: true }],
   [
     'a category page appends and takes its query',
-    state({ hotProducts: goods(1), page: 1, childrenList: [{ id: 1 }] }),
+    state({ hotProducts: goodsEntries(1), page: 1, childrenList: [{ id: 1 }] }),
     {
       type: T.FETCH_CATE_FULFILLED,
       payload: {
-        data: { hot_products_list: goods(2), children_cate_list: [{ id: 51 }] },
+        data: { hot_products_list: goodsEntries(2), children_cate_list: [{ id: 51 }] },
         listType: 'cate-index',
         listSort: 'price_asc',
         cid: 5,
       },
     },
     {
-      hotProducts: goods(1, 2),
+      hotProducts: goodsEntries(1, 2),
       page: 2,
       childrenList: [{ id: 51 }],
       listType: 'cate-index',
@@ -144,16 +144,16 @@ export const cases: Row[] = [
   ],
   [
     'a "total" sort replaces the feed',
-    state({ hotProducts: goods(1, 2), page: 1 }),
+    state({ hotProducts: goodsEntries(1, 2), page: 1 }),
     {
       type: T.FETCH_CATE_FULFILLED,
-      payload: { data: { hot_products_list: goods(8) }, listType: 'total', listSort: 'coupon_des', cid: 5 },
+      payload: { data: { hot_products_list: goodsEntries(8) }, listType: 'total', listSort: 'coupon_des', cid: 5 },
     },
-    { hotProducts: goods(8), page: 2 },
+    { hotProducts: goodsEntries(8), page: 2 },
   ],
   [
     'a "total" reply without a list empties the feed',
-    state({ hotProducts: goods(1) }),
+    state({ hotProducts: goodsEntries(1) }),
     { type: T.FETCH_CATE_FULFILLED, payload: { data: {}, listType: 'total' } },
     { hotProducts: [], childrenList: [] },
   ],
@@ -168,16 +168,16 @@ export const cases: Row[] = [
     state({
       fetching: true,
       detail: { title: 'x' },
-      recommendGoodsList: goods(1),
-      hotProducts: goods(4),
+      recommendGoodsList: goodsEntries(1),
+      hotProducts: goodsEntries(4),
       page: 3,
     }),
     { type: T.FETCH_CATE_FULFILLED, payload: { ret: 0, data: null, listType: 'cate-index' } },
-    { fetching: false, detail: {}, recommendGoodsList: [], hotProducts: goods(4), page: 3 },
+    { fetching: false, detail: {}, recommendGoodsList: [], hotProducts: goodsEntries(4), page: 3 },
   ],
   [
     '"CLEAR_DETAIL" empties the detail',
-    state({ fetching: true, detail: { title: 'x' }, recommendGoodsList: goods(1) }),
+    state({ fetching: true, detail: { title: 'x' }, recommendGoodsList: goodsEntries(1) }),
     { type: T.CLEAR_DETAIL },
     { fetching: false, detail: {}, recommendGoodsList: [] },
   ],
@@ -187,9 +187,9 @@ export const cases: Row[] = [
     state(),
     {
       type: T.FETCH_DETAIL_FULFILLED,
-      payload: { data: { list: { title: '裙' }, recommend_goods_list: goods(5) } },
+      payload: { data: { list: { title: '裙' }, recommend_goods_list: goodsEntries(5) } },
     },
-    { detail: { title: '裙' }, recommendGoodsList: goods(5), fetching: false, fetched: true },
+    { detail: { title: '裙' }, recommendGoodsList: goodsEntries(5), fetching: false, fetched: true },
   ],
   [
     'a detail reply with data null falls through to "GDATA_CONTENT": fetching true',

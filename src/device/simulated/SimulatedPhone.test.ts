@@ -3,7 +3,8 @@ import { installRuntime } from '../runtime';
 import { Unit } from '../Unit';
 import type { SimulatedAccount } from './devAccounts';
 import { windowAddress } from './parts';
-import { ACCOUNTS_UNAVAILABLE, SimulatedPhone, type PhoneEvent } from './SimulatedPhone';
+import { installPhone } from '../../testing/phone';
+import { ACCOUNTS_UNAVAILABLE, type PhoneEvent, type SimulatedPhone } from './SimulatedPhone';
 
 const ACCOUNTS: Record<string, SimulatedAccount[]> = {
   weixin: [
@@ -32,12 +33,7 @@ const ACCOUNTS: Record<string, SimulatedAccount[]> = {
 
 const listed = (provider: string) => Promise.resolve(ACCOUNTS[provider] ?? []);
 
-function readyPhone(accounts = listed): SimulatedPhone {
-  const phone = new SimulatedPhone({ clientid: 'c-1' }, accounts);
-  phone.becomeReady();
-  installRuntime(phone);
-  return phone;
-}
+const readyPhone = (accounts = listed) => installPhone({ clientInfo: { clientid: 'c-1' }, accounts });
 
 const types = (phone: SimulatedPhone) => phone.events.map((event) => event.type);
 
@@ -135,6 +131,60 @@ describe('the simulated back key', () => {
     expect(chosen).toHaveBeenCalledWith(0);
     expect(slot).not.toHaveBeenCalled();
     expect(() => phone.chooseShareTarget(1)).toThrow();
+  });
+});
+
+describe('the native prompts', () => {
+  const png = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
+  const ignore = () => {};
+
+  it.each<
+    [string, (phone: SimulatedPhone, n: number) => void, (phone: SimulatedPhone) => unknown, PhoneEvent[]]
+  >([
+    [
+      'action sheet',
+      (phone) => phone.ui.actionSheet({ cancel: '取消', buttons: [{ title: 'a' }] }, ignore),
+      (phone) => phone.chooseShareTarget(1),
+      [
+        { type: 'actionSheetChoice', index: 0 },
+        { type: 'actionSheetChoice', index: 1 },
+      ],
+    ],
+    [
+      'sign-in consent',
+      (phone) => phone.oauth.getServices((services) => services[1].login(ignore, ignore), ignore),
+      (phone) => phone.chooseAccount('qq', 0),
+      [
+        { type: 'authCancel', service: 'qq' },
+        { type: 'authLogin', service: 'qq', openid: 'qq-1' },
+      ],
+    ],
+    [
+      'gallery',
+      (phone) => phone.gallery.pick({ maximum: 1 }, ignore, ignore),
+      (phone) => phone.pickFiles([png]),
+      [{ type: 'galleryCancel' }, { type: 'galleryPick', files: ['_doc/gallery/1/a.png'], dropped: 0 }],
+    ],
+    [
+      'dialling confirmation',
+      (phone, n) => phone.dial(String(n), true),
+      (phone) => phone.answerDial(true),
+      [
+        { type: 'dialCancel', number: '1' },
+        { type: 'call', number: '2' },
+      ],
+    ],
+  ])('a newer %s dismisses the open one, and each settles once', async (_kind, open, answer, settled) => {
+    const phone = readyPhone();
+    open(phone, 1);
+    open(phone, 2);
+    await answer(phone);
+    phone.pressBack();
+
+    const types = new Set(settled.map((event) => event.type));
+    expect(phone.events.filter((event) => types.has(event.type))).toEqual(settled);
+    // Nothing was left open for the back key to dismiss.
+    expect(phone.events.at(-1)).toEqual({ type: 'backKey' });
   });
 });
 

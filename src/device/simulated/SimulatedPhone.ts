@@ -1,9 +1,10 @@
 import type {
   ActionSheet,
+  AuthService,
   BackHandler,
+  BridgeError,
   BridgeFailure,
   CodeFormat,
-  ExtraWindow,
   FileReadEnd,
   GalleryPick,
   LocalFileEntry,
@@ -13,12 +14,14 @@ import type {
   PushClientInfo,
   PushMessage,
   ScannerView,
+  ShareService,
   ViewFrame,
   WaitingDialog,
   WindowOptions,
 } from '../PhoneRuntime';
 import { serverAccounts, type AccountSource, type SimulatedAccount } from './devAccounts';
-import { NO_DISPLAY, type ConsentView, type Hide, type PhoneDisplay } from './display';
+import { NO_DISPLAY, type PhoneDisplay } from './display';
+import { PromptSlot } from './prompt';
 import {
   SimulatedAuthService,
   SimulatedScanner,
@@ -64,30 +67,32 @@ export const DEFAULT_POSITION: PositionFix = {
   lng: 120.1303,
 };
 
+/** How a test sets a phone up; a phone with none is the Android phone a person uses. */
+export interface SimulatedPhoneOptions {
+  /** What the push service reports; null when it has nothing. */
+  clientInfo?: PushClientInfo | null;
+  /** Where the simulated WeChat and QQ accounts come from. */
+  accounts?: AccountSource;
+  /** The phone's system; only its own native clipboard class answers. */
+  os?: { ios: boolean; android: boolean };
+}
+
 /** Told to the app when the simulated accounts cannot be fetched from the server. */
 export const ACCOUNTS_UNAVAILABLE = '无法加载模拟账号';
 const CANCELLED = { code: -2, message: '用户取消' };
+const ignore = () => {};
 
-interface OpenSheet {
-  readonly buttons: number;
-  answer(index: number): void;
+function listServices<T>(
+  services: T[] | BridgeError,
+  done: (services: T[]) => void,
+  failed: BridgeFailure,
+): void {
+  if (Array.isArray(services)) done([...services]);
+  else failed(services);
 }
 
-interface OpenConsent {
-  readonly serviceId: string;
-  readonly accounts: Promise<SimulatedAccount[]>;
-  readonly view: ConsentView;
-  readonly chosen: (account: SimulatedAccount) => void;
-  readonly failed: BridgeFailure;
-}
-
-interface OpenGallery {
-  answer(files: File[] | null): void;
-}
-
-interface OpenDial {
-  answer(call: boolean): void;
-}
+/** A consent ends with the account chosen, cancelled, or failed for want of accounts. */
+type ConsentAnswer = SimulatedAccount | 'cancelled' | 'unavailable';
 
 /**
  * The phone runtime inside an ordinary browser. It keeps the same contract as the native bridge,
@@ -95,7 +100,7 @@ interface OpenDial {
  * (through `window.simulatedPhone`) play the phone's part.
  */
 export class SimulatedPhone implements PhoneRuntime, PhoneHost {
-  readonly os = { ios: false, android: true };
+  readonly os: { readonly ios: boolean; readonly android: boolean };
   readonly kit: PageKit;
   private isReady = false;
   private readonly readyHandlers: Array<() => void> = [];
@@ -106,24 +111,36 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   private clipboard = '';
   private fix: PositionFix = DEFAULT_POSITION;
   private failuresLeft = 0;
+  private readFailuresLeft = 0;
+  private readonly brokenBadges = new Set<'app' | 'sdk'>();
   private quitListeners = new Set<() => void>();
   private screen: PhoneDisplay = NO_DISPLAY;
-  private sheet: OpenSheet | undefined;
-  private consent: OpenConsent | undefined;
-  private galleryRequest: OpenGallery | undefined;
-  private dialRequest: OpenDial | undefined;
+  // The back key and a newer prompt of the same kind answer with what each slot is given here.
+  private readonly sheets = new PromptSlot<number, { buttons: number }>(0);
+  private readonly consents = new PromptSlot<
+    ConsentAnswer,
+    { serviceId: string; accounts: Promise<SimulatedAccount[]> }
+  >('cancelled');
+  private readonly galleries = new PromptSlot<File[] | null>(null);
+  private readonly dials = new PromptSlot<boolean>(false);
   private readonly localFiles = new Map<string, File>();
   private picked = 0;
   private readonly scanners: SimulatedScanner[] = [];
   /** Extra windows by identifier, the last one on top. */
   private readonly openWindows = new Map<string, SimulatedWindow>();
-  private readonly shareServices: SimulatedShareService[];
-  private readonly authServices: SimulatedAuthService[];
+  private shareServices: ShareService[] | BridgeError;
+  private authServices: AuthService[] | BridgeError;
+  private readonly clientInfo: PushClientInfo | null;
+  private readonly loadAccounts: AccountSource;
 
-  constructor(
-    private readonly clientInfo: PushClientInfo = { clientid: 'sim-client-0001' },
-    private readonly loadAccounts: AccountSource = serverAccounts,
-  ) {
+  constructor({
+    clientInfo = { clientid: 'sim-client-0001' },
+    accounts = serverAccounts,
+    os = { ios: false, android: true },
+  }: SimulatedPhoneOptions = {}) {
+    this.clientInfo = clientInfo;
+    this.loadAccounts = accounts;
+    this.os = { ...os };
     this.shareServices = [new SimulatedShareService(this)];
     const ask = this.askConsent.bind(this);
     this.authServices = [
@@ -194,22 +211,30 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
 
   setBadgeNumber(value: number): void {
     this.record({ type: 'badge', value });
+    if (this.brokenBadges.has('app')) throw new Error('badge unavailable');
   }
 
   readonly push = {
-    getClientInfo: (): PushClientInfo | undefined => this.clientInfo,
+    getClientInfo: (): PushClientInfo | undefined => this.clientInfo ?? undefined,
     onNoticeTap: (handler: (message: PushMessage) => void): void => {
       this.noticeHandlers.push(handler);
     },
     setSdkBadge: (value: number): void => {
       this.record({ type: 'sdkBadge', value });
+      if (this.brokenBadges.has('sdk')) throw new Error('push SDK badge unavailable');
     },
   };
 
   readonly native = {
-    iosPasteboardText: (): string | null => this.clipboard || null,
-    androidClipboardText: (): string | null => this.clipboard || null,
+    // A system's native classes exist on that system only; the bridge throws for the other's.
+    iosPasteboardText: (): string | null => this.nativeClipboard('ios'),
+    androidClipboardText: (): string | null => this.nativeClipboard('android'),
   };
+
+  private nativeClipboard(system: 'ios' | 'android'): string | null {
+    if (!this.os[system]) throw new Error(`No ${system} native classes on this phone`);
+    return this.clipboard || null;
+  }
 
   readonly position = {
     getCurrentPosition: (callback: (status: string, result: PositionResult) => void): void => {
@@ -225,36 +250,34 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   };
 
   readonly share = {
-    getServices: (done: (services: SimulatedShareService[]) => void): void => done([...this.shareServices]),
+    getServices: (done: (services: ShareService[]) => void, failed: BridgeFailure): void =>
+      listServices(this.shareServices, done, failed),
   };
 
   readonly oauth = {
-    getServices: (done: (services: SimulatedAuthService[]) => void): void => done([...this.authServices]),
+    getServices: (done: (services: AuthService[]) => void, failed: BridgeFailure): void =>
+      listServices(this.authServices, done, failed),
   };
 
   readonly ui = {
     actionSheet: (sheet: ActionSheet, chosen: (index: number) => void): void => {
-      // A new sheet replaces an open one, which counts as cancelled.
-      this.sheet?.answer(0);
-      this.record({
-        type: 'actionSheet',
-        title: sheet.title,
-        cancel: sheet.cancel,
-        buttons: sheet.buttons.map((entry) => entry.title),
-      });
-      let hide: Hide = () => {};
-      const open: OpenSheet = {
-        buttons: sheet.buttons.length,
-        answer: (index) => {
-          if (this.sheet !== open) return;
-          this.sheet = undefined;
+      this.sheets.open(
+        { buttons: sheet.buttons.length },
+        (answer) => {
+          this.record({
+            type: 'actionSheet',
+            title: sheet.title,
+            cancel: sheet.cancel,
+            buttons: sheet.buttons.map((entry) => entry.title),
+          });
+          return this.screen.actionSheet(sheet, answer);
+        },
+        (index, hide) => {
           hide();
           this.record({ type: 'actionSheetChoice', index });
           chosen(index);
         },
-      };
-      this.sheet = open;
-      hide = this.screen.actionSheet(sheet, open.answer);
+      );
     },
     showWaiting: (text: string): WaitingDialog => {
       this.record({ type: 'waiting', text });
@@ -282,13 +305,13 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
         failed({ code: -1, message: '已达到图片数量上限' });
         return;
       }
-      this.galleryRequest?.answer(null);
-      this.record({ type: 'gallery', maximum });
-      let hide: Hide = () => {};
-      const open: OpenGallery = {
-        answer: (files) => {
-          if (this.galleryRequest !== open) return;
-          this.galleryRequest = undefined;
+      this.galleries.open(
+        {},
+        (answer) => {
+          this.record({ type: 'gallery', maximum });
+          return this.screen.gallery(maximum, answer, () => answer(null));
+        },
+        (files, hide) => {
           hide();
           if (files === null) {
             this.record({ type: 'galleryCancel' });
@@ -312,12 +335,6 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
           this.record({ type: 'galleryPick', files: addresses, dropped: files.length - kept.length });
           done({ files: addresses });
         },
-      };
-      this.galleryRequest = open;
-      hide = this.screen.gallery(
-        maximum,
-        (files) => open.answer(files),
-        () => open.answer(null),
       );
     },
   };
@@ -332,6 +349,11 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
       done({ name: file.name, fullPath: address, isFile: true, file: (give) => give(file) });
     },
     readAsDataURL: (file: File, done: (event: FileReadEnd) => void, failed: BridgeFailure): void => {
+      if (this.readFailuresLeft > 0) {
+        this.readFailuresLeft -= 1;
+        failed({ code: 2, message: '读取文件失败' });
+        return;
+      }
       const reader = new FileReader();
       reader.onloadend = () => {
         if (reader.error || typeof reader.result !== 'string') failed({ code: 2, message: '读取文件失败' });
@@ -363,7 +385,7 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   };
 
   readonly windows = {
-    open: (id: string, address: string, options: WindowOptions): ExtraWindow => {
+    open: (id: string, address: string, options: WindowOptions): SimulatedWindow => {
       // Reopening an identifier shows the new address in the same window, now on top.
       let extra = this.openWindows.get(id);
       if (extra) this.openWindows.delete(id);
@@ -376,7 +398,7 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
       extra.open(address, options, globalThis.location?.href ?? 'http://localhost/');
       return extra;
     },
-    find: (id: string): ExtraWindow | undefined => this.openWindows.get(id),
+    find: (id: string): SimulatedWindow | undefined => this.openWindows.get(id),
   };
 
   dial(number: string, confirm: boolean): void {
@@ -385,19 +407,15 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
       this.call(number);
       return;
     }
-    this.dialRequest?.answer(false);
-    let hide: Hide = () => {};
-    const open: OpenDial = {
-      answer: (call) => {
-        if (this.dialRequest !== open) return;
-        this.dialRequest = undefined;
+    this.dials.open(
+      {},
+      (answer) => this.screen.dialConfirm(number, answer),
+      (call, hide) => {
         hide();
         if (call) this.call(number);
         else this.record({ type: 'dialCancel', number });
       },
-    };
-    this.dialRequest = open;
-    hide = this.screen.dialConfirm(number, open.answer);
+    );
   }
 
   private call(number: string): void {
@@ -410,37 +428,42 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
     chosen: (account: SimulatedAccount) => void,
     failed: BridgeFailure,
   ): void {
-    if (this.consent) this.cancelConsent();
-    this.record({ type: 'authConsent', service: serviceId });
-    const view = this.screen.consent(
-      serviceId,
-      (index) => void this.chooseAccount(serviceId, index).catch(() => {}),
-      () => this.cancelConsent(),
+    const detail = { serviceId, accounts: this.loadAccounts(serviceId) };
+    const view = this.consents.open(
+      detail,
+      (answer) => {
+        this.record({ type: 'authConsent', service: serviceId });
+        return this.screen.consent(
+          serviceId,
+          (index) => void this.chooseAccount(serviceId, index).catch(() => {}),
+          () => answer('cancelled'),
+        );
+      },
+      (outcome, view) => {
+        if (outcome === 'unavailable') {
+          this.record({ type: 'authFailed', service: serviceId, reason: ACCOUNTS_UNAVAILABLE });
+          view.showFailure(ACCOUNTS_UNAVAILABLE);
+          failed({ code: -1, message: ACCOUNTS_UNAVAILABLE });
+          return;
+        }
+        view.hide();
+        if (outcome === 'cancelled') {
+          this.record({ type: 'authCancel', service: serviceId });
+          failed(CANCELLED);
+          return;
+        }
+        this.record({ type: 'authLogin', service: serviceId, openid: outcome.authResult.openid });
+        chosen(outcome);
+      },
     );
-    const accounts = this.loadAccounts(serviceId);
-    const open: OpenConsent = { serviceId, accounts, view, chosen, failed };
-    this.consent = open;
-    accounts.then(
+    detail.accounts.then(
       (listed) => {
-        if (this.consent === open) view.showAccounts(listed);
+        if (this.consents.detail === detail) view.showAccounts(listed);
       },
       () => {
-        if (this.consent !== open) return;
-        this.consent = undefined;
-        this.record({ type: 'authFailed', service: serviceId, reason: ACCOUNTS_UNAVAILABLE });
-        view.showFailure(ACCOUNTS_UNAVAILABLE);
-        failed({ code: -1, message: ACCOUNTS_UNAVAILABLE });
+        if (this.consents.detail === detail) this.consents.answer('unavailable');
       },
     );
-  }
-
-  private cancelConsent(): void {
-    const open = this.consent;
-    if (!open) return;
-    this.consent = undefined;
-    open.view.hide();
-    this.record({ type: 'authCancel', service: open.serviceId });
-    open.failed(CANCELLED);
   }
 
   /**
@@ -485,22 +508,19 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
   }
 
   private cancelNativeDialog(): boolean {
-    if (this.sheet) this.sheet.answer(0);
-    else if (this.consent) this.cancelConsent();
-    else if (this.galleryRequest) this.galleryRequest.answer(null);
-    else if (this.dialRequest) this.dialRequest.answer(false);
-    else return false;
-    return true;
+    return (
+      this.sheets.dismiss() || this.consents.dismiss() || this.galleries.dismiss() || this.dials.dismiss()
+    );
   }
 
   /** Answers the open action sheet: 0 cancels, 1 is its first button. */
   chooseShareTarget(index: number): void {
-    const sheet = this.sheet;
+    const sheet = this.sheets.detail;
     if (!sheet) throw new Error('No action sheet is open');
     if (!Number.isInteger(index) || index < 0 || index > sheet.buttons) {
       throw new Error(`The action sheet has no entry ${index}`);
     }
-    sheet.answer(index);
+    this.sheets.answer(index);
   }
 
   /**
@@ -508,18 +528,15 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
    * of `serviceId`; waits for the list when it is still loading.
    */
   chooseAccount(serviceId: string, index: number): Promise<void> {
-    const open = this.consent;
+    const open = this.consents.detail;
     if (!open || open.serviceId !== serviceId) {
       return Promise.reject(new Error(`No ${serviceId} sign-in is waiting for an account`));
     }
     return open.accounts.then((accounts) => {
-      if (this.consent !== open) throw new Error(`The ${serviceId} sign-in was already answered`);
+      if (this.consents.detail !== open) throw new Error(`The ${serviceId} sign-in was already answered`);
       const account = accounts[index];
       if (!account) throw new Error(`No ${serviceId} account ${index}`);
-      this.consent = undefined;
-      open.view.hide();
-      this.record({ type: 'authLogin', service: serviceId, openid: account.authResult.openid });
-      open.chosen(account);
+      this.consents.answer(account);
     });
   }
 
@@ -532,29 +549,59 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
 
   /** Answers the open gallery with the files chosen; null cancels. */
   pickFiles(files: File[] | null): void {
-    if (!this.galleryRequest) throw new Error('The gallery is not open');
-    this.galleryRequest.answer(files);
+    if (!this.galleries.answer(files)) throw new Error('The gallery is not open');
   }
 
   /** Ends the sign-in the simulated WeChat and QQ hold, as signing out in their own apps would. */
   signOutServices(): void {
-    for (const service of this.authServices) if (service.authResult) service.logout(() => {});
+    if (!Array.isArray(this.authServices)) return;
+    for (const service of this.authServices) {
+      if (service.authResult) service.logout(ignore, ignore);
+    }
   }
 
   /** Answers the device's dialling confirmation. */
   answerDial(call: boolean): void {
-    if (!this.dialRequest) throw new Error('No dialling confirmation is open');
-    this.dialRequest.answer(call);
+    if (!this.dials.answer(call)) throw new Error('No dialling confirmation is open');
+  }
+
+  /** Copies a text, as another app would, while this one stays in the background. */
+  setClipboard(text: string): void {
+    this.clipboard = text;
   }
 
   copyAndReturn(text: string): void {
-    this.clipboard = text;
+    this.setClipboard(text);
     for (const handler of [...this.resumeHandlers]) handler();
   }
 
-  tapNotice(route: string): void {
-    const message: PushMessage = { title: '通知', payload: { payload: route } };
+  /** Taps a push notice carrying a route, or a message as the push service delivers it. */
+  tapNotice(notice: string | PushMessage): void {
+    const message: PushMessage =
+      typeof notice === 'string' ? { title: '通知', payload: { payload: notice } } : notice;
     for (const handler of this.noticeHandlers) handler(message);
+  }
+
+  // For tests: parts of the bridge a test puts in place or breaks.
+
+  /** Lists these services from now on instead of the simulated WeChat ones, or fails the listing. */
+  setShareServices(services: ShareService[] | BridgeError): void {
+    this.shareServices = services;
+  }
+
+  /** Lists these sign-in services from now on instead of the simulated WeChat and QQ, or fails the listing. */
+  setAuthServices(services: AuthService[] | BridgeError): void {
+    this.authServices = services;
+  }
+
+  /** Makes setting the app icon's badge, or the push SDK's, throw from now on. */
+  breakBadge(badge: 'app' | 'sdk'): void {
+    this.brokenBadges.add(badge);
+  }
+
+  /** Fails the next `times` file reads. */
+  failFileReads(times: number): void {
+    this.readFailuresLeft = Math.max(0, Math.floor(times));
   }
 
   setPosition(fix: Partial<PositionFix>): void {

@@ -180,7 +180,8 @@ export function windowAddress(address: string, base: string): string | undefined
 export class SimulatedWindow implements ExtraWindow {
   private visible = false;
   private removed = false;
-  private hook: WindowOptions['beforeback'];
+  private shown = '';
+  private opened: WindowOptions = { top: '0px', bottom: '0px' };
   private releaseBack: () => void = () => {};
 
   constructor(
@@ -192,7 +193,8 @@ export class SimulatedWindow implements ExtraWindow {
 
   /** Shows the window on an address (again, when it was open under this identifier). */
   open(address: string, options: WindowOptions, base: string): void {
-    this.hook = options.beforeback;
+    this.shown = address;
+    this.opened = options;
     this.host.record({
       type: 'windowOpen',
       id: this.id,
@@ -204,6 +206,16 @@ export class SimulatedWindow implements ExtraWindow {
     this.view.show(windowAddress(address, base), options.waitingText);
     if (!this.visible) this.releaseBack = this.host.addClosable(() => this.kitBackStep());
     this.visible = true;
+  }
+
+  /** The address the app last opened the window on, as it gave it. */
+  get address(): string {
+    return this.shown;
+  }
+
+  /** The options the app last opened the window with, its back-key hook among them. */
+  get options(): WindowOptions {
+    return this.opened;
   }
 
   isVisible(): boolean {
@@ -230,13 +242,13 @@ export class SimulatedWindow implements ExtraWindow {
 
   /** The back key while this window is on top: its hook first, then the window closes. */
   backKey(): void {
-    if (this.hook?.() === false) return;
+    if (this.opened.beforeback?.() === false) return;
     this.close();
   }
 
   /** The kit's own back step; declines while the hook declines and the window is still shown. */
   private kitBackStep(): boolean {
-    if (this.hook?.() === false) return !this.visible;
+    if (this.opened.beforeback?.() === false) return !this.visible;
     this.close();
     return true;
   }

@@ -4,11 +4,14 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { vi } from 'vitest';
 import { makeAppStore, type RootState } from '../shell/appStore';
+import { appHistory } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { screenLocationOf } from '../shell/ScreenHost';
-import { appHistory } from '../shell/navigation';
 import type { ScreenLocation, ScreenProps } from '../shell/screen';
 import type { AppStore } from '../store/makeStore';
+
+/** A history movement a screen asked for. */
+export type Move = ['push', string] | ['replace', string] | ['go', number];
 
 /** The screen's location for a route text, parsed and decoded the way the screen host does. */
 export function locationFor(href: string): ScreenLocation {
@@ -20,18 +23,20 @@ export function locationFor(href: string): ScreenLocation {
 }
 
 /**
- * Renders one screen over a fresh store at a route, as the screen host would, with recording
- * navigation. The page's own hash follows the route, since some screens read the page location.
- * `navigate` hands the same instance a new location, as consecutive matching locations do.
+ * Renders one screen over a fresh store (or the one given) at a route, as the screen host would,
+ * recording the history movements it asks for, in order, in `moves`. The page's own hash follows
+ * the route, since some screens read the page location. `navigate` hands the same instance a new
+ * location, as consecutive matching locations do.
  */
 export function renderScreen(
   Screen: ComponentType<ScreenProps>,
   href: string,
   { store = makeAppStore({ logActions: false }) }: { store?: AppStore<RootState> } = {},
 ) {
-  const push = vi.fn<(to: string) => void>();
-  const replace = vi.fn<(to: string) => void>();
-  const go = vi.fn<(delta: number) => void>();
+  const moves: Move[] = [];
+  const push = vi.fn<(to: string) => void>((to) => void moves.push(['push', to]));
+  const replace = vi.fn<(to: string) => void>((to) => void moves.push(['replace', to]));
+  const go = vi.fn<(delta: number) => void>((delta) => void moves.push(['go', delta]));
   const element = (to: string) => {
     appHistory.replace(to);
     return (
@@ -47,6 +52,7 @@ export function renderScreen(
     push,
     replace,
     go,
+    moves,
     navigate(to: string) {
       act(() => view.rerender(element(to)));
     },

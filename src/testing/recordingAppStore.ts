@@ -1,6 +1,6 @@
+import { appSlices } from '../shell/appStore';
 import type { AppAction } from '../store/types';
 import { makeStore } from '../store/makeStore';
-import { appSlices } from './appStore';
 
 /** A fresh application store with one more slice, `recorded`, that keeps every action reaching the slices. */
 export function recordingAppStore() {
