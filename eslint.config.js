@@ -7,6 +7,35 @@ import globals from 'globals';
 const subsystems = ['shopping', 'goods', 'community', 'account', 'nearby', 'auth', 'social', 'lottery'];
 const core = ['shell', 'net', 'store', 'device', 'ui', 'lists', 'testing'];
 
+// The only ways one subsystem may use another: the goods pages read the shopping slices and draw
+// their goods with its list, the account draws goods with it too, the lucky draw reads the prizes
+// of the homepage slice, and the social pages share the account's earnings slice.
+const crossings = {
+  goods: {
+    shopping: [
+      'GoodsList.tsx',
+      'homepageSlice.ts',
+      'homepageActions.ts',
+      'categorySlice.ts',
+      'categoryActions.ts',
+    ],
+  },
+  account: { shopping: ['GoodsList.tsx'] },
+  lottery: { shopping: ['homepageSlice.ts', 'homepageActions.ts'] },
+  social: { account: ['profitSlice.ts', 'profitActions.ts'] },
+};
+
+const subsystemZones = subsystems.flatMap((target) =>
+  subsystems
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target: `./src/${target}`,
+      from: `./src/${from}`,
+      except: (crossings[target]?.[from] ?? []).map((file) => `./${file}`),
+      message: 'Subsystems cross only where the lint configuration names the crossing.',
+    })),
+);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'reports/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -21,7 +50,7 @@ export default tseslint.config(
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
       // Data and dependencies flow one way: the core folders never import a subsystem; only the
@@ -29,13 +58,29 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: core.map((folder) => ({
-            target: `./src/${folder}`,
-            from: subsystems.map((subsystem) => `./src/${subsystem}`),
-            except: [],
-          })),
+          zones: [
+            ...core.map((folder) => ({
+              target: `./src/${folder}`,
+              from: subsystems.map((subsystem) => `./src/${subsystem}`),
+              except: [],
+            })),
+            ...subsystemZones,
+            // The server and the client share only the neutral modules of common/, which need neither.
+            { target: './server', from: './src', message: 'The server never imports the client.' },
+            { target: './common', from: ['./src', './server'], message: 'common/ stands on its own.' },
+          ],
         },
       ],
+    },
+  },
+  {
+    // Typed rules: a promise nobody waits for hides its failure.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
   {

@@ -8,6 +8,7 @@ import { appHistory } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { ScreenHost } from '../shell/ScreenHost';
 import { useAppLocation } from '../shell/useAppLocation';
+import { elapse } from '../testing/timers';
 
 function Host() {
   const location = useAppLocation();
@@ -70,7 +71,7 @@ describe('registration', () => {
     await heading('输入短信验证码');
     type('请输入短信验证码', '1234');
     press('获取验证码');
-    act(() => vi.advanceTimersByTime(3000));
+    elapse(3000);
     expect(screen.getByRole('button', { name: '重新发送(57s)' })).toBeDisabled();
     press('下一步');
     await heading('设置昵称与密码');
@@ -79,7 +80,7 @@ describe('registration', () => {
     await heading('输入短信验证码');
     expect(screen.getByPlaceholderText('请输入短信验证码')).toHaveValue('');
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
-    act(() => vi.advanceTimersByTime(5000));
+    elapse(5000);
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
   });
 });

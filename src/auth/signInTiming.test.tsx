@@ -16,6 +16,7 @@ import { BindPhoneScreen } from './BindPhoneScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterStep2Screen } from './RegisterStep2Screen';
 import { NETWORK_FAILED } from './signIn';
+import { elapse } from '../testing/timers';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 vi.mock('../device/Unit', () => ({ Unit: { authLogin: vi.fn(), getClientId: vi.fn(() => 'cid-1') } }));
@@ -42,9 +43,6 @@ const alerts = () => vi.mocked(showAlert).mock.calls.map(([text]) => text);
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|\d+ s|重新发送/ });
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const pressCode = () => fireEvent.click(codeButton());
-
-/** Runs the clock forward, letting React draw each tick. */
-const elapse = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 /** Settles a reply and lets the screen handle it. */
 async function answer(reply: ReturnType<typeof deferred<Reply>>, value: Reply | Error): Promise<void> {

@@ -1,8 +1,9 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameAddress, FrameScreen } from './FrameScreen';
 import { renderScreen } from '../testing/renderScreen';
 import { UNSAFE_ADDRESS_TEXT } from './UnsafeAddressNotice';
+import { elapse } from '../testing/timers';
 
 beforeEach(() => vi.useFakeTimers());
 
@@ -45,9 +46,9 @@ describe('FrameScreen', () => {
 
   it('goes back by itself after 5 seconds unless held', () => {
     const { go } = renderScreen(FrameScreen, `/iframe/false?url=${COUPON}`);
-    act(() => vi.advanceTimersByTime(4999));
+    elapse(4999);
     expect(go).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    elapse(1);
     expect(go).toHaveBeenCalledExactlyOnceWith(-1);
   });
 
@@ -58,15 +59,15 @@ describe('FrameScreen', () => {
   ])('with ishold %s shows the title "外链" only when held', (_, ishold, held) => {
     const { go } = renderScreen(FrameScreen, `/iframe/${ishold}?url=${COUPON}`);
     expect(screen.queryByRole('heading', { name: '外链' }) !== null).toBe(held);
-    act(() => vi.advanceTimersByTime(60_000));
+    elapse(60_000);
     expect(go.mock.calls.length).toBe(held ? 0 : 1);
   });
 
   it('does not go back later once the user has left within 5 seconds', () => {
     const { go, unmount } = renderScreen(FrameScreen, `/iframe/false?url=${COUPON}`);
-    act(() => vi.advanceTimersByTime(3000));
+    elapse(3000);
     unmount();
-    act(() => vi.advanceTimersByTime(10_000));
+    elapse(10_000);
     expect(go).not.toHaveBeenCalled();
   });
 
@@ -78,7 +79,7 @@ describe('FrameScreen', () => {
     const { container, go } = renderScreen(FrameScreen, `/iframe/false?url=${address}`);
     expect(frameOf(container)).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(UNSAFE_ADDRESS_TEXT);
-    act(() => vi.advanceTimersByTime(5000));
+    elapse(5000);
     expect(go).toHaveBeenCalledWith(-1);
   });
 });

@@ -185,14 +185,18 @@ describe('GoodsDetailScreen collect flag', () => {
     routes.collect = () => ok({ is_exists: '', load_page_has_liked: false });
     if (stored !== null) localStorage.setItem(id, stored);
     const { store } = await opened(id);
-    act(() => store.dispatch({ type: 'GDATA_CONTENT' }));
+    await act(async () => {
+      store.dispatch({ type: 'GDATA_CONTENT' });
+    });
     expect(collectButton()).toHaveAttribute('aria-pressed', String(pressed));
   });
 
   it('ignores a stored value while signed out', async () => {
     localStorage.setItem('123', '1');
     const { store } = await opened();
-    act(() => store.dispatch({ type: 'GDATA_CONTENT' }));
+    await act(async () => {
+      store.dispatch({ type: 'GDATA_CONTENT' });
+    });
     expect(collectButton()).toHaveAttribute('aria-pressed', 'false');
   });
 

@@ -6,6 +6,7 @@ import { eventsOf, installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
 import { UNSAFE_ADDRESS_TEXT } from './UnsafeAddressNotice';
 import { EXTRA_WINDOW_ID, WebWindowScreen } from './WebWindowScreen';
+import { elapse } from '../testing/timers';
 
 const route = (title: string, address: string) => `/newwin/${title}/${encodeURIComponent(address)}`;
 const GROUP_PAGE = 'https://pages.example/group/8?from=app&ref=a/b#top';
@@ -39,9 +40,9 @@ describe('WebWindowScreen on a phone', () => {
     const closed = () => eventsOf(phone, 'waitingClose').length;
     const first = renderScreen(WebWindowScreen, route('聚划算', GROUP_PAGE));
     expect(eventsOf(phone, 'waiting')).toEqual([{ type: 'waiting', text: '正在加载...' }]);
-    act(() => vi.advanceTimersByTime(2999));
+    elapse(2999);
     expect(closed()).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    elapse(1);
     expect(closed()).toBe(1);
     first.unmount();
 

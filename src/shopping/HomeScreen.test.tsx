@@ -15,6 +15,7 @@ import { goodsEntries } from '../testing/goods';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
 import { eventsOf, installPhone } from '../testing/phone';
+import { elapse } from '../testing/timers';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -362,7 +363,7 @@ describe('back key', () => {
     await act(() => vi.dynamicImportSettled());
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByText('再按一次退出')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(940));
+    elapse(940);
     press();
     expect(eventsOf(phone, 'quit')).toHaveLength(1);
   });
@@ -371,7 +372,7 @@ describe('back key', () => {
     vi.useFakeTimers();
     const { press, phone } = backOnHome();
     press();
-    act(() => vi.advanceTimersByTime(1000));
+    elapse(1000);
     press();
     expect(eventsOf(phone, 'quit')).toEqual([]);
     expect(sessionStorage.getItem('quitTime')).toBe('yes');

@@ -145,11 +145,11 @@ export function HomeScreen({ location, push }: ScreenProps) {
     if (isHomeCategory(id)) {
       indexLoadMore.current = true;
       feedCategory.current = undefined;
-      dispatch(fetchHome('', 'all'));
+      void dispatch(fetchHome('', 'all'));
     } else {
       indexLoadMore.current = false;
       feedCategory.current = id as string | number;
-      dispatch(fetchHome(state.sort, 'cate-index', feedCategory.current));
+      void dispatch(fetchHome(state.sort, 'cate-index', feedCategory.current));
     }
     patch(fields);
     if (feedRef.current) feedRef.current.scrollTop = 0;
@@ -165,9 +165,9 @@ export function HomeScreen({ location, push }: ScreenProps) {
     const held = store.getState().homepage;
     if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) {
       resetHomeFeed(store);
-      dispatch(fetchHome('', 'all'));
+      void dispatch(fetchHome('', 'all'));
     }
-    if (!held.fetched) dispatch(fetchPrize(1));
+    if (!held.fetched) void dispatch(fetchPrize(1));
     whenReady((runtime) => installHomeBackHandler(runtime, scannerControl));
     return () => {
       mounted.current = false;
@@ -186,8 +186,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
     if (!feed) return undefined;
     const detach = loadOnScrollBottom(feed, () =>
       homeFeed.of(store.scope).loadMore(() => {
-        if (indexLoadMore.current) dispatch(fetchHome('', 'index_load_more'));
-        else dispatch(fetchHome('', 'load_more', feedCategory.current ?? ''));
+        if (indexLoadMore.current) void dispatch(fetchHome('', 'index_load_more'));
+        else void dispatch(fetchHome('', 'load_more', feedCategory.current ?? ''));
       }),
     );
     if (savedOffset === undefined) {
@@ -267,7 +267,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   const refetchSorted = (sort: string, type: 'cate-index' | 'total') => {
     resetHomeFeed(store);
-    dispatch(fetchHome(sort, type, feedCategory.current ?? ''));
+    void dispatch(fetchHome(sort, type, feedCategory.current ?? ''));
   };
 
   const changeFilter = (label: SortTabLabel, value?: string) => {

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carousel, type CarouselProps } from './Carousel';
+import { elapse } from '../testing/timers';
 
 const WIDTH = 300;
 
@@ -36,7 +37,7 @@ function showCarousel(count: number, props: Omit<CarouselProps, 'children'> = {}
     position: () => track.scrollLeft / WIDTH,
     /** The slide its dots mark as shown. */
     current: () => screen.getAllByRole('button').findIndex((dot) => dot.getAttribute('aria-current')),
-    wait: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
+    wait: elapse,
   };
 }
 

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerticalTicker } from './VerticalTicker';
+import { elapse } from '../testing/timers';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -21,7 +22,7 @@ function showTicker(count: number) {
     track,
     /** How far the lines have moved up, and whether they are moving there. */
     shift: () => [track.style.transform, track.classList.contains('vertical-ticker__track--moving')],
-    wait: (ms: number) => act(() => vi.advanceTimersByTime(ms)),
+    wait: elapse,
   };
 }
 
