@@ -66,7 +66,11 @@ export const cases: Row[] = [
       payload: { ret: 0, data: homeData },
       goodsMap: { ...goodsMap, homepagePintuanmap: { ret: -1, msg: '失败' } },
     },
-    { homepagePintuan: [], homepageHotSalerecommend: goodsEntries(11, 12), todayRecommendgoods: goodsEntries(31) },
+    {
+      homepagePintuan: [],
+      homepageHotSalerecommend: goodsEntries(11, 12),
+      todayRecommendgoods: goodsEntries(31),
+    },
   ],
   [
     'a home reply without office_message empties the ticker',
@@ -103,7 +107,11 @@ export const cases: Row[] = [
   [
     'a further page appends and counts the page',
     state({ hotProducts: goodsEntries(1), page: 2, fetching: true }),
-    { type: T.FETCH_HOME_FULFILLED, payload: { data: { hot_products_list: goodsEntries(2) } }, isIndexLoad: true },
+    {
+      type: T.FETCH_HOME_FULFILLED,
+      payload: { data: { hot_products_list: goodsEntries(2) } },
+      isIndexLoad: true,
+    },
     { hotProducts: goodsEntries(1, 2), page: 3, fetching: false, fetched: true },
   ],
   [
@@ -147,7 +155,12 @@ export const cases: Row[] = [
     state({ hotProducts: goodsEntries(1, 2), page: 1 }),
     {
       type: T.FETCH_CATE_FULFILLED,
-      payload: { data: { hot_products_list: goodsEntries(8) }, listType: 'total', listSort: 'coupon_des', cid: 5 },
+      payload: {
+        data: { hot_products_list: goodsEntries(8) },
+        listType: 'total',
+        listSort: 'coupon_des',
+        cid: 5,
+      },
     },
     { hotProducts: goodsEntries(8), page: 2 },
   ],

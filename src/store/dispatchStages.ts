@@ -1,6 +1,13 @@
 import type { Middleware } from 'redux';
 
-const SECRET_KEYS = new Set(['accesskeysecret', 'securitytoken', 'accesskeyid', 'access_token', 'token', 'password']);
+const SECRET_KEYS = new Set([
+  'accesskeysecret',
+  'securitytoken',
+  'accesskeyid',
+  'access_token',
+  'token',
+  'password',
+]);
 
 /**
  * A copy of a logged value with every secret replaced, at any depth. Only a record's own
