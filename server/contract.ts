@@ -279,9 +279,9 @@ export const CONTRACT: ContractRow[] = [
     method: 'GET',
     path: '/api/couponCard',
     signIn: true,
-    success: 'the recharge cards the user redeemed',
+    success: 'the recharge cards the user redeemed, the latest first',
     refusal: needsSignIn,
-    reads: ['data.list'],
+    reads: ['data.list[].id', 'data.list[].card_number', 'data.list[].score', 'data.list[].used_at'],
     example: { url: '/api/couponCard' },
   },
   {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { sha256 } from '../security';
 import { DAY, HOUR } from './kit';
 import { DEMO_USERS } from './users';
 
@@ -35,6 +36,11 @@ export function seedAccount(db: Db, now: number): void {
     .forEach(([title, content], i) =>
       insertMessage.run(2, title, content, i < 2 ? 0 : 1, now - i * 13 * HOUR),
     );
+
+  // A card the first demo account redeemed before: its recharge record has an entry to show.
+  db.prepare(
+    'INSERT INTO recharge_cards (code_hash, code_tail, score, used_by, used_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256('seeded card, redeemed'), '7Q2K', 200, 1, now - 12 * DAY);
 
   const insertAddress =
     db.prepare(`INSERT INTO addresses (user_id, receiver, phone, province_code, city_code, district_code, address, priority, created_at)

@@ -35,6 +35,15 @@ export function failureRet(failure: unknown): unknown {
   return body !== null && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
 }
 
+/** The envelope a failed request carried (an HTTP error with a JSON record); undefined when none. */
+export function failureEnvelope(failure: unknown): ReplyEnvelope | undefined {
+  if (!(failure instanceof RequestFailure)) return undefined;
+  const body = failure.response.data;
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as ReplyEnvelope)
+    : undefined;
+}
+
 type Method = 'GET' | 'DELETE' | 'POST' | 'PATCH';
 
 function parseJson(text: string): unknown {

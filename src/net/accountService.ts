@@ -81,9 +81,17 @@ export interface StoreDetail {
   activities?: ShopActivity[];
 }
 
-/** The coupon cards: nothing of an entry is read yet. */
+/** A recharge card the user redeemed: its code's last characters, the points and when. */
+export interface CouponCard {
+  id?: number;
+  /** Masked: "****" and the last four characters. */
+  card_number?: string;
+  score?: number;
+  used_at?: string;
+}
+
 export interface CouponCardsReply {
-  list?: unknown[];
+  list?: CouponCard[];
 }
 
 /** A page of collected or viewed goods. */
@@ -268,13 +276,17 @@ export interface WithdrawalRecord {
   finance_account_id: number | string;
 }
 
-/** Sends the token stored now and settles with undefined on failure: a failed load means signed out. */
-export async function getProfile() {
+/**
+ * Sends the token stored now and settles with undefined on failure, as after a 999. A caller
+ * that must tell the two apart (a network blip is no sign-out) hears of the failure first.
+ */
+export async function getProfile(onFailure?: (failure: unknown) => void) {
   apiClient.refreshHeader();
   try {
     return await apiClient.get<ProfileReply>('/api/profile');
   } catch (failure) {
     console.log('Profile ERROR:', failure);
+    onFailure?.(failure);
     return undefined;
   }
 }
