@@ -66,21 +66,24 @@ export type ProfilePayload = ReplyEnvelope<ProfileReply> & {
   bind_wechat?: string;
 };
 
+/** The envelope of a refusal that came on the failure path (an HTTP error status). */
+type Refusal = ReplyEnvelope;
+
 export type MyAction =
   | { type: typeof T.FETCH_USER }
   | { type: typeof T.FETCH_USER_FULFILLED; payload?: ProfilePayload }
   | { type: typeof T.POST_SIGN }
   | { type: typeof T.POST_SIGN_FULFILLED; payload?: ReplyEnvelope<PointsReply> }
   | { type: typeof T.POST_ADDRESS }
-  | { type: typeof T.POST_ADDRESS_FULFILLED; payload?: ReplyEnvelope<Address> }
+  | { type: typeof T.POST_ADDRESS_FULFILLED; payload?: ReplyEnvelope<Address> | Refusal }
   | { type: typeof T.PATH_ADDRESS }
-  | { type: typeof T.PATH_ADDRESS_FULFILLED; payload?: ReplyEnvelope<Address> }
+  | { type: typeof T.PATH_ADDRESS_FULFILLED; payload?: ReplyEnvelope<Address> | Refusal }
   | { type: typeof T.GET_ADDRESS_DETAIL }
-  | { type: typeof T.GET_ADDRESS_DETAIL_FULFILLED; payload?: ReplyEnvelope<Address> }
+  | { type: typeof T.GET_ADDRESS_DETAIL_FULFILLED; payload?: ReplyEnvelope<Address> | Refusal }
   | { type: typeof T.DELETE_ADDRESS }
-  | { type: typeof T.DELETE_ADDRESS_FULFILLED; payload?: ReplyEnvelope<{ id?: number }> }
+  | { type: typeof T.DELETE_ADDRESS_FULFILLED; payload?: ReplyEnvelope<{ id?: number }> | Refusal }
   | { type: typeof T.GET_ADDRESS }
-  | { type: typeof T.GET_ADDRESS_FULFILLED; payload?: ReplyEnvelope<Address[]> }
+  | { type: typeof T.GET_ADDRESS_FULFILLED; payload?: ReplyEnvelope<Address[]> | Refusal }
   | { type: typeof T.POST_CHANGE_NAME }
   | { type: typeof T.POST_CHANGE_NAME_FULFILLED; payload?: ReplyEnvelope<UserRecord> }
   | { type: typeof T.POST_CARD }
@@ -107,7 +110,7 @@ export type MyAction =
   | { type: typeof T.BIND_CARD }
   | { type: typeof T.BIND_CARD_FULFILLED; payload?: ReplyEnvelope<FinanceAccount> }
   | { type: typeof T.GET_MONEY }
-  | { type: typeof T.GET_MONEY_FULFILLED; payload?: ReplyEnvelope<WithdrawalReply> }
+  | { type: typeof T.GET_MONEY_FULFILLED; payload?: ReplyEnvelope<WithdrawalReply> | Refusal }
   | { type: typeof T.GET_MESSAGE }
   | { type: typeof T.GET_MESSAGE_FULFILLED; payload?: ReplyEnvelope<PushMessageLogReply> }
   | { type: typeof T.GET_ORDER }
