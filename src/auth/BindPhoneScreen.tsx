@@ -6,7 +6,7 @@ import type { ScreenProps } from '../shell/screen';
 import { showAlert } from '../ui/alert';
 import { PhoneCodeForm } from './PhoneCodeForm';
 import { bindingPlatform, rejectionText, requestFailureText, storeSignIn } from './signIn';
-import { useCodeCountdown } from './useCodeCountdown';
+import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { replyOrShownFailure, useScreenExit } from './useScreenExit';
 
 /**

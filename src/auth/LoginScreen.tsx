@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { qqIdentity, weixinIdentity } from '../device/identities';
 import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
@@ -16,14 +17,12 @@ import {
   authFailureText,
   bindingIdentityOf,
   bindingLocation,
-  qqIdentity,
   rejectionText,
   requestFailureText,
   storeSignIn,
-  weixinIdentity,
   type IdentityService,
 } from './signIn';
-import { useCodeCountdown } from './useCodeCountdown';
+import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { replyOrShownFailure, useScreenExit } from './useScreenExit';
 
 const isNegative = (reply: ReplyEnvelope) => typeof reply.ret === 'number' && reply.ret < 0;

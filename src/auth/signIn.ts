@@ -1,4 +1,5 @@
 import type { ReplyEnvelope } from '../net/ApiClient';
+import type { Identity } from '../device/identities';
 import { storeToken } from '../net/token';
 
 /** The reply code of a WeChat or QQ identity that no phone account is bound to yet. */
@@ -79,29 +80,4 @@ export function bindingIdentityOf(reply: ReplyEnvelope, identity: Identity): str
 /** The binding screen's location; the openid travels percent-encoded as one path segment. */
 export function bindingLocation(service: IdentityService, openid: string): string {
   return `/gbinding/${service}/${encodeURIComponent(openid)}`;
-}
-
-export interface Identity {
-  /** The user-info record sent to the server as `info`. */
-  info: Loose;
-  /** The service's identity of the user; absent when the service gave none. */
-  openid?: string;
-}
-
-/** The WeChat user-info record as the phone's service gives it; it carries the `openid`. */
-export function weixinIdentity(record: unknown): Identity | undefined {
-  if (!isRecord(record)) return undefined;
-  return { info: record, openid: nonEmptyText(record.openid) };
-}
-
-/**
- * The QQ sign-in result: `target.authResult.openid` is the identity, `target.userInfo` the record.
- * The record is copied before `openid` is added, since the phone's service keeps the result.
- */
-export function qqIdentity(result: unknown): Identity | undefined {
-  const target = isRecord(result) ? result.target : undefined;
-  if (!isRecord(target) || !isRecord(target.userInfo) || !isRecord(target.authResult)) return undefined;
-  const openid = nonEmptyText(target.authResult.openid);
-  if (openid === undefined) return undefined;
-  return { info: { ...target.userInfo, openid }, openid };
 }
