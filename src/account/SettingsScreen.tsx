@@ -1,0 +1,32 @@
+import { List } from 'antd-mobile';
+import { LockOutline, UserSetOutline } from 'antd-mobile-icons';
+import { clearToken } from '../net/token';
+import { goToLogin } from '../shell/navigation';
+import type { ScreenProps } from '../shell/screen';
+import { TitleBar } from '../ui/TitleBar';
+import './account.css';
+
+/** The account's bindings at a glance, and signing out. */
+export function SettingsScreen({ push }: ScreenProps) {
+  const signOut = () => {
+    // The key stays, with empty text; the slices keep their data until the next sign-in's replies.
+    clearToken('empty');
+    goToLogin();
+  };
+
+  return (
+    <div className="account-screen">
+      <TitleBar title="设置" />
+      <List className="account-section">
+        <List.Item prefix={<UserSetOutline />} onClick={() => push('/account')}>
+          账号与绑定
+        </List.Item>
+      </List>
+      <List className="account-section account-section--gap">
+        <List.Item prefix={<LockOutline />} arrow={false} onClick={signOut}>
+          退出登录
+        </List.Item>
+      </List>
+    </div>
+  );
+}
