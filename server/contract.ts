@@ -394,6 +394,7 @@ export const CONTRACT: ContractRow[] = [
       'data.list[].trade_id',
       'data.list[].title',
       'data.list[].pict_url',
+      'data.list[].user_type',
       'data.list[].pay_price',
       'data.list[].forecast_commission',
       'data.list[].order_state_text',

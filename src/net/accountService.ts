@@ -109,6 +109,9 @@ export interface FinanceAccount {
   account?: string;
 }
 
+/** The `ret` of the withdrawal account when no Alipay account is bound yet. */
+export const RET_NO_ALIPAY_ACCOUNT = 1002;
+
 export interface WithdrawalAccountReply {
   money?: number | string;
   data?: FinanceAccount;
@@ -135,6 +138,8 @@ export interface OfficialOrder {
   trade_id?: string;
   title?: string;
   pict_url?: string;
+  /** 0 Taobao, 1 Tmall. */
+  user_type?: number;
   pay_price?: string;
   forecast_commission?: string;
   order_state_text?: string;
