@@ -361,7 +361,10 @@ export type SaveOutcome = ReplyEnvelope | undefined;
  * Changes an address, then reloads the list; "编辑成功" only for `ret` 0. Settles with the
  * outcome of the change, for the edit screen's tip (undefined after a 999).
  */
-export function pathAddressItem(id: number | string, address: AddressRecord): MyThunk<Promise<SaveOutcome>> {
+export function pathAddressItem(
+  id: number | string,
+  address: AddressRecord | Address,
+): MyThunk<Promise<SaveOutcome>> {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: T.PATH_ADDRESS });
     const { reply, failure } = await send(scope, () => patchAddress(id, address));

@@ -344,7 +344,8 @@ export const getOfficialOrders = (page?: number | string, order_state?: number |
 
 export const postAddress = (address: AddressRecord) => apiClient.post<Address>('/api/user-address', address);
 
-export const patchAddress = (id: number | string, address: AddressRecord) =>
+/** The form's record, or a held address sent back whole with `priority` 1 (the list's "默认"). */
+export const patchAddress = (id: number | string, address: AddressRecord | Address) =>
   apiClient.patch<Address>('/api/user-address/' + encodeValue(id), address);
 
 export const getAddresses = () => apiClient.get<Address[]>('/api/user-address');
