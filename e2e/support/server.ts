@@ -14,6 +14,8 @@ export interface RunningServer {
   stop(): Promise<void>;
   /** Stops the server and starts it again on the same port and data folder. */
   restart(): Promise<void>;
+  /** The server's latest output lines (its log at the level the journey chose). */
+  output(): string;
 }
 
 function freePort(): Promise<number> {
@@ -119,5 +121,6 @@ export async function startServer(
       await stopChild(child);
       await launch();
     },
+    output: () => lines.join('\n'),
   };
 }
