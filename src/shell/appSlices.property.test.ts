@@ -56,6 +56,7 @@ const FIELDS = [
   'todayRecommendgoodsmap',
   'homepageHotSalerecommendmap',
   'homepagePintuanmap',
+  'header_cate_list',
 ];
 const key = fc.oneof(fc.constantFrom(...FIELDS), fc.string({ maxLength: 6 }));
 const leaf = fc.oneof(
