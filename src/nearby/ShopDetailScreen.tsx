@@ -24,7 +24,7 @@ export function ShopDetailScreen({ location }: ScreenProps) {
     <ShopPage variant="app" shopId={shopId} shop={shop} loading={loading}>
       {/* Sharing needs the phone: the web copy does without. */}
       {getRuntime() !== undefined && (
-        <button type="button" className="shop-page__button" onClick={() => shareShop(shop, shopId)}>
+        <button type="button" className="shop-button" onClick={() => shareShop(shop, shopId)}>
           微信分享
           <WechatIcon />
         </button>

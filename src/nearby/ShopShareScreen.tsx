@@ -21,7 +21,7 @@ export function ShopShareScreen({ location, go }: ScreenProps) {
 
   return (
     <ShopPage variant="share" shopId={shopId} shop={shop} loading={loading} onBack={() => backOrWebHome(go)}>
-      <button type="button" className="shop-page__button" onClick={openWebHome}>
+      <button type="button" className="shop-button" onClick={openWebHome}>
         打开App
         <WechatIcon />
       </button>
