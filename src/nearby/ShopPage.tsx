@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StoreDetail } from '../net/accountService';
-import { EnvironmentOutline } from '../ui/icons';
+import { EnvironmentOutline, RightOutline } from '../ui/icons';
 import { LoadingToast } from '../ui/LoadingToast';
 import { RichText } from '../ui/richText';
 import { TitleBar } from '../ui/TitleBar';
@@ -54,6 +54,7 @@ export function ShopPage({ variant, shopId, shop, loading, onBack, children }: S
               <span className="shop-page__activity-title">{text(activity.title)}</span>
               <span className="shop-page__activity-date">{text(activity.created_at)}</span>
             </span>
+            <RightOutline className="shop-page__more" />
           </a>
         ) : (
           <p className="shop-page__none">暂无活动</p>
