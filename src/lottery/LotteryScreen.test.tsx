@@ -147,6 +147,7 @@ describe('LotteryScreen layout', () => {
   ])('shows no grid for %s and never crashes', async (_, record) => {
     renderDraw(record);
     await settle();
+    expect(screen.getByText(/暂无抽奖活动/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /立即抽奖/ })).not.toBeInTheDocument();
     expect(screen.getByText('暂无中奖记录')).toBeInTheDocument();
   });
@@ -154,7 +155,10 @@ describe('LotteryScreen layout', () => {
   it('opened by a link, loads the draw itself and builds the winners from it', async () => {
     serve({ '/api/lucky-draw': ok(drawRecord()) });
     renderDraw([]);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    expect(screen.queryByText(/暂无抽奖活动/)).not.toBeInTheDocument();
     expect(await screen.findByText('蓝牙耳机')).toBeInTheDocument();
+    expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
     expect(server.requests.map((request) => request.path)).toContain('/api/lucky-draw');
     expect(screen.getByText('138****8000')).toBeInTheDocument();
   });

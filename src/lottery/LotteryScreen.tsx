@@ -1,15 +1,14 @@
 import { Dialog, Toast } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
 import { getProfile } from '../net/accountService';
 import { drawLucky, type Prize } from '../net/goodsService';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import { fetchPrize, homepageRequests } from '../shopping/homepageActions';
+import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { fetchPrize } from '../shopping/homepageActions';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import {
@@ -46,9 +45,7 @@ const INITIAL_VIEW: DrawView = { points: 0, activeIndex: 1, isDrawing: false, in
  */
 export function LotteryScreen({ push }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const held = useAppSelector((state) => state.homepage.prize);
-  const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const draw = drawRecordOf(held);
   const prizes = prizesOf(draw);
   const cost = pointsOf(draw.consume_score) ?? 0;
@@ -62,9 +59,15 @@ export function LotteryScreen({ push }: ScreenProps) {
   const position = useRef(1);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(true);
+  // Opened by a link or a push, the draw has no prizes yet and loads them itself.
+  const [loading, setLoading] = useState(() => prizes.length === 0);
 
   useScreenLifecycle(() => {
-    if (prizesOf(drawRecordOf(store.getState().homepage.prize)).length === 0) void dispatch(fetchPrize());
+    if (loading) {
+      void dispatch(fetchPrize()).finally(() => {
+        if (shown.current) setLoading(false);
+      });
+    }
     void getProfile().then((reply) => {
       const points = pointsOf(reply?.data?.data?.scores);
       if (shown.current && points !== undefined) patch({ points });
@@ -163,7 +166,7 @@ export function LotteryScreen({ push }: ScreenProps) {
   return (
     <div className="lottery-screen">
       <TitleBar title="抽奖" right={{ caption: '规则', to: '/lottery-setup' }} />
-      <LoadingToast visible={loading && prizes.length === 0} />
+      <LoadingToast visible={loading} />
       <div className="lottery-screen__content">
         <div className="lottery-points">
           <span>
