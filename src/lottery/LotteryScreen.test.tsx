@@ -253,18 +253,23 @@ describe('LotteryScreen draw', () => {
     expect(draws()).toHaveLength(2);
   });
 
-  it('sends a visitor to the login screen without drawing', async () => {
+  it('lets a visitor look at the draw and sends them to the login screen on a press, sending nothing', async () => {
     window.localStorage.removeItem('token');
     renderDraw();
     await settle();
+    expect(appHistory.location.pathname).toBe('/lottery');
+    expect(screen.getByRole('button', { name: '登录查看' })).toBeInTheDocument();
     fireEvent.click(startCell());
     expect(appHistory.location.pathname).toBe('/glogin');
     await settle();
-    expect(draws()).toHaveLength(0);
+    expect(server.requests).toEqual([]);
   });
 
-  it('sends the user to the login screen when the server asks for a sign-in', async () => {
-    serve({ [DRAW_PATH]: { status: 401, json: { ret: 999, msg: '请先登录' } } });
+  it.each([
+    ['in its reply', { json: { ret: 999, msg: '请先登录' } }],
+    ['with a refused request', { status: 401, json: { ret: 999, msg: '请先登录' } }],
+  ])('sends the user to the login screen when the server asks for a sign-in %s', async (_, reply) => {
+    serve({ [DRAW_PATH]: reply });
     renderDraw();
     await settle();
     await pressAndAnswer();

@@ -59,6 +59,7 @@ export function LotteryScreen({ push }: ScreenProps) {
   const position = useRef(1);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(true);
+  const [signedIn] = useState(isSignedIn);
   // Opened by a link or a push, the draw has no prizes yet and loads them itself.
   const [loading, setLoading] = useState(() => prizes.length === 0);
 
@@ -68,10 +69,14 @@ export function LotteryScreen({ push }: ScreenProps) {
         if (shown.current) setLoading(false);
       });
     }
-    void getProfile().then((reply) => {
-      const points = pointsOf(reply?.data?.data?.scores);
-      if (shown.current && points !== undefined) patch({ points });
-    });
+    // A visitor's profile request would be answered with the way to the login screen: a visitor
+    // may look at the draw and signs in on pressing it.
+    if (signedIn) {
+      void getProfile().then((reply) => {
+        const points = pointsOf(reply?.data?.data?.scores);
+        if (shown.current && points !== undefined) patch({ points });
+      });
+    }
     return () => {
       shown.current = false;
       clearTimeout(timer.current);
@@ -170,7 +175,14 @@ export function LotteryScreen({ push }: ScreenProps) {
       <div className="lottery-screen__content">
         <div className="lottery-points">
           <span>
-            我的积分：<strong>{view.points}</strong>
+            我的积分：
+            {signedIn ? (
+              <strong>{view.points}</strong>
+            ) : (
+              <button type="button" className="lottery-points__login" onClick={goToLogin}>
+                登录查看
+              </button>
+            )}
           </span>
           <button type="button" className="lottery-points__more" onClick={() => push('/lottery-add')}>
             获取抽奖机会
