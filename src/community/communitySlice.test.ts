@@ -3,7 +3,7 @@ import { GoodsTypes as T } from '../store/actionTypes';
 import type { AppAction } from '../store/types';
 import { topicEntries } from '../testing/community';
 import { cases, state } from './communitySlice.cases';
-import { communitySlice } from './communitySlice';
+import { communityInitialState, communitySlice } from './communitySlice';
 
 describe('community slice', () => {
   it.each(cases)('%s', (_name, before, action, expected) => {
@@ -42,5 +42,14 @@ describe('community slice', () => {
     expect(next.list[0]).toBe(seven);
     expect(seven.first_comment?.is_liked).toBe(1);
     expect(eight.first_comment?.is_liked).toBe(0);
+  });
+
+  it('gives every store its own records, so writes into one never reach another', () => {
+    const first = communitySlice(undefined, { type: '@@INIT' });
+    first.applyJob.list.push({ id: 1 });
+    Object.assign(first, { type: 4 });
+    const second = communitySlice(undefined, { type: '@@INIT' });
+    expect(second).toMatchObject({ type: 2, applyJob: { list: [] } });
+    expect(communityInitialState.applyJob.list).toEqual([]);
   });
 });

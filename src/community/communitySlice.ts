@@ -38,6 +38,21 @@ export const communityInitialState: CommunityState = {
   token: {},
 };
 
+/**
+ * Each store starts from its own copy: the like marking writes into held records, and tests and
+ * screens write fields of the live slice, which must never reach the shared initial record.
+ */
+function freshState(): CommunityState {
+  return {
+    ...communityInitialState,
+    list: [],
+    detail: { data: [{ user: {} }] },
+    applyJob: { page: 1, list: [] },
+    header_cate_list: [],
+    token: {},
+  };
+}
+
 /** The like reply, with the id of the record the request liked added by the operation. */
 export type LikePayload = ReplyEnvelope<LikeReply> & { cid?: number | string };
 
@@ -95,10 +110,7 @@ export const inPlaceTypes: readonly string[] = [GoodsTypes.LIKE_COMMENT_FULFILLE
  * The cases follow the slice's type order: a fulfilled reply without `data` falls through to the
  * effect of the type after it; a fulfilled action without any payload changes nothing.
  */
-export function communitySlice(
-  state: CommunityState = communityInitialState,
-  action: AppAction,
-): CommunityState {
+export function communitySlice(state: CommunityState = freshState(), action: AppAction): CommunityState {
   // Every action reaches every slice; the type decides the payload's form.
   const handled = action as CommunityAction;
   switch (handled.type) {
