@@ -153,7 +153,13 @@ describe('publishing', () => {
     expect(community().postTopRet).toBeUndefined();
     // Another editor's submission ends while this one is shown.
     act(() => void store.dispatch({ type: 'SUBMIT_TOPIC' }));
-    act(() => void store.dispatch({ type: 'SUBMIT_TOPIC_FULFILLED', payload: { ret: 0, msg: '', data: { id: 3 } } }));
+    act(
+      () =>
+        void store.dispatch({
+          type: 'SUBMIT_TOPIC_FULFILLED',
+          payload: { ret: 0, msg: '', data: { id: 3 } },
+        }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(go).not.toHaveBeenCalled();
   });

@@ -158,7 +158,7 @@ export const cases: Row[] = [
   [
     "a liked comment of topic 7 leaves the topic's own mark alone",
     state({ list: [topicEntry(7)] }),
-    { type: T.LIKE_COMMENT_FULFILLED, payload: { ret: 0, data: { target_id: 7, cid: 71 }, cid: 71 } },
+    { type: T.LIKE_COMMENT_FULFILLED, payload: { ret: 0, data: { target_id: 7 }, cid: 71 } },
     { list: [{ id: 7, first_comment: { is_liked: 0 } }], fetching: false },
   ],
   [

@@ -94,7 +94,7 @@ function listOf<T>(value: T[] | undefined): T[] {
  * liked record's id, the topic alone decides.
  */
 function markLiked(list: TopicEntry[], like: LikePayload, targetId: unknown): void {
-  const liked = like.cid ?? like.data?.cid;
+  const liked = like.cid;
   for (const entry of list) {
     if (typeof entry !== 'object' || entry === null || !sameId(entry.id, targetId)) continue;
     const content = contentOf(entry);

@@ -47,12 +47,10 @@ export interface CommentsReply {
 export type TopicRecord =
   { type: string; content: string; images: string[] } | { apply_job: ResumeRecord; type: 3; content: '简历' };
 
-/** A like: `target_id` is the topic that owns the liked record, `cid` the record itself. */
+/** A like: `target_id` is the topic that owns the liked record. */
 export interface LikeReply {
-  cid?: number | string;
   target_id?: number | string;
   like_count?: number;
-  is_liked?: number;
 }
 
 export interface CommentRecord {
