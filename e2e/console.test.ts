@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
@@ -10,9 +10,9 @@ const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
 /**
- * Walks through the steps that handle secrets (sign-in, upload credentials, an upload) with the
- * console captured, and looks for every secret of the walk in what was written there. The
- * community's screens join the walk once they exist.
+ * Walks through the steps that handle secrets (sign-in, upload credentials, an upload, the
+ * community with a post through its editor) with the console captured, and looks for every
+ * secret of the walk in what was written there.
  */
 describe('the console during sign-in and an upload', () => {
   let server: RunningServer;
@@ -70,8 +70,45 @@ describe('the console during sign-in and an upload', () => {
     secrets.set('security token', uploaded.credentials.SecurityToken);
   });
 
+  it('walks the community: a topic, a comment, a like, and a post with a picture from the editor', async () => {
+    await page.evaluate(() => (window.location.hash = '/community'));
+    const feed = page.getByTestId('community-list');
+    await feed.locator('article .topic-card__text').first().click();
+    await page.getByPlaceholder('回复楼主').fill('看看');
+    await page.getByRole('button', { name: '发表' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.locator('.topic-card--full').getByRole('button', { name: '点赞' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    // The editor uploads with credentials of its own, asked for this picture.
+    const handed: Array<Promise<{ data?: Record<string, string> }>> = [];
+    const onResponse = (response: Response) => {
+      if (new URL(response.url()).pathname === '/api/oss-upload-token') handed.push(response.json());
+    };
+    page.on('response', onResponse);
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByPlaceholder('请在此处输入您想发布的趣事~').fill('控制台检查');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await page.waitForFunction(() => window.simulatedPhone!.events.some((event) => event.type === 'gallery'));
+    await page.evaluate((picture) => {
+      const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+      window.simulatedPhone!.pickFiles([new File([bytes], 'check.png', { type: 'image/png' })]);
+    }, PICTURE);
+    await page.locator('.post-editor__picture img').waitFor();
+    page.off('response', onResponse);
+    expect(handed).toHaveLength(1);
+    const { data } = await handed[0];
+    secrets.set('editor access key secret', data!.AccessKeySecret);
+    secrets.set('editor security token', data!.SecurityToken);
+    await page.getByRole('button', { name: '发布' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.waitForFunction(() => window.location.hash === '#/community');
+    await feed.getByText('控制台检查').waitFor();
+  });
+
   it('wrote none of the secrets to the console', () => {
-    expect(secrets.size).toBe(4);
+    // The sign-in's two, the page's own upload and the editor's upload, two each.
+    expect(secrets.size).toBe(6);
     const leaks = [...secrets].filter(([, secret]) => written.some((line) => line.includes(secret)));
     expect(leaks.map(([name]) => name)).toEqual([]);
   });

@@ -72,6 +72,56 @@ describe("the app's content policy", () => {
     expect(violations).toEqual([]);
   });
 
+  it('shows the community, a rich-text post and the post editor with an upload', async () => {
+    // Signed in through the API, as after a sign-in on the phone.
+    const phone = '13700000132';
+    const post = (path: string, body: unknown) =>
+      fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((response) => response.json());
+    await post('/api/auth/sms-verify-code', { phone, action: 'login' });
+    const outbox = await (await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`)).json();
+    const login = await post('/api/auth/login-phone', {
+      phone,
+      sms_verify_code: outbox.data.code,
+      clientid: 'e2e',
+    });
+    await page.evaluate((token) => window.localStorage.setItem('token', token), login.data.auth.access_token);
+
+    // The feed, then a seeded post whose text carries formatting.
+    await page.evaluate(() => (window.location.hash = '/community'));
+    await page.getByTestId('community-list').locator('article').first().waitFor();
+    const topics = await (await fetch(`${server.url}/api/topic?type=2&page=1`)).json();
+    const rich = (
+      topics.data.data as Array<{ id: number; uid: number; first_comment: { content: string } }>
+    ).find((topic) => topic.first_comment.content.includes('<strong>'))!;
+    await page.evaluate(
+      (id) => (window.location.hash = `/funDetail/${id}/0/1/%E8%B6%A3%E4%BA%8B/0`),
+      rich.id,
+    );
+    await page.locator('.topic-card__rich strong').waitFor();
+
+    // The editor with a picture from the gallery, stored in the object store.
+    await page.evaluate(() => (window.location.hash = '/edit/2'));
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await page.waitForFunction(() => window.simulatedPhone!.events.some((event) => event.type === 'gallery'));
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 20;
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!)));
+      window.simulatedPhone!.pickFiles([new File([blob], 'policy.png', { type: 'image/png' })]);
+    });
+    await page.locator('.post-editor__picture img').waitFor();
+    await expect
+      .poll(() =>
+        page.locator('.post-editor__picture img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(20);
+    expect(violations).toEqual([]);
+  });
+
   it('shows the web copy of a goods item', async () => {
     const web = await newPhonePage(browser);
     web.on('console', (message) => {

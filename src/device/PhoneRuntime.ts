@@ -217,6 +217,8 @@ export interface PhoneRuntime {
   };
   readonly gallery: {
     pick(options: { maximum: number }, done: (result: GalleryPick) => void, failed: BridgeFailure): void;
+    /** Saves a PNG or JPEG picture, given as a data address, to the phone's album. */
+    save(picture: string, done: () => void, failed: BridgeFailure): void;
   };
   readonly files: {
     resolve(address: string, done: (entry: LocalFileEntry) => void, failed: BridgeFailure): void;

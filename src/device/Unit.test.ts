@@ -468,6 +468,7 @@ describe('Unit file helpers', () => {
     ['pickImageFiles', () => Unit.pickImageFiles(1)],
     ['resolveLocalFileSystemURL', () => Unit.resolveLocalFileSystemURL('_doc/a.png')],
     ['readFileAsDataURL', () => Unit.readFileAsDataURL(file)],
+    ['saveImageToGallery', () => Unit.saveImageToGallery('data:image/png;base64,eA==')],
   ])('%s rejects without the bridge', async (_name, call) => {
     await expect(reasonOf(call())).resolves.toBe('设备未就绪');
   });

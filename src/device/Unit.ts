@@ -395,6 +395,17 @@ export class Unit {
     });
   }
 
+  /** Saves a picture (a PNG or JPEG data address) to the phone's album. */
+  static saveImageToGallery(picture: string): Promise<void> {
+    return withBridge((runtime, resolve, reject) => {
+      runtime.gallery.save(
+        picture,
+        () => resolve(),
+        (error) => reject(reasonOf(error)),
+      );
+    });
+  }
+
   static resolveLocalFileSystemURL(address: string): Promise<LocalFileEntry> {
     return withBridge((runtime, resolve, reject) => {
       runtime.files.resolve(address, resolve, (error) => reject(reasonOf(error)));

@@ -16,8 +16,9 @@ import { isPresent } from '../store/present';
 import { writeSlice } from '../store/writeSlice';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { WechatIcon } from '../ui/WechatIcon';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
-import { HeadingOrnament, TitleLogo, WechatIcon } from './GoodsIcons';
+import { HeadingOrnament, TitleLogo } from './GoodsIcons';
 import {
   fieldText,
   goodsShareLink,

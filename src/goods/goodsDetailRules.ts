@@ -1,4 +1,5 @@
 import { settings } from '../settings';
+import { shareLink } from '../shell/shareLink';
 import type { GoodsDetail } from '../net/goodsService';
 import type { GoodsItem } from '../net/records';
 
@@ -51,8 +52,7 @@ export function isLiked(value: unknown): boolean {
 
 /** The link a share recipient opens: the web copy's share page behind the web redirect page. */
 export function goodsShareLink(id: string, webAddress = settings.webAddress): string {
-  const sharePage = `${webAddress}/shop/#/gDetailShare/${encodeURIComponent(id)}`;
-  return `${webAddress}/shop/redirect.html?app3Redirect=${encodeURIComponent(sharePage)}`;
+  return shareLink(`/gDetailShare/${encodeURIComponent(id)}`, webAddress);
 }
 
 /** A list field of the detail record, empty when absent or not a list. */

@@ -1,4 +1,7 @@
-import type { Shop, ShopCategory, StoreDetail } from '../net/accountService';
+import type { ReplyEnvelope } from '../net/ApiClient';
+import type { AmbitusReply, Shop, ShopCategory, StoreDetail } from '../net/accountService';
+import { AccountTypes } from '../store/actionTypes';
+import { isPresent } from '../store/present';
 import type { AppAction } from '../store/types';
 
 export interface AmbitusQuery {
@@ -19,6 +22,13 @@ export interface AmbitusState {
   fetched: boolean;
 }
 
+/** The payloads of this slice are whole reply bodies. */
+export type AmbitusAction =
+  | { type: typeof AccountTypes.FETCH_AMBITUS }
+  | { type: typeof AccountTypes.FETCH_AMBITUS_FULFILLED; payload?: ReplyEnvelope<AmbitusReply> }
+  | { type: typeof AccountTypes.FETCH_AMBITUS_DETAIL }
+  | { type: typeof AccountTypes.FETCH_AMBITUS_DETAIL_FULFILLED; payload?: ReplyEnvelope<StoreDetail> };
+
 export const ambitusInitialState: AmbitusState = {
   ambitus: {
     ambitusList: [],
@@ -35,8 +45,49 @@ export const ambitusInitialState: AmbitusState = {
   fetched: false,
 };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The cases follow the slice's type order; a fulfilled type whose payload has no `data` falls
+ * through to the effect of the next type. A list page only appends and counts: the query fields
+ * are the screen's, written with the first-page reset.
+ */
 export function ambitusSlice(state: AmbitusState = ambitusInitialState, action: AppAction): AmbitusState {
-  switch (action.type) {
+  // Every action reaches every slice; the type decides the payload's form.
+  const handled = action as AmbitusAction;
+  switch (handled.type) {
+    case AccountTypes.FETCH_AMBITUS:
+      return { ...state, fetching: true };
+    case AccountTypes.FETCH_AMBITUS_FULFILLED: {
+      const data = isRecord(handled.payload) ? handled.payload.data : undefined;
+      if (isPresent(data)) {
+        const page = isRecord(data) ? data : {};
+        const held = state.ambitus;
+        return {
+          ...state,
+          fetching: false,
+          fetched: true,
+          ambitus: {
+            ...held,
+            ambitusList: Array.isArray(page.data) ? [...held.ambitusList, ...page.data] : held.ambitusList,
+            header_cate_list: Array.isArray(page.header_cate_list)
+              ? page.header_cate_list
+              : held.header_cate_list,
+            page: held.page + 1,
+          },
+        };
+      }
+    }
+    // falls through
+    case AccountTypes.FETCH_AMBITUS_DETAIL:
+      return { ...state, fetching: true };
+    case AccountTypes.FETCH_AMBITUS_DETAIL_FULFILLED: {
+      const data = isRecord(handled.payload) ? handled.payload.data : undefined;
+      // A shop is a record; anything else would leave the shop pages nothing to read.
+      if (isRecord(data)) return { ...state, fetching: false, fetched: true, detail: data };
+      return state;
+    }
     default:
       return state;
   }

@@ -47,6 +47,12 @@ export interface CommentsReply {
 export type TopicRecord =
   { type: string; content: string; images: string[] } | { apply_job: ResumeRecord; type: 3; content: '简历' };
 
+/** A like: `target_id` is the topic that owns the liked record. */
+export interface LikeReply {
+  target_id?: number | string;
+  like_count?: number;
+}
+
 export interface CommentRecord {
   tid: number | string;
   content: string;
@@ -76,8 +82,7 @@ export const sendComment = (comment: CommentRecord) =>
 export const postTopic = (topic: TopicRecord) => apiClient.post<{ id?: number }>('/api/topic', topic);
 
 /** `cid` is the id of the liked content record. */
-export const postLike = (like: { cid: number | string }) =>
-  apiClient.post<{ target_id?: number; like_count?: number }>('/api/like', like);
+export const postLike = (like: { cid: number | string }) => apiClient.post<LikeReply>('/api/like', like);
 
 export const getOssToken = () => apiClient.get<UploadCredentials>('/api/oss-upload-token');
 

@@ -76,12 +76,14 @@ export interface ContentRecord {
   user?: { id?: number; avatar?: string; nickname?: string; name?: string; scores?: number };
 }
 
-/** A topic of a community list: its first comment is the post itself. */
-export interface TopicEntry {
-  id?: number;
+/**
+ * A topic of a community list: its first comment is the post itself. An entry without one
+ * carries the post's fields itself.
+ */
+export interface TopicEntry extends ContentRecord {
   uid?: number;
   type?: number;
-  is_followed?: number;
-  is_liked?: number;
+  /** 1 when the signed-in user follows the author; some replies send it as text. */
+  is_followed?: number | string;
   first_comment?: ContentRecord;
 }

@@ -56,6 +56,10 @@ const FIELDS = [
   'todayRecommendgoodsmap',
   'homepageHotSalerecommendmap',
   'homepagePintuanmap',
+  'header_cate_list',
+  'target_id',
+  'first_comment',
+  'id',
 ];
 const key = fc.oneof(fc.constantFrom(...FIELDS), fc.string({ maxLength: 6 }));
 const leaf = fc.oneof(

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appHistory } from '../shell/navigation';
-import { RichText, sanitizeRichText } from './richText';
+import { RichText, richTextAsPlain, sanitizeRichText } from './richText';
 
 afterEach(() => appHistory.replace('/'));
 
@@ -60,5 +60,17 @@ describe('RichText', () => {
     fireEvent.click(view.getByText('站'));
     const [, , , address] = appHistory.location.pathname.split('/');
     expect(decodeURIComponent(address)).toBe(`${window.location.origin}/shop/#/x`);
+  });
+});
+
+describe('richTextAsPlain', () => {
+  it.each([
+    ['formatting', '<p>蛋糕<strong>全家好评</strong>！</p>', '蛋糕全家好评！'],
+    ['entities', 'a &lt;b&gt; &amp; c', 'a <b> & c'],
+    ['lines and blocks', '<p>一</p><p>二<br>三</p><ul><li>四</li></ul>', '一\n二\n三\n四'],
+    ['a script and a form', '<script>alert(1)</script><form><input value="x">表</form>', '表'],
+    ['plain text with its line breaks', '第一行\n第二行', '第一行\n第二行'],
+  ])('reads %s as text', (_, html, expected) => {
+    expect(richTextAsPlain(html)).toBe(expected);
   });
 });

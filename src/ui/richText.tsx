@@ -29,12 +29,32 @@ export interface RichTextOptions {
  */
 export function sanitizeRichText(html: unknown, { links = true }: RichTextOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
-  return purifier.sanitize(html, {
+  return purifier.sanitize(html, allowList(links));
+}
+
+function allowList(links: boolean) {
+  return {
     ALLOWED_TAGS: links ? [...FORMATTING, 'a'] : FORMATTING,
     ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
     ALLOWED_URI_REGEXP: ADDRESS,
     ALLOW_DATA_ATTR: false,
-  });
+  };
+}
+
+const BREAKS = new Set(['BR', 'P', 'LI', 'BLOCKQUOTE']);
+
+/**
+ * The text of rich text, for places that show it plain (a list entry): tags dropped, entities
+ * read, a line break after each line or block.
+ */
+export function richTextAsPlain(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const fragment = purifier.sanitize(html, { ...allowList(false), RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return '';
+  for (const element of fragment.querySelectorAll('*')) {
+    if (BREAKS.has(element.tagName)) element.after('\n');
+  }
+  return (fragment.textContent ?? '').trim();
 }
 
 /** The address a link of rich text leads to, root-relative ones on the service's web address. */

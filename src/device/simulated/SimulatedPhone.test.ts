@@ -283,6 +283,18 @@ describe('the simulated gallery and files', () => {
     await expect(pick).resolves.toBe(reason);
   });
 
+  it('saves a PNG or JPEG picture to the album and refuses anything else', async () => {
+    const phone = readyPhone();
+    const png = 'data:image/png;base64,iVBORw0KGgo=';
+    await Unit.saveImageToGallery(png);
+    await expect(
+      Unit.saveImageToGallery('data:image/svg+xml;base64,PHN2Zz4=').catch((reason: unknown) => reason),
+    ).resolves.toBe('不支持的图片格式');
+    expect(phone.events.filter((event) => event.type === 'gallerySave')).toEqual([
+      { type: 'gallerySave', picture: png },
+    ]);
+  });
+
   it('refuses an address it never handed out', async () => {
     readyPhone();
     await expect(

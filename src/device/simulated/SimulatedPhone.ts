@@ -40,6 +40,7 @@ import {
  *   "authCancel" {service} or "authFailed" {service, reason}; "authUserInfo" {service};
  *   "authLogout" {service};
  * - "gallery" {maximum}, then "galleryPick" {files: addresses, dropped} or "galleryCancel";
+ *   "gallerySave" {picture: the data address saved};
  * - "waiting" {text} and "waitingClose" {text};
  * - "windowOpen" {id, url, top, bottom, waitingText}, "windowClose" {id}, "windowRemove" {id};
  * - "scannerOpen" {id, frame, formats}, "scannerStart" {id}, "scan" {id, text}, "scannerClose" {id};
@@ -336,6 +337,14 @@ export class SimulatedPhone implements PhoneRuntime, PhoneHost {
           done({ files: addresses });
         },
       );
+    },
+    save: (picture: string, done: () => void, failed: BridgeFailure): void => {
+      if (!/^data:image\/(png|jpeg);base64,/.test(picture)) {
+        failed({ code: -1, message: '不支持的图片格式' });
+        return;
+      }
+      this.record({ type: 'gallerySave', picture });
+      done();
     },
   };
 
