@@ -1,3 +1,4 @@
+import { regionByNames } from '../../common/regionLookup';
 import { regionTable, type RegionNode } from '../../common/regionTable';
 
 /** The three codes an address or a resume carries; "" where a level is not chosen. */
@@ -40,15 +41,12 @@ export function parsePositions(text: string | undefined): number[] {
  * codes below it: a pick never leaves codes of an earlier pick under new names.
  */
 export function regionCodesOf(names: readonly string[]): RegionCodes {
-  const codes: RegionCodes = { province_code: '', city_code: '', district_code: '' };
-  let level: RegionNode[] = regionTable;
-  for (const [index, key] of LEVELS.entries()) {
-    const node = level.find((candidate) => candidate.name === names[index]);
-    if (!node) break;
-    codes[key] = node.code;
-    level = node.sub;
-  }
-  return codes;
+  const [province, city, district] = LEVELS.map((_key, level) => regionByNames(names.slice(0, level + 1)));
+  return {
+    province_code: province?.code ?? '',
+    city_code: city?.code ?? '',
+    district_code: district?.code ?? '',
+  };
 }
 
 /** The nodes at the positions, as far as they exist. */
