@@ -22,7 +22,7 @@ export function SettingsScreen({ push }: ScreenProps) {
           账号与绑定
         </List.Item>
       </List>
-      <List className="account-section account-section--gap">
+      <List className="account-section account-section--gap settings-sign-out">
         <List.Item prefix={<LockOutline />} arrow={false} onClick={signOut}>
           退出登录
         </List.Item>
