@@ -175,6 +175,7 @@ describe('the entries', () => {
     ['关于我们', '/aboutApp'],
     ['设置', '/setUp'],
     ['积分充值', '/recharge'],
+    ['我的邀请码', '/gen_qrcode'],
     ['立即领取', '/money'],
     ['昵称：小橙子', '/personal'],
   ])('"%s" opens %s', async (label, route) => {

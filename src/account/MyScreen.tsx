@@ -150,6 +150,9 @@ export function MyScreen({ push }: ScreenProps) {
           <button type="button" className="my-header__recharge" onClick={() => push('/recharge')}>
             积分充值
           </button>
+          <button type="button" className="my-header__recharge" onClick={() => push('/gen_qrcode')}>
+            我的邀请码
+          </button>
         </div>
       </header>
 
