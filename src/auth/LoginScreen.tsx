@@ -35,9 +35,8 @@ export function LoginScreen({ push, go }: ScreenProps) {
   const countdown = useCodeCountdown();
   const exit = useScreenExit();
 
-  // While "yes", the back key goes back two entries, past the screen that asked for the sign-in.
-  // It follows the location, not only this screen's end: the next screen may still be loading
-  // when the location has left, and a back key pressed meanwhile must go back one entry.
+  // "isLoginView" tells whether the login screen is shown. It follows the location, not only
+  // this screen's end: the next screen may still be loading when the location has left.
   useScreenLifecycle(() => {
     const mark = (shown: boolean) => window.sessionStorage.setItem('isLoginView', shown ? 'yes' : 'no');
     mark(true);

@@ -52,20 +52,17 @@ describe('boot back-key handler', () => {
     });
   });
 
-  it('goes back two entries while the login screen is shown', () => {
+  // A flag left "yes" by an earlier run of the tab, or by the login screen itself: every way to
+  // the login screen pushes one entry, so back from it lands on the screen that asked.
+  it.each([
+    ['the kit step in the slot', () => undefined],
+    ['no previous step', () => (phone.kit.back = undefined)],
+  ])('goes back one entry while "isLoginView" is "yes", with %s', (_, prepare) => {
+    prepare();
     installBootBackHandler(phone);
     window.sessionStorage.setItem('isLoginView', 'yes');
-    pressAt([0]);
-    expect(go).toHaveBeenCalledExactlyOnceWith(-2);
-  });
-
-  it('goes back one entry while the login screen is shown if there was no previous step', () => {
-    phone.kit.back = undefined;
-    installBootBackHandler(phone);
-    window.sessionStorage.setItem('isLoginView', 'yes');
-    pressAt([0, 500]);
-    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
-    expect(quits()).toBe(1);
+    pressAt([0, 1200]);
+    expect(go.mock.calls).toEqual([[-1], [-1]]);
   });
 
   it('does nothing while the kit step closes something of its own', () => {

@@ -391,8 +391,8 @@ describe('back key', () => {
 
   it.each([
     ['no', -1],
-    ['yes', -2],
-  ])('off the main screens goes back (login view %s: %d)', (loginView, steps) => {
+    ['yes', -1],
+  ])('off the main screens goes back one entry (login view %s)', (loginView, steps) => {
     const { phone } = phoneOnHome();
     const { unmount } = renderHome();
     unmount();
