@@ -220,6 +220,12 @@ describe('signing in on the reference server', () => {
     await page.getByRole('button', { name: '收藏' }).click();
     await loginShown();
 
+    // The on-screen back control at the top left does what the back key does.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await hashIs(item);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await loginShown();
+
     // Each press walks back one entry: the item, the 9.9 list, the home screen.
     for (const expected of [item, '#/categoryDetail?;9.9']) {
       await pressBack();

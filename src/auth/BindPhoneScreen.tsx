@@ -69,6 +69,7 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
         locked: countdown.countdown || asking,
       }}
       onGetCode={() => void getCode()}
+      onBack={() => go(-1)}
       submitCaption="绑定手机号"
       onSubmit={() => void clickLogin()}
     />

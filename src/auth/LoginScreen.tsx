@@ -115,6 +115,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
         locked: countdown.countdown,
       }}
       onGetCode={() => void getCode()}
+      onBack={() => go(-1)}
       submitCaption="登录"
       onSubmit={() => void clickLogin()}
       footer={

@@ -1,5 +1,5 @@
 import { Button, Input } from 'antd-mobile';
-import { LockOutline, PhoneFill } from 'antd-mobile-icons';
+import { LeftOutline, LockOutline, PhoneFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { SignInBackdrop } from './authArtwork';
 import './auth.css';
@@ -16,6 +16,8 @@ export interface PhoneCodeFormProps {
   onSubmit(): void;
   /** Shown under the form, at the foot of the screen. */
   footer?: ReactNode;
+  /** The back control at the top left: what the back key does, for a phone without one. */
+  onBack(): void;
 }
 
 /**
@@ -26,6 +28,9 @@ export function PhoneCodeForm(props: PhoneCodeFormProps) {
   const { codeButton } = props;
   return (
     <div className="auth-screen auth-screen--sign-in">
+      <button type="button" className="auth-back" aria-label="返回" onClick={props.onBack}>
+        <LeftOutline />
+      </button>
       <SignInBackdrop />
       <div className="auth-card">
         <div className="auth-field">

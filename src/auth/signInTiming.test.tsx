@@ -241,7 +241,7 @@ describe('a screen that ends', () => {
   it('turns "isLoginView" to "no" as soon as the location leaves, before the screen has ended', () => {
     act(() => appHistory.replace('/glogin'));
     const { unmount } = renderScreen(LoginScreen, '/glogin');
-    // The binding screen may still be loading: the back key must go back one entry meanwhile.
+    // The binding screen may still be loading: the flag already tells the login screen is gone.
     act(() => appHistory.push('/gbinding/qq/q1'));
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
     act(() => appHistory.push('/glogin'));
@@ -249,6 +249,15 @@ describe('a screen that ends', () => {
     unmount();
     act(() => appHistory.push('/glogin'));
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
+  });
+
+  it.each([
+    ['login', () => renderScreen(LoginScreen, '/glogin')],
+    ['binding', () => renderScreen(BindPhoneScreen, '/gbinding/qq/q1')],
+  ])('the %s screen offers a back control that goes back one entry', (_, show) => {
+    const { moves } = show();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(moves).toEqual([['go', -1]]);
   });
 
   it('the binding screen leaves "isLoginView" alone', () => {
