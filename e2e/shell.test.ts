@@ -42,6 +42,63 @@ describe('the app shell in a phone-sized Chromium', () => {
     await expect.poll(() => page.locator('.bottom-nav').count()).toBe(0);
   });
 
+  it('closes the topmost open layer with the back key before it leaves the screen', async () => {
+    const phone = await newPhonePage(browser, `${server.url}/`);
+    const pressBack = () => phone.evaluate(() => window.simulatedPhone!.pressBack());
+    const hash = () => phone.evaluate(() => window.location.hash);
+    // The home screen takes the back key once the bridge is ready.
+    await phone.waitForFunction(
+      () =>
+        window.simulatedPhone?.events.some((event) => event.type === 'badge') &&
+        window.sessionStorage.getItem('quitview') === 'yes',
+    );
+
+    // The red packet, the all-categories panel and a tab's "综合" menu each close with one press.
+    const layers = [
+      {
+        open: () => phone.getByRole('button', { name: '领红包' }).click(),
+        shown: phone.getByRole('dialog', { name: '领红包' }),
+      },
+      {
+        open: () => phone.getByRole('button', { name: '全部分类' }).click(),
+        shown: phone.getByRole('dialog', { name: '选择分类' }),
+      },
+      {
+        open: async () => {
+          await phone.getByRole('tab', { name: '女装' }).click();
+          await phone.getByRole('button', { name: '综合' }).click();
+        },
+        shown: phone.getByRole('menu', { name: '综合排序' }),
+      },
+    ];
+    for (const layer of layers) {
+      await layer.open();
+      await layer.shown.waitFor();
+      await pressBack();
+      await layer.shown.waitFor({ state: 'detached' });
+      await expect(phone.getByText('再按一次退出').count()).resolves.toBe(0);
+    }
+
+    // An alert of the kit closes too: an empty search is refused, and back only dismisses it.
+    await phone.getByRole('searchbox', { name: '搜索商品' }).press('Enter');
+    await phone.getByText('搜索条案不能为空').waitFor();
+    await pressBack();
+    await phone.getByText('搜索条案不能为空').waitFor({ state: 'detached' });
+
+    // On the search results the "综合" panel closes first, then back leaves for home.
+    await phone.getByRole('tab', { name: '首页' }).click();
+    await phone.getByText('9.9包邮', { exact: true }).click();
+    await phone.waitForFunction(() => window.location.hash === '#/categoryDetail?;9.9');
+    await phone.getByRole('button', { name: '综合' }).click();
+    await phone.getByRole('list', { name: '综合排序' }).waitFor();
+    await pressBack();
+    await phone.getByRole('list', { name: '综合排序' }).waitFor({ state: 'detached' });
+    await expect(hash()).resolves.toBe('#/categoryDetail?;9.9');
+    await pressBack();
+    await phone.waitForFunction(() => window.sessionStorage.getItem('quitview') === 'yes');
+    await phone.context().close();
+  });
+
   it('quits when the back key is pressed twice within a second', async () => {
     // A fresh start of the app, once the bridge is ready and the home screen has first shown
     // (it takes over the back key then; before, a press would go back past the app's first page).

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer, type ReceivedRequest } from '../net/testServer';
 import { makeAppStore } from '../shell/appStore';
+import { closeTopLayer } from '../shell/backLayers';
 import { categoryInitialState } from '../shopping/categorySlice';
 import { saveScroll } from '../lists/scrollMemory';
 import { showAlert } from '../ui/alert';
@@ -201,6 +202,18 @@ describe('SearchResultScreen sorting and searching', () => {
     expect(listRequests().map(({ sort, page, title }) => ({ sort, page, title }))).toEqual(
       sorts.map((sort) => ({ sort, page: '1', title: '手机' })),
     );
+  });
+
+  it('closes the "综合" panel with the back key, sorting nothing', async () => {
+    renderScreen(SearchResultScreen, '/categoryDetail?;all');
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    expect(screen.getByRole('list', { name: '综合排序' })).toBeInTheDocument();
+    act(() => void closeTopLayer());
+    expect(screen.queryByRole('list', { name: '综合排序' })).not.toBeInTheDocument();
+    expect(closeTopLayer()).toBe(false);
+    await server.idle();
+    expect(listRequests()).toHaveLength(1);
   });
 
   it('sorts by a panel entry, closes the panel, and does nothing for "综合排序"', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
+import { useBackLayer } from '../shell/backLayers';
 import type { ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import {
@@ -78,6 +79,9 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
   });
 
   /** A fresh first page: list emptied, page 1, a new generation, and the list back at its top. */
+  const closePanel = () => setState((current) => ({ ...current, comprehensive: false }));
+  useBackLayer(state.comprehensive, closePanel);
+
   const resetSearch = (fields: Partial<CategoryState> = {}) => {
     resetSearchList(store);
     if (Object.keys(fields).length > 0) writeSlice(store, 'category', fields);
@@ -216,11 +220,7 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
                   </li>
                 ))}
               </ul>
-              <div
-                className="search-result-screen__panel-mask"
-                aria-hidden="true"
-                onClick={() => setState((current) => ({ ...current, comprehensive: false }))}
-              />
+              <div className="search-result-screen__panel-mask" aria-hidden="true" onClick={closePanel} />
             </>
           )}
         </div>

@@ -5,6 +5,7 @@ import { installRuntime } from '../device/runtime';
 import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
 import { installPhone } from '../testing/phone';
 import { AppFrame } from './AppFrame';
+import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
 
 // The frame is under test, not the screens: each row shows a marker naming its screen.
@@ -92,6 +93,18 @@ describe('clipboard search offer', () => {
     await tap('搜索');
     expect(window.location.hash).toMatch(/^#\/categoryDetail\/[^?]+\?%E6%89%8B%E6%9C%BA%E5%A3%B3;all$/);
     expect(window.history.length).toBe(before);
+  });
+
+  it('closes with the back key as with "取消", without leaving the screen', async () => {
+    showFrame('/my');
+    installBootBackHandler(phone);
+    const go = vi.spyOn(appHistory, 'go');
+    act(() => phone.copyAndReturn('耳机'));
+    expect(await offered()).toBe('耳机');
+    act(() => phone.pressBack());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(go).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('#/my');
   });
 
   it('keeps a digest under "copyDate", never the text itself', async () => {

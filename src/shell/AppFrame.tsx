@@ -80,6 +80,7 @@ export function AppFrame() {
           <Dialog
             visible={appIsSearchDialog.visible}
             className="search-prompt"
+            onClose={() => dialogButton(false)}
             content={<div className="search-prompt__title">{appIsSearchDialog.title}</div>}
             actions={[
               [

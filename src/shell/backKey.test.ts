@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
 import { installBootBackHandler } from './backKey';
+import { registerLayer } from './backLayers';
 import { appHistory } from './navigation';
 
 let phone: SimulatedPhone;
@@ -72,6 +73,19 @@ describe('boot back-key handler', () => {
     pressAt([0, 200]);
     expect(closeOverlay).toHaveBeenCalledTimes(1);
     // The press that closed the overlay did not arm the quit window: the next one goes back.
+    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+    expect(quits()).toBe(0);
+  });
+
+  it("closes the app's topmost open layer, after the kit's own, instead of going back", () => {
+    installBootBackHandler(phone);
+    const closed: string[] = [];
+    registerLayer(() => closed.push('dialog'));
+    registerLayer(() => closed.push('alert'));
+    phone.addClosable(() => void closed.push('kit'));
+    pressAt([0, 100, 200, 300]);
+    expect(closed).toEqual(['kit', 'alert', 'dialog']);
+    // Only the press after the layers went back, and it armed the quit window afresh.
     expect(go).toHaveBeenCalledExactlyOnceWith(-1);
     expect(quits()).toBe(0);
   });

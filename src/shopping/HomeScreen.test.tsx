@@ -403,6 +403,37 @@ describe('back key', () => {
     spy.mockRestore();
   });
 
+  it.each<[string, () => Promise<void> | void, () => HTMLElement | null]>([
+    [
+      'the red packet',
+      () => void fireEvent.click(screen.getByRole('button', { name: '领红包' })),
+      () => screen.queryByRole('dialog', { name: '领红包' }),
+    ],
+    [
+      'the all-categories panel',
+      () => void fireEvent.click(screen.getByRole('button', { name: '全部分类' })),
+      () => screen.queryByRole('dialog', { name: '选择分类' }),
+    ],
+    [
+      'the "综合" menu',
+      async () => {
+        fireEvent.click(screen.getByRole('tab', { name: '女装' }));
+        await waitFor(() => expect(paths()).toHaveLength(1));
+        fireEvent.click(screen.getByRole('button', { name: '综合' }));
+      },
+      () => screen.queryByRole('menu', { name: '综合排序' }),
+    ],
+  ])('closes %s, and only the next press asks to quit', async (_, open, layer) => {
+    const { press } = backOnHome();
+    await open();
+    expect(layer()).toBeInTheDocument();
+    press();
+    expect(layer()).not.toBeInTheDocument();
+    expect(sessionStorage.getItem('quitTime')).toBeNull();
+    press();
+    expect(sessionStorage.getItem('quitTime')).toBe('yes');
+  });
+
   it('lets the kit close its own overlay or window first', () => {
     const { phone, press } = backOnHome();
     const extra = phone.windows.open('w', 'http://example.test/', { top: '0px', bottom: '0px' });
