@@ -272,9 +272,10 @@ describe('signing in on the reference server', () => {
     await page.getByPlaceholder('请输入密码').fill(right === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
-    // The client's alert and the screen's own, both with the server's text.
+    // One alert with the server's text: the client's, and no second one from the screen.
     await page.getByText('验证码错误').first().waitFor();
-    await expect.poll(alertText).toEqual(['验证码错误', '验证码错误']);
+    await page.waitForTimeout(500);
+    await expect.poll(alertText).toEqual(['验证码错误']);
     await closeAlerts();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#/glogin');
     await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBeNull();

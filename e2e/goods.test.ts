@@ -97,6 +97,20 @@ describe('goods pages on the reference server', () => {
     await expect(page.evaluate((id) => window.localStorage.getItem(id), itemId)).resolves.toBe('1');
   });
 
+  it('says once that an unknown item does not exist, and offers a way back instead of its actions', async () => {
+    const lost = await page.context().newPage();
+    await lost.goto(`${server.url}/#/gDetail/abc`);
+    await lost.getByText('商品不存在或已下架').waitFor();
+    // The detail's refusal is shown once, though the visitor is signed in.
+    await lost.waitForTimeout(500);
+    await expect(lost.locator('.adm-dialog-content').allInnerTexts()).resolves.toEqual(['商品不存在']);
+    await expect(lost.getByRole('button', { name: '收藏' }).count()).resolves.toBe(0);
+    await lost.getByRole('button', { name: '确定' }).click();
+    await lost.getByRole('button', { name: '去首页' }).click();
+    await lost.waitForFunction(() => window.location.hash === '#/');
+    await lost.close();
+  });
+
   it('exchanges the coupon, shows the shop coupon page, and comes back after 5 seconds', async () => {
     // The exchange leads to the frame screen with the coupon address appended as received.
     await page.getByRole('button', { name: '立即兑换' }).click();

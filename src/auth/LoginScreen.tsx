@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Unit } from '../device/Unit';
-import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
 import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
@@ -19,14 +18,13 @@ import {
   qqIdentity,
   rejectionText,
   requestFailureText,
+  shownByClient,
   storeSignIn,
   weixinIdentity,
   type IdentityService,
 } from './signIn';
 import { useCodeCountdown } from './useCodeCountdown';
 import { replyOrShownFailure, useScreenExit } from './useScreenExit';
-
-const isNegative = (reply: ReplyEnvelope) => typeof reply.ret === 'number' && reply.ret < 0;
 
 /** Sign-in by phone and SMS code, or through the phone's WeChat or QQ service. */
 export function LoginScreen({ push, go }: ScreenProps) {
@@ -55,7 +53,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
     const run = countdown.start();
     try {
       const reply = await sendSmsCode(username);
-      if (reply && isNegative(reply)) countdown.cancel(run);
+      if (reply && shownByClient(reply)) countdown.cancel(run);
     } catch (failure) {
       countdown.cancel(run);
       if (exit.canAct()) showAlert(requestFailureText(failure));
@@ -68,7 +66,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
     );
     if (!reply || !exit.canAct()) return;
     if (storeSignIn(reply, true)) exit.leave(() => go(-1));
-    else showAlert(rejectionText(reply));
+    else if (!shownByClient(reply)) showAlert(rejectionText(reply));
   };
 
   const authLogin = async (service: IdentityService) => {
@@ -98,8 +96,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
       // The binding screen cannot bind without an identity; say so instead of opening it.
       if (openid) exit.leave(() => push(bindingLocation(service, openid)));
       else showAlert(SIGN_IN_FAILED);
-    } else if (!isNegative(reply)) {
-      // A negative ret was already shown by the client.
+    } else if (!shownByClient(reply)) {
       showAlert(rejectionText(reply));
     }
   };

@@ -86,11 +86,11 @@ const phoneReplies: Array<[string, ScriptedReply, Omit<Outcome, 'moves'> & { mov
     { json: { ret: 0, data: { auth: { access_token: 'tok-9' } } } },
     { alerts: [], storage: { token: 'tok-9', msgNum: '0' }, moved: true },
   ],
-  // The client alerts a negative ret, then the screen alerts it again.
+  // The client alerts a negative ret; the screen adds nothing.
   [
     'a wrong code (ret -1)',
     { json: { ret: -1, msg: '验证码错误' } },
-    { alerts: ['验证码错误', '验证码错误'], storage: nothingStored, moved: false },
+    { alerts: ['验证码错误'], storage: nothingStored, moved: false },
   ],
   [
     'a positive ret',
@@ -322,13 +322,8 @@ describe('code requests', () => {
   });
 
   it.each<[string, ScriptedReply, string[], string]>([
-    // The client's alert, then the screen's own.
-    [
-      'a refusal',
-      { json: { ret: -1, msg: '手机号格式不正确' } },
-      ['手机号格式不正确', '手机号格式不正确'],
-      '获取验证码',
-    ],
+    // The client's alert only.
+    ['a refusal', { json: { ret: -1, msg: '手机号格式不正确' } }, ['手机号格式不正确'], '获取验证码'],
     ['a success', { json: { ret: 0, msg: '' } }, [], '60 s'],
     ['a positive ret', { json: { ret: 1001, msg: '' } }, [], '60 s'],
     [

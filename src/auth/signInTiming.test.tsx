@@ -161,7 +161,8 @@ describe('binding code button', () => {
     await answer(reply, { ret: -1, msg: '手机号格式不正确' });
     elapse(5000);
     expect(codeButton()).toHaveTextContent('获取验证码');
-    expect(alerts()).toEqual(['手机号格式不正确']);
+    // The client, mocked away here, shows the refusal; the screen adds no alert of its own.
+    expect(alerts()).toEqual([]);
   });
 });
 
