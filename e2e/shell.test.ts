@@ -99,6 +99,32 @@ describe('the app shell in a phone-sized Chromium', () => {
     await phone.context().close();
   });
 
+  it('keeps the frame when a screen fails to load, and "重试" loads it again', async () => {
+    const phone = await newPhonePage(browser);
+    // The network drops the category screen's code until it comes back.
+    let offline = true;
+    await phone.route('**/assets/CategoryScreen-*.js', (route) =>
+      offline ? route.abort('failed') : route.continue(),
+    );
+    await phone.goto(`${server.url}/#/`);
+    await phone.locator('.bottom-nav').getByText('分类', { exact: true }).click();
+
+    // The slot says so, with a way on; the bottom navigation stays and still works.
+    await phone.getByText('页面加载失败').waitFor();
+    await expect(phone.locator('.bottom-nav').isVisible()).resolves.toBe(true);
+    await phone.locator('.bottom-nav').getByText('首页', { exact: true }).click();
+    await phone.getByRole('heading', { name: '为你推荐' }).waitFor();
+
+    // Back online: the category screen fails once more, then "重试" imports its code anew.
+    await phone.locator('.bottom-nav').getByText('分类', { exact: true }).click();
+    await phone.getByText('页面加载失败').waitFor();
+    offline = false;
+    await phone.getByRole('button', { name: '重试' }).click();
+    await phone.getByRole('navigation', { name: '一级分类' }).waitFor();
+    await expect(phone.getByText('页面加载失败').count()).resolves.toBe(0);
+    await phone.context().close();
+  });
+
   it('quits when the back key is pressed twice within a second', async () => {
     // A fresh start of the app, once the bridge is ready and the home screen has first shown
     // (it takes over the back key then; before, a press would go back past the app's first page).

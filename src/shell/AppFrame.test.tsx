@@ -13,6 +13,16 @@ vi.mock('./ScreenHost', () => ({
   ScreenHost: ({ match }: { match: { row: { screen: string } } }) => <main>{match.row.screen}</main>,
 }));
 
+// The kit's code fails to load once, on the first offer (the first test below).
+const kit = vi.hoisted(() => ({ failNext: true }));
+vi.mock('../ui/kitOverlays', async (importOriginal) => {
+  if (kit.failNext) {
+    kit.failNext = false;
+    throw new Error('Failed to fetch dynamically imported module');
+  }
+  return importOriginal();
+});
+
 let phone: SimulatedPhone;
 
 beforeEach(() => {
@@ -48,6 +58,19 @@ async function tap(name: '取消' | '搜索') {
 }
 
 describe('clipboard search offer', () => {
+  it('leaves the frame standing when the prompt cannot load, and shows the next offer', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showFrame('/my');
+    act(() => phone.copyAndReturn('耳机'));
+    expect(await offered()).toBeUndefined();
+    expect(screen.getByRole('main')).toHaveTextContent('account/MyScreen');
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+
+    act(() => phone.copyAndReturn('手机壳'));
+    await waitFor(async () => expect(await offered()).toBe('手机壳'));
+  });
+
   it('offers the cleaned copied text and opens its search result', async () => {
     showFrame();
     const before = window.history.length;
