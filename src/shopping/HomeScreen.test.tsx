@@ -111,6 +111,22 @@ describe('first show', () => {
     await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
     expect(homepage().fetching).toBe(true);
   });
+
+  it('offers "加载失败，点击重试" in place of the sections after a failed load, and loads them again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    serve({ '/api/homepage': { status: 502, body: 'Bad Gateway' } });
+    renderHome({ homepage: {} });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByRole('heading', { name: '为你推荐' })).not.toBeInTheDocument();
+    // The entries need no data and stay usable.
+    expect(screen.getByRole('button', { name: '9.9包邮' })).toBeInTheDocument();
+
+    serve({});
+    fireEvent.click(retry);
+    expect(await screen.findByRole('tab', { name: '女装' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '为你推荐' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+  });
 });
 
 describe('tabs', () => {

@@ -56,6 +56,8 @@ interface HomeLocalState {
   isScanning: boolean;
   /** Bumped to build the notice ticker afresh. */
   tickerKey: number;
+  /** This screen has asked for the home sections, so empty tabs after it mean the load failed. */
+  homeAsked: boolean;
 }
 
 const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
@@ -110,6 +112,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
     filter3: true,
     isScanning: false,
     tickerKey: 0,
+    homeAsked: false,
   }));
   const patch = (fields: Partial<HomeLocalState>) => setState((held) => ({ ...held, ...fields }));
 
@@ -159,14 +162,18 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   useMainScreen();
 
+  const loadHome = () => {
+    resetHomeFeed(store);
+    void dispatch(fetchHome('', 'all'));
+    patch({ homeAsked: true });
+  };
+
   // First show: the sections once per run, and again while the tabs never arrived.
   useScreenLifecycle(() => {
     mounted.current = true;
     const held = store.getState().homepage;
-    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) {
-      resetHomeFeed(store);
-      void dispatch(fetchHome('', 'all'));
-    }
+    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) loadHome();
+    else if (held.tabList.length === 0) patch({ homeAsked: true });
     if (!held.fetched) void dispatch(fetchPrize(1));
     whenReady((runtime) => installHomeBackHandler(runtime, scannerControl));
     return () => {
@@ -307,6 +314,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
   const openGoods = (item: GoodsItem) => push('/gDetail/' + String(item.item_id ?? ''));
   const linkClick = () => saveScroll(route, feedRef.current?.scrollTop ?? 0);
   const firstTab = state.currentIndex === 0;
+  // The home load settled without its tabs: nothing of the sections would show or take a tap.
+  const homeFailed = state.homeAsked && !loading && (homepage.tabList ?? []).length === 0;
 
   return (
     <div className="home-screen">
@@ -331,29 +340,42 @@ export function HomeScreen({ location, push }: ScreenProps) {
         <LoadingToast visible={loading} />
         {firstTab ? (
           <>
-            <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
+            {homeFailed ? (
+              <button type="button" className="home-retry" onClick={loadHome}>
+                加载失败，点击重试
+              </button>
+            ) : (
+              <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
+            )}
             <HomeEntries onEntry={onEntry} />
-            <NoticeTicker
-              key={state.tickerKey}
-              notices={homepage.officeMessage ?? []}
-              onOpen={(id) => push('notice/' + String(id))}
-            />
-            <LuckyDrawBanner onOpen={() => void onPrize()} />
-            <HomeSections
-              hotSale={homepage.homepageHotSalerecommend ?? []}
-              groupBuy={homepage.homepagePintuan ?? []}
-              today={homepage.todayRecommendgoods ?? []}
-              onOpenGoods={openGoods}
-              onOpenGroupBuy={(item) =>
-                push('/newwin/拼团/' + encodeURIComponent(String(item.click_url ?? '')))
-              }
-              onMore={(kind) => push('/categoryDetail?;' + kind)}
-            />
-            <h2 className="home-recommend">
-              <span className="home-recommend__ornament" aria-hidden="true" />
-              为你推荐
-              <span className="home-recommend__ornament home-recommend__ornament--end" aria-hidden="true" />
-            </h2>
+            {!homeFailed && (
+              <>
+                <NoticeTicker
+                  key={state.tickerKey}
+                  notices={homepage.officeMessage ?? []}
+                  onOpen={(id) => push('notice/' + String(id))}
+                />
+                <LuckyDrawBanner onOpen={() => void onPrize()} />
+                <HomeSections
+                  hotSale={homepage.homepageHotSalerecommend ?? []}
+                  groupBuy={homepage.homepagePintuan ?? []}
+                  today={homepage.todayRecommendgoods ?? []}
+                  onOpenGoods={openGoods}
+                  onOpenGroupBuy={(item) =>
+                    push('/newwin/拼团/' + encodeURIComponent(String(item.click_url ?? '')))
+                  }
+                  onMore={(kind) => push('/categoryDetail?;' + kind)}
+                />
+                <h2 className="home-recommend">
+                  <span className="home-recommend__ornament" aria-hidden="true" />
+                  为你推荐
+                  <span
+                    className="home-recommend__ornament home-recommend__ornament--end"
+                    aria-hidden="true"
+                  />
+                </h2>
+              </>
+            )}
           </>
         ) : (
           <>
