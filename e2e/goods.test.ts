@@ -205,6 +205,52 @@ describe('goods pages on the reference server', () => {
     await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(onFirstPage);
   });
 
+  it('shows the search it came back to, after a clipboard search in between', async () => {
+    const entries = page.locator('[data-testid=search-list] .goods-list > li');
+    const titles = () => entries.locator('a').allInnerTexts();
+    // Search 手机 from the home screen and open one of its goods.
+    await page.goto(`${server.url}/#/`);
+    await page.getByRole('searchbox', { name: '搜索商品' }).fill('手机');
+    await page.getByRole('searchbox', { name: '搜索商品' }).press('Enter');
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('手机')]));
+    await entries.locator('a').first().click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+
+    // Copied text 茶叶 is offered on the way back to the app, and searched.
+    await page.evaluate(() => window.simulatedPhone!.copyAndReturn('茶叶'));
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/categoryDetail/'));
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('茶叶')]));
+
+    // Back, back: the 手机 search again, its box and its goods alike, loaded afresh.
+    await page.goBack();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await page.goBack();
+    await page.waitForFunction(
+      () => window.location.hash === `#/categoryDetail?${encodeURIComponent('手机')};all`,
+    );
+    await expect(page.getByRole('searchbox').inputValue()).resolves.toBe('手机');
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('手机')]));
+    expect((await titles()).some((title) => title.includes('茶叶'))).toBe(false);
+  });
+
+  it('puts a search made in the results box into the location, so a reload shows it', async () => {
+    const titles = () => page.locator('[data-testid=search-list] .goods-list > li a').allInnerTexts();
+    await page.goto(`${server.url}/#/categoryDetail?${encodeURIComponent('连衣裙')};all`);
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('连衣裙')]));
+    // A new word in the box replaces the location's search part.
+    await page.getByRole('searchbox').fill('耳机');
+    await page.getByRole('searchbox').press('Enter');
+    await page.waitForFunction(
+      () => window.location.hash === `#/categoryDetail?${encodeURIComponent('耳机')};all`,
+    );
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('耳机')]));
+    // A reload shows the same search.
+    await page.reload();
+    await expect(page.getByRole('searchbox').inputValue()).resolves.toBe('耳机');
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('耳机')]));
+  });
+
   it('opens a convenience page in the extra window, and the back key closes it', async () => {
     await page.goto(`${server.url}/#/convenientPeople`);
     await page.getByRole('button', { name: '快递查询' }).click();

@@ -123,19 +123,44 @@ describe('SearchResultScreen opening', () => {
     expect(store.getState().category).toMatchObject({ searchValue: '', type: '9.9', sort: '' });
   });
 
-  it('comes back to its saved offset with the held list and no request', async () => {
-    const store = storeWith({ searchValue: '手机', type: 'all', cateList: goodsRange(1, 40), page: 3 });
-    saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800);
+  it('comes back to its saved offset with the held list, its box and sort marks, and no request', async () => {
+    const held = { searchValue: '手机', type: 'all', sort: 'total_sales_des' };
+    const store = storeWith({ ...held, cateList: goodsRange(1, 40), page: 3 });
+    saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800, held);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
 
     expect(screen.getByTestId('search-list').scrollTop).toBe(800);
     expect(entries()).toHaveLength(40);
+    expect(screen.getByRole('searchbox')).toHaveValue('手机');
+    const sales = screen.getByRole('button', { name: '销量' });
+    expect(sales.querySelector('[data-active]')).toHaveAttribute('data-active', 'down');
+    // The next tap on "销量" turns the order in force round.
+    fireEvent.click(sales);
+    await waitFor(() =>
+      expect(listRequests()).toEqual([expect.objectContaining({ sort: 'total_sales_asc' })]),
+    );
     expect(sessionStorage.getItem('scroll')).toBe('-1');
     expect(log).toHaveBeenCalledWith('有滑动记录', 800);
-    await server.idle();
-    expect(server.requests).toHaveLength(0);
     log.mockRestore();
+  });
+
+  it.each([
+    // Search 手机 → an item → the clipboard offer searches 茶叶 → back, back.
+    ['the slice holds another search by now', { searchValue: '茶叶', cateList: goodsRange(1, 40) }],
+    ['the held list is empty', { searchValue: '手机', cateList: [] }],
+  ])('searches afresh instead of restoring the offset when %s', async (_, category) => {
+    const store = storeWith({ type: 'all', sort: '', page: 3, ...category });
+    saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800, { searchValue: '手机', type: 'all', sort: '' });
+    renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
+
+    expect(screen.getByRole('searchbox')).toHaveValue('手机');
+    expect(sessionStorage.getItem('scroll')).toBe('-1');
+    await waitFor(() =>
+      expect(listRequests()).toEqual([expect.objectContaining({ title: '手机', sort: '', page: '1' })]),
+    );
+    await waitFor(() => expect(store.getState().category).toMatchObject({ searchValue: '手机', page: 2 }));
+    expect(store.getState().category.cateList).toEqual(goodsRange(1, 20));
   });
 
   it('leaves an offset saved for another list alone and runs its own search', async () => {
@@ -156,6 +181,7 @@ describe('SearchResultScreen opening', () => {
     expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({
       route: '/categoryDetail?%E6%89%8B%E6%9C%BA;all',
       offset: 432,
+      query: { searchValue: '手机', type: 'all', sort: '' },
     });
   });
 
@@ -278,6 +304,27 @@ describe('SearchResultScreen sorting and searching', () => {
     );
   });
 
+  it('puts a search from its box into the location, keeping the sort, without a second opening', async () => {
+    const view = await opened('/categoryDetail/0.5?%E6%89%8B%E6%9C%BA;tmall');
+    fireEvent.click(screen.getByRole('button', { name: '销量' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const box = screen.getByRole('searchbox');
+    await userEvent.clear(box);
+    await userEvent.type(box, '茶叶 礼盒{Enter}');
+    expect(view.moves).toEqual([
+      ['replace', '/categoryDetail/0.5?%E8%8C%B6%E5%8F%B6%20%E7%A4%BC%E7%9B%92;tmall'],
+    ]);
+
+    // The host hands the screen its new location: nothing is asked again, the box keeps its text.
+    view.navigate('/categoryDetail/0.5?%E8%8C%B6%E5%8F%B6%20%E7%A4%BC%E7%9B%92;tmall');
+    await act(() => server.idle());
+    expect(listRequests().map(({ title, sort, page }) => ({ title, sort, page }))).toEqual([
+      { title: '手机', sort: 'total_sales_des', page: '1' },
+      { title: '茶叶 礼盒', sort: 'total_sales_des', page: '1' },
+    ]);
+    expect(box).toHaveValue('茶叶 礼盒');
+  });
+
   it('switches between one and two entries per row without a request', async () => {
     const { container } = await opened();
     expect(container.querySelector('.goods-list--list-col')).not.toBeNull();
@@ -347,9 +394,9 @@ describe('SearchResultScreen paging', () => {
         .slice(3)
         .map(({ title, page }) => ({ title, page })),
     ).toEqual([{ title: '鞋', page: '2' }]);
-    // The old opening's loader is gone, and the last one goes with the screen.
-    expect(loaders).toEqual({ attached: 2, detached: 1 });
+    // One loader serves every opening, and it goes with the screen.
+    expect(loaders).toEqual({ attached: 1, detached: 0 });
     view.unmount();
-    expect(loaders).toEqual({ attached: 2, detached: 2 });
+    expect(loaders).toEqual({ attached: 1, detached: 1 });
   });
 });

@@ -248,7 +248,7 @@ describe('tabs', () => {
     const { feed } = renderHome({ path: '/home' });
     feed().scrollTop = 420;
     fireEvent.click(screen.getAllByRole('link')[0]);
-    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420 });
+    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420, query: {} });
     expect(appHistory.location.pathname).toBe('/gDetail/1');
   });
 });
@@ -291,6 +291,18 @@ describe('sort tabs', () => {
     await waitFor(() => expect(homepage()).toMatchObject({ cid: 5, listSort: 'total_sales_des', page: 2 }));
     await server.idle();
     expect(homepage().hotProducts).toEqual(goodsEntries(5001));
+  });
+
+  it('a new home screen marks the sort the feed was left with, and turns it round on the next tap', async () => {
+    sessionStorage.setItem('CatType', '5');
+    sessionStorage.setItem('CatIdx', '1');
+    renderHome({ homepage: { ...loaded, cid: 5, listType: 'cate-index', listSort: 'price_asc' } });
+    await waitFor(() => expect(paths()).toEqual(['/api/homepage-cate-index?cid=5&sort=price_asc&page=1']));
+    const price = screen.getByRole('button', { name: /券后价/ });
+    expect(price.querySelector('[data-active]')).toHaveAttribute('data-active', 'up');
+    fireEvent.click(price);
+    await waitFor(() => expect(paths()).toContain('/api/homepage-cate-index?cid=5&sort=price_des&page=1'));
+    expect(price.querySelector('[data-active]')).toHaveAttribute('data-active', 'down');
   });
 
   it('a "综合排序" entry replaces the feed with that order and closes the menu', async () => {

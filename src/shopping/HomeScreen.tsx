@@ -12,6 +12,7 @@ import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/sc
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
+import { sortToggles } from '../ui/SortArrows';
 import { showToast } from '../ui/toast';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryTabs } from './CategoryTabs';
@@ -99,21 +100,24 @@ export function HomeScreen({ location, push }: ScreenProps) {
     const offset = takeScroll(route);
     return store.getState().homepage.hotProducts.length > 0 ? offset : undefined;
   });
-  const [state, setState] = useState<HomeLocalState>(() => ({
-    currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
-    searchValue: '',
-    blocknone: false,
-    listClass: 'list-row',
-    count: 0,
-    giftPackage: false,
-    comprehensive: false,
-    sort: '',
-    filter2: true,
-    filter3: true,
-    isScanning: false,
-    tickerKey: 0,
-    homeAsked: false,
-  }));
+  const [state, setState] = useState<HomeLocalState>(() => {
+    // The feed's sort in force: a category tab asks with it, so the tabs must show it.
+    const sort = store.getState().homepage.listSort ?? '';
+    return {
+      currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
+      searchValue: '',
+      blocknone: false,
+      listClass: 'list-row',
+      count: 0,
+      giftPackage: false,
+      comprehensive: false,
+      sort,
+      ...sortToggles(sort),
+      isScanning: false,
+      tickerKey: 0,
+      homeAsked: false,
+    };
+  });
   const patch = (fields: Partial<HomeLocalState>) => setState((held) => ({ ...held, ...fields }));
 
   const feedRef = useRef<HTMLDivElement>(null);
