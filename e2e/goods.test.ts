@@ -164,6 +164,30 @@ describe('goods pages on the reference server', () => {
     await recipient.context().close();
   });
 
+  it("leads out of the web copy to the web copy's own home, and offers no control that needs the phone", async () => {
+    const visitor = await newPhonePage(browser);
+    const onWebHome = () => visitor.waitForURL(`${server.url}/shop/#/`);
+    // "打开App" and "立即兑换" of the share page both lead to the web copy's home, not to "/".
+    for (const button of ['打开App', '立即兑换']) {
+      await visitor.goto(`${server.url}/shop/#/gDetailShare/${itemId}`);
+      await visitor.getByRole('button', { name: button }).click();
+      await onWebHome();
+      await visitor.getByRole('heading', { name: '为你推荐' }).waitFor();
+    }
+    await expect(visitor.evaluate(() => window.simulatedPhone === undefined)).resolves.toBe(true);
+
+    // Scanning, WeChat sharing and WeChat or QQ sign-in need the phone: the web copy leaves them out.
+    await expect(visitor.getByRole('button', { name: '扫码' }).count()).resolves.toBe(0);
+    await visitor.goto(`${server.url}/shop/#/gDetail/${itemId}`);
+    await visitor.getByRole('button', { name: '立即兑换' }).waitFor();
+    await expect(visitor.getByRole('button', { name: '微信分享' }).count()).resolves.toBe(0);
+    await visitor.getByRole('button', { name: '收藏' }).click();
+    await visitor.waitForURL(`${server.url}/shop/#/glogin`);
+    await visitor.getByRole('button', { name: '登录', exact: true }).waitFor();
+    await expect(visitor.getByText('第三方账号登录').count()).resolves.toBe(0);
+    await visitor.context().close();
+  });
+
   it('searches a word from the category screen, sorts by sales twice, and pages down', async () => {
     const listQueries: URLSearchParams[] = [];
     page.on('request', (request) => {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
 import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
@@ -70,6 +71,10 @@ export function LoginScreen({ push, go }: ScreenProps) {
   };
 
   const authLogin = async (service: IdentityService) => {
+    if (!readyRuntime()) {
+      showAlert(NOT_READY_TEXT);
+      return;
+    }
     let result: unknown;
     try {
       result = await Unit.authLogin(service);
@@ -116,21 +121,24 @@ export function LoginScreen({ push, go }: ScreenProps) {
       submitCaption="登录"
       onSubmit={() => void clickLogin()}
       footer={
-        <footer className="auth-footer">
-          <div className="auth-footer__caption">
-            <span>第三方账号登录</span>
-          </div>
-          <div className="auth-footer__entries">
-            <button type="button" className="auth-footer__entry" onClick={() => void authLogin('weixin')}>
-              <WeixinMark />
-              <span>微信登录</span>
-            </button>
-            <button type="button" className="auth-footer__entry" onClick={() => void authLogin('qq')}>
-              <QqMark />
-              <span>QQ登录</span>
-            </button>
-          </div>
-        </footer>
+        // WeChat and QQ sign in through the phone: the web copy offers neither.
+        hasPhoneRuntime() && (
+          <footer className="auth-footer">
+            <div className="auth-footer__caption">
+              <span>第三方账号登录</span>
+            </div>
+            <div className="auth-footer__entries">
+              <button type="button" className="auth-footer__entry" onClick={() => void authLogin('weixin')}>
+                <WeixinMark />
+                <span>微信登录</span>
+              </button>
+              <button type="button" className="auth-footer__entry" onClick={() => void authLogin('qq')}>
+                <QqMark />
+                <span>QQ登录</span>
+              </button>
+            </div>
+          </footer>
+        )
       }
     />
   );

@@ -5,10 +5,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Unit } from '../device/Unit';
+import { installRuntime } from '../device/runtime';
 import { apiClient } from '../net/ApiClient';
 import * as service from '../net/goodsService';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { showAlert } from '../ui/alert';
+import { installPhone } from '../testing/phone';
 import { renderScreen, type Move } from '../testing/renderScreen';
 import { signInStorage } from '../testing/signInStorage';
 import { BindPhoneScreen } from './BindPhoneScreen';
@@ -36,6 +38,8 @@ vi.mock('../net/goodsService', async (importOriginal) => {
 const server = setUpApiTestServer();
 
 beforeEach(() => {
+  // On a phone: the WeChat and QQ entries are offered only there.
+  installPhone();
   vi.clearAllMocks();
   vi.mocked(Unit.getClientId).mockReturnValue('cid-1');
   apiClient.setToken('');
@@ -43,6 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  installRuntime(undefined);
   vi.restoreAllMocks();
 });
 
@@ -371,5 +376,24 @@ describe('binding ("绑定手机号")', () => {
       // Past this screen and the login screen, to the screen that asked for the sign-in.
       moves: expected.moved ? [['go', -2]] : [],
     });
+  });
+});
+
+describe('WeChat and QQ sign-in off the phone', () => {
+  it('are not offered in the web copy', () => {
+    installRuntime(undefined);
+    renderScreen(LoginScreen, '/glogin');
+    expect(screen.queryByRole('button', { name: '微信登录' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'QQ登录' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '登录' })).toBeInTheDocument();
+  });
+
+  it('say plainly that the phone is not ready yet, asking it nothing', async () => {
+    installPhone({ ready: false });
+    renderScreen(LoginScreen, '/glogin');
+    press('微信登录');
+    await settle();
+    expect(alerts()).toEqual(['设备未就绪，请稍后再试']);
+    expect(Unit.authLogin).not.toHaveBeenCalled();
   });
 });

@@ -4,12 +4,14 @@
  */
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginWeixin, sendSmsCode, type PhoneLoginReply } from '../net/goodsService';
 import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import { deferred } from '../testing/deferred';
+import { installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
 import { signInStorage } from '../testing/signInStorage';
 import { BindPhoneScreen } from './BindPhoneScreen';
@@ -33,9 +35,11 @@ type Reply = ReplyEnvelope<PhoneLoginReply & { expires_in?: number }> | undefine
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
+  installPhone();
 });
 afterEach(() => {
   cleanup();
+  installRuntime(undefined);
   vi.useRealTimers();
 });
 

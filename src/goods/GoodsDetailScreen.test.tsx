@@ -2,12 +2,14 @@ import '../ui/antdSetup';
 import { Toast } from 'antd-mobile';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { setUpApiTestServer, type ReceivedRequest, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { appHistory } from '../shell/navigation';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { goodsShareLink, points } from './goodsDetailRules';
+import { installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
 import { goodsDetail } from '../testing/goods';
 import { ok } from '../testing/replies';
@@ -339,6 +341,23 @@ describe('GoodsDetailScreen coupon exchange', () => {
 });
 
 describe('GoodsDetailScreen sharing', () => {
+  beforeEach(() => void installPhone());
+  afterEach(() => installRuntime(undefined));
+
+  it('offers no WeChat share in the web copy, and says when the phone is not ready yet', async () => {
+    installRuntime(undefined);
+    await opened();
+    expect(screen.queryByRole('button', { name: '微信分享' })).not.toBeInTheDocument();
+    cleanup();
+
+    installPhone({ ready: false });
+    const share = vi.spyOn(Unit, 'shareHref');
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
+    expect(await screen.findByText('设备未就绪，请稍后再试')).toBeInTheDocument();
+    expect(share).not.toHaveBeenCalled();
+  });
+
   it('shares the title and first picture with the web copy link', async () => {
     const share = vi.spyOn(Unit, 'shareHref').mockResolvedValue(true);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -156,6 +157,10 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   };
 
   const share = () => {
+    if (!readyRuntime()) {
+      Toast.show({ content: NOT_READY_TEXT });
+      return;
+    }
     const title = fieldText(detail.title);
     if (title === '' || pictures.length === 0) {
       console.log('分享内容不完整：缺少标题或图片');
@@ -227,10 +232,12 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
 
         <GoodsCouponAndShop detail={detail} onExchange={exchange} />
 
-        <button type="button" className="goods-detail__share" onClick={share}>
-          <WechatIcon />
-          微信分享
-        </button>
+        {hasPhoneRuntime() && (
+          <button type="button" className="goods-detail__share" onClick={share}>
+            <WechatIcon />
+            微信分享
+          </button>
+        )}
 
         <section className="goods-detail__card goods-detail__contents">
           <button

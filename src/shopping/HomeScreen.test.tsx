@@ -508,10 +508,17 @@ describe('scanner', () => {
     expect(eventsOf(phone, 'scannerClose')).toHaveLength(1);
   });
 
-  it('does nothing without the bridge', () => {
+  it('is not offered in the web copy, and says so while the bridge is not ready', async () => {
+    renderHome();
+    expect(screen.queryByRole('button', { name: '扫码' })).not.toBeInTheDocument();
+    cleanup();
+
+    const phone = installPhone({ ready: false });
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect(await screen.findByText('设备未就绪，请稍后再试')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
+    expect(eventsOf(phone, 'scannerOpen')).toEqual([]);
   });
 });
 

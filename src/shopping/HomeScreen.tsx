@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
-import { getRuntime, whenReady } from '../device/runtime';
+import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime, whenReady } from '../device/runtime';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -223,8 +223,12 @@ export function HomeScreen({ location, push }: ScreenProps) {
   };
 
   const startScan = () => {
-    const runtime = getRuntime();
-    if (!runtime?.ready || scanner.current) return;
+    const runtime = readyRuntime();
+    if (!runtime) {
+      showToast(NOT_READY_TEXT);
+      return;
+    }
+    if (scanner.current) return;
     const view = runtime.scanner.create('bcid', { top: '40px', left: '0px', width: '100%', height: '100%' }, [
       'QR',
     ]);
@@ -328,7 +332,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         unread={state.count}
         onSearchChange={(searchValue) => patch({ searchValue })}
         onSubmit={submitSearch}
-        onScan={startScan}
+        onScan={hasPhoneRuntime() ? startScan : undefined}
         onMessages={() => push('/myMessage')}
       />
       <CategoryTabs

@@ -6,7 +6,8 @@ export interface HomeSearchHeaderProps {
   unread: number;
   onSearchChange(value: string): void;
   onSubmit(): void;
-  onScan(): void;
+  /** Absent where no phone runtime can scan (the web copy): no scan icon then. */
+  onScan?(): void;
   onMessages(): void;
 }
 
@@ -15,9 +16,11 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
   const { searchValue, unread, onSearchChange, onSubmit, onScan, onMessages } = props;
   return (
     <header className="home-header">
-      <button type="button" className="home-header__icon" aria-label="扫码" onClick={onScan}>
-        <ScanningOutline />
-      </button>
+      {onScan && (
+        <button type="button" className="home-header__icon" aria-label="扫码" onClick={onScan}>
+          <ScanningOutline />
+        </button>
+      )}
       <form
         className="home-header__search"
         role="search"
