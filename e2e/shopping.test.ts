@@ -130,6 +130,21 @@ describe('shopping on the home screen', () => {
     await offline.context().close();
   });
 
+  it('shows a scanned text that is no web address, to copy, instead of opening a broken page', async () => {
+    const scanning = await newPhonePage(browser, `${server.url}/#/`);
+    await scanning.waitForFunction(() =>
+      window.simulatedPhone?.events.some((event) => event.type === 'badge'),
+    );
+    await scanning.getByRole('button', { name: '扫码' }).click();
+    await scanning.evaluate(() => window.simulatedPhone!.scanCode('hello 你好'));
+    // The text in the alert box with "复制"; the app stays on the home screen.
+    await scanning.locator('.text-to-copy', { hasText: 'hello 你好' }).waitFor();
+    await expect(scanning.evaluate(() => window.location.hash)).resolves.toBe('#/');
+    await scanning.getByRole('button', { name: '复制' }).click();
+    await scanning.getByText(/已复制|复制失败/).waitFor();
+    await scanning.context().close();
+  });
+
   it('lets the user tap through while the loading toast shows', async () => {
     const slow = await newPhonePage(browser);
     // The home load takes its time, so "Loading..." stays up for a while.

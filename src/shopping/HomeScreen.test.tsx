@@ -6,7 +6,7 @@ import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/test
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
-import { showAlert } from '../ui/alert';
+import { showAlert, showTextToCopy } from '../ui/alert';
 import '../ui/antdSetup';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
@@ -17,11 +17,12 @@ import { renderScreen } from '../testing/renderScreen';
 import { eventsOf, installPhone } from '../testing/phone';
 import { elapse } from '../testing/timers';
 
-vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('../ui/alert', () => ({ showAlert: vi.fn(), showTextToCopy: vi.fn() }));
 
 const server = setUpApiTestServer();
 beforeEach(() => {
   vi.mocked(showAlert).mockClear();
+  vi.mocked(showTextToCopy).mockClear();
   serve({});
 });
 afterEach(() => {
@@ -492,13 +493,17 @@ describe('scanner', () => {
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
   });
 
-  it.each([['httpx:alert(1)'], ['http:/\u0000']])('refuses a code %s that is no web address', (text) => {
-    const { scan } = phoneOnHome();
-    const { push } = renderHome();
-    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    scan(text);
-    expect(push).not.toHaveBeenCalled();
-  });
+  it.each([['httpx:alert(1)'], ['http:/\u0000'], ['hello 你好'], ['hello'], ['WIFI:S:cafe;T:WPA;P:123;;']])(
+    'shows a code %j that is no web address as text to copy, opening nothing',
+    (text) => {
+      const { scan } = phoneOnHome();
+      const { push } = renderHome();
+      fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+      scan(text);
+      expect(push).not.toHaveBeenCalled();
+      expect(showTextToCopy).toHaveBeenCalledExactlyOnceWith(text);
+    },
+  );
 
   it('closes when the home screen ends', () => {
     const { phone } = phoneOnHome();

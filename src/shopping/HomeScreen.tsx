@@ -10,7 +10,7 @@ import { goToLogin } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import { showAlert } from '../ui/alert';
+import { showAlert, showTextToCopy } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { sortToggles } from '../ui/SortArrows';
 import { showToast } from '../ui/toast';
@@ -239,7 +239,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
         closeScanner();
         const address = result.text.startsWith('http') ? result.text : 'http://' + result.text;
         if (!isWebAddress(address)) {
-          showToast('无法打开此地址');
+          // A code that holds a word or a message, not a page: nothing to open, something to copy.
+          showTextToCopy(result.text);
           return;
         }
         push('/newwin/扫码/' + encodeURIComponent(address));
