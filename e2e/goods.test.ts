@@ -126,11 +126,23 @@ describe('goods pages on the reference server', () => {
     await expect(frame.getAttribute('height')).resolves.toBe(String(667 - 30));
     await page.frameLocator('iframe').getByText('领取优惠券').first().waitFor();
 
+    // The page is of the app's own origin: its frame never grants scripts together with that origin.
+    await expect(frame.getAttribute('sandbox')).resolves.not.toContain('allow-same-origin');
+
     // Five seconds later the app goes back by itself, to the same item, still collected.
     const left = Date.now();
     await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId, { timeout: 8000 });
     expect(Date.now() - left).toBeGreaterThan(3500);
     await expect.poll(() => collect().getAttribute('aria-pressed')).toBe('true');
+
+    // The coupon page's title bar goes back at once, and nothing goes back a second time later.
+    await page.getByRole('button', { name: '立即兑换' }).click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/iframe/false?url='));
+    await page.getByRole('heading', { name: '外链' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId);
+    await page.waitForTimeout(5500);
+    await expect(hash()).resolves.toBe(`#/gDetail/${itemId}`);
   });
 
   it('shares the item to WeChat, and the shared link opens the share page in the web copy', async () => {
