@@ -304,6 +304,14 @@ describe('goods pages on the reference server', () => {
       waitingText: '正在加载...',
     });
     await page.getByRole('heading', { name: '快递查询' }).waitFor();
+    // The waiting text goes once the page has loaded, long before its 3 s limit.
+    const openedAt = Date.now();
+    await page.waitForFunction(
+      () => window.simulatedPhone!.events.some((event) => event.type === 'waitingClose'),
+      undefined,
+      { timeout: 2500 },
+    );
+    expect(Date.now() - openedAt).toBeLessThan(2500);
 
     // The device back key runs the screen's back step: window closed and removed, one step back.
     await page.evaluate(() => window.simulatedPhone!.pressBack());
