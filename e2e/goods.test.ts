@@ -111,6 +111,31 @@ describe('goods pages on the reference server', () => {
     await lost.close();
   });
 
+  it('keeps the place of the pictures under "图文详情" while they load, so the page does not jump', async () => {
+    const reader = await page.context().newPage();
+    // The pictures take their time.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await reader.route('**/img/content/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await reader.goto(`${server.url}/#/gDetail/${itemId}`);
+    await reader.getByRole('button', { name: '图文详情' }).click();
+    const first = reader.locator('.goods-detail__content-picture').first();
+    await first.waitFor({ state: 'attached' });
+    // Full width and already as tall as a picture of the usual shape, before a byte has come.
+    const before = (await first.boundingBox())!;
+    expect(before.height).toBeCloseTo((before.width * 900) / 750, 0);
+    release();
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const after = (await first.boundingBox())!;
+    expect(after.height).toBeCloseTo(before.height, 0);
+    await reader.close();
+  });
+
   it('exchanges the coupon, shows the shop coupon page, and comes back after 5 seconds', async () => {
     // The exchange leads to the frame screen with the coupon address appended as received.
     await page.getByRole('button', { name: '立即兑换' }).click();

@@ -2,6 +2,7 @@ import { Button, Input } from 'antd-mobile';
 import { LeftOutline, LockOutline, PhoneFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { SignInBackdrop } from './authArtwork';
+import { PHONE_DIGITS, phoneDigits } from './phoneDigits';
 import './auth.css';
 
 export interface PhoneCodeFormProps {
@@ -41,8 +42,9 @@ export function PhoneCodeForm(props: PhoneCodeFormProps) {
             inputMode="tel"
             autoComplete="tel"
             placeholder="请输入手机号码"
+            maxLength={PHONE_DIGITS}
             value={props.username}
-            onChange={props.onUsername}
+            onChange={(value) => props.onUsername(phoneDigits(value))}
           />
         </div>
         <div className="auth-field">

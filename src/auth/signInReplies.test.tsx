@@ -154,6 +154,16 @@ describe('phone sign-in ("登录")', () => {
     ]);
   });
 
+  it('takes at most 11 digits in the phone field', async () => {
+    renderScreen(LoginScreen, '/glogin');
+    server.reply({ json: signedIn });
+    type('请输入手机号码', '138 0013 8000 99');
+    expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800138000');
+    press('登录');
+    await settle();
+    expect(sentBodies()[0]).toMatchObject({ phone: '13800138000' });
+  });
+
   it('lets the very next request carry the new token', async () => {
     renderScreen(LoginScreen, '/glogin');
     server.reply({ json: signedIn });

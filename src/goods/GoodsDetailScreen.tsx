@@ -27,6 +27,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { HeadingOrnament, TitleLogo, WechatIcon } from './GoodsIcons';
 import {
+  CONTENT_PICTURE_SIZE,
   fieldText,
   goodsShareLink,
   isLiked,
@@ -256,6 +257,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
               className="goods-detail__content-picture"
               src={picture}
               alt=""
+              {...CONTENT_PICTURE_SIZE}
               loading="lazy"
             />
           ))}

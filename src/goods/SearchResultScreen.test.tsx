@@ -84,6 +84,13 @@ describe('parseSearchPart', () => {
     ['a "?" inside the text, kept whole', 'what?%E5%A5%BD;all', 'what?好', 'all'],
     ['text that is not valid percent-encoding, used unchanged', '100%;all', '100%', 'all'],
     ['a cut escape, used unchanged', '%E6%89;all', '%E6%89', 'all'],
+    ['a text longer than the server takes, cut at 100', `${'好'.repeat(120)};all`, '好'.repeat(100), 'all'],
+    [
+      'a cut that would split a character, kept whole',
+      `${'a'.repeat(99)}😀😀;all`,
+      `${'a'.repeat(99)}😀`,
+      'all',
+    ],
   ])('reads %s', (_, search, text, type) => {
     expect(parseSearchPart(search)).toEqual({ text, type });
   });

@@ -3,6 +3,7 @@ import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'an
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { SEARCH_TEXT_MAX } from '../net/query';
 import { saveScroll, scrollRoute, takeScroll, type ListQuery } from '../lists/scrollMemory';
 import { useBackLayer } from '../shell/backLayers';
 import type { ScreenProps } from '../shell/screen';
@@ -167,6 +168,7 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
           <SearchBar
             className="search-result-screen__search"
             placeholder={SEARCH_HINT}
+            maxLength={SEARCH_TEXT_MAX}
             value={state.searchValue}
             onChange={(searchValue) => setState((current) => ({ ...current, searchValue }))}
             onSearch={submit}

@@ -1,4 +1,5 @@
 import { MessageOutline, ScanningOutline, SearchOutline } from '../ui/icons';
+import { SEARCH_TEXT_MAX } from '../net/query';
 import './HomeSearchHeader.css';
 
 export interface HomeSearchHeaderProps {
@@ -35,6 +36,7 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
           enterKeyHint="search"
           aria-label="搜索商品"
           placeholder="输入您需要的商品名称"
+          maxLength={SEARCH_TEXT_MAX}
           value={searchValue}
           onChange={(event) => onSearchChange(event.target.value)}
         />
