@@ -31,6 +31,13 @@ describe('the app shell in a phone-sized Chromium', () => {
     await page.waitForFunction(() => window.location.hash === '#/');
   });
 
+  it('shows the row of a location written without its leading "/", not home under a junk address', async () => {
+    const linked = await newPhonePage(browser, `${server.url}/#notices`);
+    await linked.getByText('NoticeListScreen', { exact: true }).first().waitFor();
+    await expect(linked.locator('.bottom-nav').count()).resolves.toBe(0);
+    await linked.context().close();
+  });
+
   it('moves between the main screens and follows a tapped push notice', async () => {
     // The user taps 社区 in the bottom navigation.
     await page.locator('.bottom-nav').getByText('社区', { exact: true }).click();
