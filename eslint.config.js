@@ -36,6 +36,8 @@ const subsystemZones = subsystems.flatMap((target) =>
     })),
 );
 
+const testKits = { group: ['**/testing/*', '**/testServer'], message: 'Only tests use the test kits.' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'reports/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -101,10 +103,22 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['**/testing/*', '**/testServer'], message: 'Only tests use the test kits.' }],
+          patterns: [testKits],
+          // The back key closes these only as ui/kitOverlays hands them out.
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: ['Dialog', 'Popup'],
+              message: 'Take Dialog and Popup from ui/kitOverlays: the back key closes them there.',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/ui/kitOverlays.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testKits] }] },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**'],

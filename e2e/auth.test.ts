@@ -61,6 +61,19 @@ describe('signing in on the reference server', () => {
     }
   }
 
+  /** The phone's back key. */
+  const pressBack = () => page.evaluate(() => window.simulatedPhone!.pressBack());
+
+  /** Opens the home screen and waits until it has taken the back key (the bridge is ready). */
+  async function openHome(): Promise<void> {
+    await page.goto(`${server.url}/#/`);
+    await page.waitForFunction(
+      () =>
+        window.simulatedPhone?.events.some((event) => event.type === 'badge') &&
+        window.sessionStorage.getItem('quitview') === 'yes',
+    );
+  }
+
   /** The login screen is drawn (the hash changes before the screen does). */
   async function loginShown(): Promise<void> {
     await hashIs('#/glogin');
@@ -170,7 +183,7 @@ describe('signing in on the reference server', () => {
     expect(stored[1]).toBeNull();
   });
 
-  it('steps back from the binding screen to the login screen, and past the screen that asked', async () => {
+  it('steps back from the binding screen to the login screen, then to the screen that asked', async () => {
     // A visitor opens an item from the home feed and taps collect, which needs an account.
     await page.goto(`${server.url}/#/`);
     await page.locator('[data-testid=home-feed] .goods-list > li a').first().click();
@@ -185,15 +198,68 @@ describe('signing in on the reference server', () => {
     await page.getByRole('button', { name: '绑定手机号' }).waitFor();
 
     // The back key on the binding screen goes back one entry, to the login screen.
-    await page.evaluate(() => window.simulatedPhone!.pressBack());
+    await pressBack();
     await loginShown();
     await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('yes');
 
-    // On the login screen it goes back two: past the item that asked, to the home screen.
-    await page.evaluate(() => window.simulatedPhone!.pressBack());
-    await hashIs('#/');
+    // On the login screen it goes back one more, to the item that asked.
+    await pressBack();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
     await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('no');
     await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBeNull();
+  });
+
+  it('goes back from the login screen to the screen that asked, and one entry a press after it', async () => {
+    // Home → "9.9包邮" → an item → "收藏", which sends a visitor to the login screen.
+    await openHome();
+    await page.getByText('9.9包邮', { exact: true }).click();
+    await page.waitForFunction(() => window.location.hash === '#/categoryDetail?;9.9');
+    await page.locator('[data-testid=search-list] .goods-list > li a').first().click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    const item = await page.evaluate(() => window.location.hash);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await loginShown();
+
+    // The on-screen back control at the top left does what the back key does.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await hashIs(item);
+    await page.getByRole('button', { name: '收藏' }).click();
+    await loginShown();
+
+    // Each press walks back one entry: the item, the 9.9 list, the home screen.
+    for (const expected of [item, '#/categoryDetail?;9.9']) {
+      await pressBack();
+      await hashIs(expected);
+    }
+    await pressBack();
+    await page.waitForFunction(() => window.sessionStorage.getItem('quitview') === 'yes');
+    await expect(
+      page.evaluate(() => window.simulatedPhone!.events.some((e) => e.type === 'quit')),
+    ).resolves.toBe(false);
+  });
+
+  it("goes back from a login opened on the home screen to the home screen, and the app's later presses stay one entry", async () => {
+    // The red packet on the home screen asks a visitor to sign in.
+    await openHome();
+    await takeRedPacket();
+    await loginShown();
+
+    // Back lands on the home screen, still in the app: the next press only asks for a second one.
+    await pressBack();
+    await hashIs('#/');
+    await page.waitForFunction(() => window.sessionStorage.getItem('quitview') === 'yes');
+    await pressBack();
+    await page.getByText('再按一次退出').waitFor();
+    await expect(page.evaluate(() => window.history.length)).resolves.toBeGreaterThan(1);
+
+    // Later, far from the login screen, a press still goes back exactly one entry.
+    await page.waitForTimeout(1100);
+    await page.getByText('9.9包邮', { exact: true }).click();
+    await page.waitForFunction(() => window.location.hash === '#/categoryDetail?;9.9');
+    await page.locator('[data-testid=search-list] .goods-list > li a').first().click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await pressBack();
+    await hashIs('#/categoryDetail?;9.9');
   });
 
   it("shows the server's message for a wrong code and stays on the login screen", async () => {
@@ -206,9 +272,10 @@ describe('signing in on the reference server', () => {
     await page.getByPlaceholder('请输入密码').fill(right === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
-    // The client's alert and the screen's own, both with the server's text.
+    // One alert with the server's text: the client's, and no second one from the screen.
     await page.getByText('验证码错误').first().waitFor();
-    await expect.poll(alertText).toEqual(['验证码错误', '验证码错误']);
+    await page.waitForTimeout(500);
+    await expect.poll(alertText).toEqual(['验证码错误']);
     await closeAlerts();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#/glogin');
     await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBeNull();

@@ -97,6 +97,45 @@ describe('goods pages on the reference server', () => {
     await expect(page.evaluate((id) => window.localStorage.getItem(id), itemId)).resolves.toBe('1');
   });
 
+  it('says once that an unknown item does not exist, and offers a way back instead of its actions', async () => {
+    const lost = await page.context().newPage();
+    await lost.goto(`${server.url}/#/gDetail/abc`);
+    await lost.getByText('商品不存在或已下架').waitFor();
+    // The detail's refusal is shown once, though the visitor is signed in.
+    await lost.waitForTimeout(500);
+    await expect(lost.locator('.adm-dialog-content').allInnerTexts()).resolves.toEqual(['商品不存在']);
+    await expect(lost.getByRole('button', { name: '收藏' }).count()).resolves.toBe(0);
+    await lost.getByRole('button', { name: '确定' }).click();
+    await lost.getByRole('button', { name: '去首页' }).click();
+    await lost.waitForFunction(() => window.location.hash === '#/');
+    await lost.close();
+  });
+
+  it('keeps the place of the pictures under "图文详情" while they load, so the page does not jump', async () => {
+    const reader = await page.context().newPage();
+    // The pictures take their time.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await reader.route('**/img/content/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await reader.goto(`${server.url}/#/gDetail/${itemId}`);
+    await reader.getByRole('button', { name: '图文详情' }).click();
+    const first = reader.locator('.goods-detail__content-picture').first();
+    await first.waitFor({ state: 'attached' });
+    // Full width and already as tall as a picture of the usual shape, before a byte has come.
+    const before = (await first.boundingBox())!;
+    expect(before.height).toBeCloseTo((before.width * 900) / 750, 0);
+    release();
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const after = (await first.boundingBox())!;
+    expect(after.height).toBeCloseTo(before.height, 0);
+    await reader.close();
+  });
+
   it('exchanges the coupon, shows the shop coupon page, and comes back after 5 seconds', async () => {
     // The exchange leads to the frame screen with the coupon address appended as received.
     await page.getByRole('button', { name: '立即兑换' }).click();
@@ -112,11 +151,23 @@ describe('goods pages on the reference server', () => {
     await expect(frame.getAttribute('height')).resolves.toBe(String(667 - 30));
     await page.frameLocator('iframe').getByText('领取优惠券').first().waitFor();
 
+    // The page is of the app's own origin: its frame never grants scripts together with that origin.
+    await expect(frame.getAttribute('sandbox')).resolves.not.toContain('allow-same-origin');
+
     // Five seconds later the app goes back by itself, to the same item, still collected.
     const left = Date.now();
     await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId, { timeout: 8000 });
     expect(Date.now() - left).toBeGreaterThan(3500);
     await expect.poll(() => collect().getAttribute('aria-pressed')).toBe('true');
+
+    // The coupon page's title bar goes back at once, and nothing goes back a second time later.
+    await page.getByRole('button', { name: '立即兑换' }).click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/iframe/false?url='));
+    await page.getByRole('heading', { name: '外链' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId);
+    await page.waitForTimeout(5500);
+    await expect(hash()).resolves.toBe(`#/gDetail/${itemId}`);
   });
 
   it('shares the item to WeChat, and the shared link opens the share page in the web copy', async () => {
@@ -148,6 +199,30 @@ describe('goods pages on the reference server', () => {
     await recipient.getByRole('button', { name: '打开App' }).waitFor();
     await expect(recipient.getByRole('button', { name: '微信分享' }).count()).resolves.toBe(0);
     await recipient.context().close();
+  });
+
+  it("leads out of the web copy to the web copy's own home, and offers no control that needs the phone", async () => {
+    const visitor = await newPhonePage(browser);
+    const onWebHome = () => visitor.waitForURL(`${server.url}/shop/#/`);
+    // "打开App" and "立即兑换" of the share page both lead to the web copy's home, not to "/".
+    for (const button of ['打开App', '立即兑换']) {
+      await visitor.goto(`${server.url}/shop/#/gDetailShare/${itemId}`);
+      await visitor.getByRole('button', { name: button }).click();
+      await onWebHome();
+      await visitor.getByRole('heading', { name: '为你推荐' }).waitFor();
+    }
+    await expect(visitor.evaluate(() => window.simulatedPhone === undefined)).resolves.toBe(true);
+
+    // Scanning, WeChat sharing and WeChat or QQ sign-in need the phone: the web copy leaves them out.
+    await expect(visitor.getByRole('button', { name: '扫码' }).count()).resolves.toBe(0);
+    await visitor.goto(`${server.url}/shop/#/gDetail/${itemId}`);
+    await visitor.getByRole('button', { name: '立即兑换' }).waitFor();
+    await expect(visitor.getByRole('button', { name: '微信分享' }).count()).resolves.toBe(0);
+    await visitor.getByRole('button', { name: '收藏' }).click();
+    await visitor.waitForURL(`${server.url}/shop/#/glogin`);
+    await visitor.getByRole('button', { name: '登录', exact: true }).waitFor();
+    await expect(visitor.getByText('第三方账号登录').count()).resolves.toBe(0);
+    await visitor.context().close();
   });
 
   it('searches a word from the category screen, sorts by sales twice, and pages down', async () => {
@@ -191,6 +266,52 @@ describe('goods pages on the reference server', () => {
     await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(onFirstPage);
   });
 
+  it('shows the search it came back to, after a clipboard search in between', async () => {
+    const entries = page.locator('[data-testid=search-list] .goods-list > li');
+    const titles = () => entries.locator('a').allInnerTexts();
+    // Search 手机 from the home screen and open one of its goods.
+    await page.goto(`${server.url}/#/`);
+    await page.getByRole('searchbox', { name: '搜索商品' }).fill('手机');
+    await page.getByRole('searchbox', { name: '搜索商品' }).press('Enter');
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('手机')]));
+    await entries.locator('a').first().click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+
+    // Copied text 茶叶 is offered on the way back to the app, and searched.
+    await page.evaluate(() => window.simulatedPhone!.copyAndReturn('茶叶'));
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/categoryDetail/'));
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('茶叶')]));
+
+    // Back, back: the 手机 search again, its box and its goods alike, loaded afresh.
+    await page.goBack();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await page.goBack();
+    await page.waitForFunction(
+      () => window.location.hash === `#/categoryDetail?${encodeURIComponent('手机')};all`,
+    );
+    await expect(page.getByRole('searchbox').inputValue()).resolves.toBe('手机');
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('手机')]));
+    expect((await titles()).some((title) => title.includes('茶叶'))).toBe(false);
+  });
+
+  it('puts a search made in the results box into the location, so a reload shows it', async () => {
+    const titles = () => page.locator('[data-testid=search-list] .goods-list > li a').allInnerTexts();
+    await page.goto(`${server.url}/#/categoryDetail?${encodeURIComponent('连衣裙')};all`);
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('连衣裙')]));
+    // A new word in the box replaces the location's search part.
+    await page.getByRole('searchbox').fill('耳机');
+    await page.getByRole('searchbox').press('Enter');
+    await page.waitForFunction(
+      () => window.location.hash === `#/categoryDetail?${encodeURIComponent('耳机')};all`,
+    );
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('耳机')]));
+    // A reload shows the same search.
+    await page.reload();
+    await expect(page.getByRole('searchbox').inputValue()).resolves.toBe('耳机');
+    await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('耳机')]));
+  });
+
   it('opens a convenience page in the extra window, and the back key closes it', async () => {
     await page.goto(`${server.url}/#/convenientPeople`);
     await page.getByRole('button', { name: '快递查询' }).click();
@@ -208,6 +329,14 @@ describe('goods pages on the reference server', () => {
       waitingText: '正在加载...',
     });
     await page.getByRole('heading', { name: '快递查询' }).waitFor();
+    // The waiting text goes once the page has loaded, long before its 3 s limit.
+    const openedAt = Date.now();
+    await page.waitForFunction(
+      () => window.simulatedPhone!.events.some((event) => event.type === 'waitingClose'),
+      undefined,
+      { timeout: 2500 },
+    );
+    expect(Date.now() - openedAt).toBeLessThan(2500);
 
     // The device back key runs the screen's back step: window closed and removed, one step back.
     await page.evaluate(() => window.simulatedPhone!.pressBack());

@@ -112,6 +112,39 @@ describe('shopping on the home screen', () => {
     await quick.context().close();
   });
 
+  it('offers to load the home sections again after a failed first load', async () => {
+    const offline = await newPhonePage(browser);
+    // The home request fails while the network is down.
+    let down = true;
+    await offline.route('**/api/homepage?*', (route) =>
+      down ? route.fulfill({ status: 502, body: 'Bad Gateway' }) : route.continue(),
+    );
+    await offline.goto(`${server.url}/#/`);
+    const retry = offline.getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor();
+    // Back online, one tap brings the tabs and the sections.
+    down = false;
+    await retry.click();
+    await offline.getByRole('tab', { name: '女装' }).waitFor();
+    await offline.getByRole('heading', { name: '为你推荐' }).waitFor();
+    await offline.context().close();
+  });
+
+  it('shows a scanned text that is no web address, to copy, instead of opening a broken page', async () => {
+    const scanning = await newPhonePage(browser, `${server.url}/#/`);
+    await scanning.waitForFunction(() =>
+      window.simulatedPhone?.events.some((event) => event.type === 'badge'),
+    );
+    await scanning.getByRole('button', { name: '扫码' }).click();
+    await scanning.evaluate(() => window.simulatedPhone!.scanCode('hello 你好'));
+    // The text in the alert box with "复制"; the app stays on the home screen.
+    await scanning.locator('.text-to-copy', { hasText: 'hello 你好' }).waitFor();
+    await expect(scanning.evaluate(() => window.location.hash)).resolves.toBe('#/');
+    await scanning.getByRole('button', { name: '复制' }).click();
+    await scanning.getByText(/已复制|复制失败/).waitFor();
+    await scanning.context().close();
+  });
+
   it('lets the user tap through while the loading toast shows', async () => {
     const slow = await newPhonePage(browser);
     // The home load takes its time, so "Loading..." stays up for a while.

@@ -70,10 +70,16 @@ describe('every other reply', () => {
       expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
-  it('leaves the pages the app frames frameable', async () => {
-    t = await testApp();
-    const { headers } = await t.app.inject({ url: '/pages/convenience/weather' });
-    expect(headers['x-frame-options']).toBeUndefined();
-    expect(directives(headers['content-security-policy'])['frame-ancestors']).toBeUndefined();
-  });
+  it.each(['/pages/convenience/weather', '/pages/coupon?item=1', '/shop/redirect.html?app3Redirect=x'])(
+    'leaves %s frameable, but sandboxed by its own policy',
+    async (url) => {
+      t = await testApp();
+      const { headers } = await t.app.inject({ url });
+      expect(headers['x-frame-options']).toBeUndefined();
+      const policy = directives(headers['content-security-policy']);
+      expect(policy['frame-ancestors']).toBeUndefined();
+      // No token at all: no scripts, and an origin of its own, however the frame is set up.
+      expect(policy.sandbox).toEqual([]);
+    },
+  );
 });

@@ -8,13 +8,20 @@ const escapeHtml = (text: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-/** A small page of plain content: no script runs on it, whatever the texts hold. */
+/**
+ * A small page of plain content: no script runs on it, whatever the texts hold. It is sandboxed
+ * by its own policy too, so that even a frame that grants scripts and the app's origin (it is
+ * served from the app's own origin) gives it neither.
+ */
 function page(reply: FastifyReply, title: string, paragraphs: string[], status = 200): FastifyReply {
   const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; sandbox",
+    )
     .header('X-Content-Type-Options', 'nosniff')
     .send(
       `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +

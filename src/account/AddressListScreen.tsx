@@ -1,4 +1,4 @@
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, DeleteOutline, EditSOutline, EnvironmentOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { LoadingToast } from '../ui/LoadingToast';
 import { regionPositions } from '../ui/regions';
 import { TitleBar } from '../ui/TitleBar';
+import { Dialog } from '../ui/kitOverlays';
 import { deleteAddressItem, getAddressList, myRequests, pathAddressItem } from './myActions';
 import { requireSignIn } from './requireSignIn';
 import './account.css';

@@ -5,7 +5,7 @@ import { loginPhone, sendSmsCode } from '../net/goodsService';
 import type { ScreenProps } from '../shell/screen';
 import { showAlert } from '../ui/alert';
 import { PhoneCodeForm } from './PhoneCodeForm';
-import { bindingPlatform, rejectionText, requestFailureText, storeSignIn } from './signIn';
+import { bindingPlatform, rejectionText, requestFailureText, shownByClient, storeSignIn } from './signIn';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { replyOrShownFailure, useScreenExit } from './useScreenExit';
 
@@ -38,8 +38,8 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
       setAsking(false);
     }
     if (!exit.canAct()) return;
-    if (reply && typeof reply.ret === 'number' && reply.ret < 0) showAlert(reply.msg ?? '');
-    else countdown.start();
+    // A refused code was shown by the client; the button stays as it was.
+    if (!reply || !shownByClient(reply)) countdown.start();
   };
 
   const clickLogin = async () => {
@@ -55,7 +55,7 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
     if (!reply || !exit.canAct()) return;
     // Back past this screen and the login screen, to the screen that asked for the sign-in.
     if (storeSignIn(reply, true)) exit.leave(() => go(-2));
-    else showAlert(rejectionText(reply));
+    else if (!shownByClient(reply)) showAlert(rejectionText(reply));
   };
 
   return (
@@ -69,6 +69,7 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
         locked: countdown.countdown || asking,
       }}
       onGetCode={() => void getCode()}
+      onBack={() => go(-1)}
       submitCaption="绑定手机号"
       onSubmit={() => void clickLogin()}
     />

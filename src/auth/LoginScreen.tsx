@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { qqIdentity, weixinIdentity } from '../device/identities';
+import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
-import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
 import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
@@ -19,13 +19,12 @@ import {
   bindingLocation,
   rejectionText,
   requestFailureText,
+  shownByClient,
   storeSignIn,
   type IdentityService,
 } from './signIn';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { replyOrShownFailure, useScreenExit } from './useScreenExit';
-
-const isNegative = (reply: ReplyEnvelope) => typeof reply.ret === 'number' && reply.ret < 0;
 
 /** Sign-in by phone and SMS code, or through the phone's WeChat or QQ service. */
 export function LoginScreen({ push, go }: ScreenProps) {
@@ -34,9 +33,8 @@ export function LoginScreen({ push, go }: ScreenProps) {
   const countdown = useCodeCountdown();
   const exit = useScreenExit();
 
-  // While "yes", the back key goes back two entries, past the screen that asked for the sign-in.
-  // It follows the location, not only this screen's end: the next screen may still be loading
-  // when the location has left, and a back key pressed meanwhile must go back one entry.
+  // "isLoginView" tells whether the login screen is shown. It follows the location, not only
+  // this screen's end: the next screen may still be loading when the location has left.
   useScreenLifecycle(() => {
     const mark = (shown: boolean) => window.sessionStorage.setItem('isLoginView', shown ? 'yes' : 'no');
     mark(true);
@@ -55,7 +53,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
     const run = countdown.start();
     try {
       const reply = await sendSmsCode(username);
-      if (reply && isNegative(reply)) countdown.cancel(run);
+      if (reply && shownByClient(reply)) countdown.cancel(run);
     } catch (failure) {
       countdown.cancel(run);
       if (exit.canAct()) showAlert(requestFailureText(failure));
@@ -68,10 +66,14 @@ export function LoginScreen({ push, go }: ScreenProps) {
     );
     if (!reply || !exit.canAct()) return;
     if (storeSignIn(reply, true)) exit.leave(() => go(-1));
-    else showAlert(rejectionText(reply));
+    else if (!shownByClient(reply)) showAlert(rejectionText(reply));
   };
 
   const authLogin = async (service: IdentityService) => {
+    if (!readyRuntime()) {
+      showAlert(NOT_READY_TEXT);
+      return;
+    }
     let result: unknown;
     try {
       result = await Unit.authLogin(service);
@@ -98,8 +100,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
       // The binding screen cannot bind without an identity; say so instead of opening it.
       if (openid) exit.leave(() => push(bindingLocation(service, openid)));
       else showAlert(SIGN_IN_FAILED);
-    } else if (!isNegative(reply)) {
-      // A negative ret was already shown by the client.
+    } else if (!shownByClient(reply)) {
       showAlert(rejectionText(reply));
     }
   };
@@ -115,24 +116,28 @@ export function LoginScreen({ push, go }: ScreenProps) {
         locked: countdown.countdown,
       }}
       onGetCode={() => void getCode()}
+      onBack={() => go(-1)}
       submitCaption="登录"
       onSubmit={() => void clickLogin()}
       footer={
-        <footer className="auth-footer">
-          <div className="auth-footer__caption">
-            <span>第三方账号登录</span>
-          </div>
-          <div className="auth-footer__entries">
-            <button type="button" className="auth-footer__entry" onClick={() => void authLogin('weixin')}>
-              <WeixinMark />
-              <span>微信登录</span>
-            </button>
-            <button type="button" className="auth-footer__entry" onClick={() => void authLogin('qq')}>
-              <QqMark />
-              <span>QQ登录</span>
-            </button>
-          </div>
-        </footer>
+        // WeChat and QQ sign in through the phone: the web copy offers neither.
+        hasPhoneRuntime() && (
+          <footer className="auth-footer">
+            <div className="auth-footer__caption">
+              <span>第三方账号登录</span>
+            </div>
+            <div className="auth-footer__entries">
+              <button type="button" className="auth-footer__entry" onClick={() => void authLogin('weixin')}>
+                <WeixinMark />
+                <span>微信登录</span>
+              </button>
+              <button type="button" className="auth-footer__entry" onClick={() => void authLogin('qq')}>
+                <QqMark />
+                <span>QQ登录</span>
+              </button>
+            </div>
+          </footer>
+        )
       }
     />
   );

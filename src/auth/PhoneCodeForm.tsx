@@ -1,7 +1,8 @@
 import { Button, Input } from 'antd-mobile';
-import { LockOutline, PhoneFill } from 'antd-mobile-icons';
+import { LeftOutline, LockOutline, PhoneFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { SignInBackdrop } from './authArtwork';
+import { PHONE_DIGITS, phoneDigits } from './phoneDigits';
 import './auth.css';
 
 export interface PhoneCodeFormProps {
@@ -16,6 +17,8 @@ export interface PhoneCodeFormProps {
   onSubmit(): void;
   /** Shown under the form, at the foot of the screen. */
   footer?: ReactNode;
+  /** The back control at the top left: what the back key does, for a phone without one. */
+  onBack(): void;
 }
 
 /**
@@ -26,6 +29,9 @@ export function PhoneCodeForm(props: PhoneCodeFormProps) {
   const { codeButton } = props;
   return (
     <div className="auth-screen auth-screen--sign-in">
+      <button type="button" className="auth-back" aria-label="返回" onClick={props.onBack}>
+        <LeftOutline />
+      </button>
       <SignInBackdrop />
       <div className="auth-card">
         <div className="auth-field">
@@ -36,8 +42,9 @@ export function PhoneCodeForm(props: PhoneCodeFormProps) {
             inputMode="tel"
             autoComplete="tel"
             placeholder="请输入手机号码"
+            maxLength={PHONE_DIGITS}
             value={props.username}
-            onChange={props.onUsername}
+            onChange={(value) => props.onUsername(phoneDigits(value))}
           />
         </div>
         <div className="auth-field">

@@ -8,6 +8,8 @@ import { appHistory } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { ScreenHost } from '../shell/ScreenHost';
 import { useAppLocation } from '../shell/useAppLocation';
+import { installRuntime } from '../device/runtime';
+import { installPhone } from '../testing/phone';
 import { elapse } from '../testing/timers';
 
 function Host() {
@@ -19,12 +21,14 @@ function Host() {
 let fetchSpy: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  installPhone();
   fetchSpy = vi.spyOn(globalThis, 'fetch');
   act(() => appHistory.replace('/register'));
   render(<Host />);
 });
 afterEach(() => {
   cleanup();
+  installRuntime(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

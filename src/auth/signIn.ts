@@ -45,6 +45,11 @@ export function storeSignIn(reply: ReplyEnvelope | undefined, withMessageCount: 
   return true;
 }
 
+/** A negative `ret`: the client has shown the reply's message already, so the screen shows none. */
+export function shownByClient(reply: ReplyEnvelope): boolean {
+  return typeof reply.ret === 'number' && reply.ret < 0;
+}
+
 /** What a failed phone sign-in shows: the reply's own message where it has one. */
 export function rejectionText(reply: ReplyEnvelope): string {
   return reply.ret !== 0 && nonEmptyText(reply.msg) ? reply.msg! : SIGN_IN_FAILED;

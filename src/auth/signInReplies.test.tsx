@@ -5,10 +5,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Unit } from '../device/Unit';
+import { installRuntime } from '../device/runtime';
 import { apiClient } from '../net/ApiClient';
 import * as service from '../net/goodsService';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { showAlert } from '../ui/alert';
+import { installPhone } from '../testing/phone';
 import { renderScreen, type Move } from '../testing/renderScreen';
 import { signInStorage } from '../testing/signInStorage';
 import { BindPhoneScreen } from './BindPhoneScreen';
@@ -36,6 +38,8 @@ vi.mock('../net/goodsService', async (importOriginal) => {
 const server = setUpApiTestServer();
 
 beforeEach(() => {
+  // On a phone: the WeChat and QQ entries are offered only there.
+  installPhone();
   vi.clearAllMocks();
   vi.mocked(Unit.getClientId).mockReturnValue('cid-1');
   apiClient.setToken('');
@@ -43,6 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  installRuntime(undefined);
   vi.restoreAllMocks();
 });
 
@@ -86,11 +91,11 @@ const phoneReplies: Array<[string, ScriptedReply, Omit<Outcome, 'moves'> & { mov
     { json: { ret: 0, data: { auth: { access_token: 'tok-9' } } } },
     { alerts: [], storage: { token: 'tok-9', msgNum: '0' }, moved: true },
   ],
-  // The client alerts a negative ret, then the screen alerts it again.
+  // The client alerts a negative ret; the screen adds nothing.
   [
     'a wrong code (ret -1)',
     { json: { ret: -1, msg: '验证码错误' } },
-    { alerts: ['验证码错误', '验证码错误'], storage: nothingStored, moved: false },
+    { alerts: ['验证码错误'], storage: nothingStored, moved: false },
   ],
   [
     'a positive ret',
@@ -147,6 +152,16 @@ describe('phone sign-in ("登录")', () => {
       '/api/auth/login-phone',
       '/api/auth/login-phone',
     ]);
+  });
+
+  it('takes at most 11 digits in the phone field', async () => {
+    renderScreen(LoginScreen, '/glogin');
+    server.reply({ json: signedIn });
+    type('请输入手机号码', '138 0013 8000 99');
+    expect(screen.getByPlaceholderText('请输入手机号码')).toHaveValue('13800138000');
+    press('登录');
+    await settle();
+    expect(sentBodies()[0]).toMatchObject({ phone: '13800138000' });
   });
 
   it('lets the very next request carry the new token', async () => {
@@ -322,13 +337,8 @@ describe('code requests', () => {
   });
 
   it.each<[string, ScriptedReply, string[], string]>([
-    // The client's alert, then the screen's own.
-    [
-      'a refusal',
-      { json: { ret: -1, msg: '手机号格式不正确' } },
-      ['手机号格式不正确', '手机号格式不正确'],
-      '获取验证码',
-    ],
+    // The client's alert only.
+    ['a refusal', { json: { ret: -1, msg: '手机号格式不正确' } }, ['手机号格式不正确'], '获取验证码'],
     ['a success', { json: { ret: 0, msg: '' } }, [], '60 s'],
     ['a positive ret', { json: { ret: 1001, msg: '' } }, [], '60 s'],
     [
@@ -376,5 +386,24 @@ describe('binding ("绑定手机号")', () => {
       // Past this screen and the login screen, to the screen that asked for the sign-in.
       moves: expected.moved ? [['go', -2]] : [],
     });
+  });
+});
+
+describe('WeChat and QQ sign-in off the phone', () => {
+  it('are not offered in the web copy', () => {
+    installRuntime(undefined);
+    renderScreen(LoginScreen, '/glogin');
+    expect(screen.queryByRole('button', { name: '微信登录' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'QQ登录' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '登录' })).toBeInTheDocument();
+  });
+
+  it('say plainly that the phone is not ready yet, asking it nothing', async () => {
+    installPhone({ ready: false });
+    renderScreen(LoginScreen, '/glogin');
+    press('微信登录');
+    await settle();
+    expect(alerts()).toEqual(['设备未就绪，请稍后再试']);
+    expect(Unit.authLogin).not.toHaveBeenCalled();
   });
 });

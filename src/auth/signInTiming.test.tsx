@@ -4,12 +4,14 @@
  */
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, loginWeixin, sendSmsCode, type PhoneLoginReply } from '../net/goodsService';
 import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import { deferred } from '../testing/deferred';
+import { installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
 import { signInStorage } from '../testing/signInStorage';
 import { BindPhoneScreen } from './BindPhoneScreen';
@@ -33,9 +35,11 @@ type Reply = ReplyEnvelope<PhoneLoginReply & { expires_in?: number }> | undefine
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
+  installPhone();
 });
 afterEach(() => {
   cleanup();
+  installRuntime(undefined);
   vi.useRealTimers();
 });
 
@@ -161,7 +165,8 @@ describe('binding code button', () => {
     await answer(reply, { ret: -1, msg: '手机号格式不正确' });
     elapse(5000);
     expect(codeButton()).toHaveTextContent('获取验证码');
-    expect(alerts()).toEqual(['手机号格式不正确']);
+    // The client, mocked away here, shows the refusal; the screen adds no alert of its own.
+    expect(alerts()).toEqual([]);
   });
 });
 
@@ -241,7 +246,7 @@ describe('a screen that ends', () => {
   it('turns "isLoginView" to "no" as soon as the location leaves, before the screen has ended', () => {
     act(() => appHistory.replace('/glogin'));
     const { unmount } = renderScreen(LoginScreen, '/glogin');
-    // The binding screen may still be loading: the back key must go back one entry meanwhile.
+    // The binding screen may still be loading: the flag already tells the login screen is gone.
     act(() => appHistory.push('/gbinding/qq/q1'));
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
     act(() => appHistory.push('/glogin'));
@@ -249,6 +254,15 @@ describe('a screen that ends', () => {
     unmount();
     act(() => appHistory.push('/glogin'));
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
+  });
+
+  it.each([
+    ['login', () => renderScreen(LoginScreen, '/glogin')],
+    ['binding', () => renderScreen(BindPhoneScreen, '/gbinding/qq/q1')],
+  ])('the %s screen offers a back control that goes back one entry', (_, show) => {
+    const { moves } = show();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(moves).toEqual([['go', -1]]);
   });
 
   it('the binding screen leaves "isLoginView" alone', () => {

@@ -167,6 +167,8 @@ export interface WindowOptions {
    * skips the kit's own back handling (the window stays unless the hook closed it).
    */
   beforeback?: () => boolean | void;
+  /** Runs when the window's page has finished loading (the kit's "loaded" event). */
+  loaded?: () => void;
 }
 
 /** An extra native window above the app's own page. */

@@ -1,6 +1,7 @@
 import { SearchBar } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { SEARCH_TEXT_MAX } from '../net/query';
 import type { ScreenProps } from '../shell/screen';
 import { useMainScreen, useScreenLifecycle } from '../shell/screen';
 import type { RootState } from '../shell/appStore';
@@ -66,6 +67,7 @@ export function CategoryScreen({ push }: ScreenProps) {
         <SearchBar
           className="category-screen__search"
           placeholder={SEARCH_HINT}
+          maxLength={SEARCH_TEXT_MAX}
           value={searchValue}
           onChange={setSearchValue}
           onSearch={submit}

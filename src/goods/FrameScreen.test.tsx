@@ -35,13 +35,25 @@ const COUPON = 'https://coupon.example/c?a=1&b=2#part';
 const frameOf = (container: HTMLElement) => container.querySelector('iframe');
 
 describe('FrameScreen', () => {
-  it('shows the page at the view-port width and 30 px less than its height, with no title', () => {
+  it('shows the page at the view-port width and 30 px less than its height, under the title bar', () => {
     const { container } = renderScreen(FrameScreen, `/iframe/false?url=${COUPON}`);
     const frame = frameOf(container)!;
     expect(frame.getAttribute('src')).toBe(COUPON);
     expect(frame.getAttribute('width')).toBe(String(window.innerWidth));
     expect(frame.getAttribute('height')).toBe(String(window.innerHeight - 30));
-    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '外链' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['another origin', COUPON, true],
+    ["the app's own origin", `${window.location.origin}/pages/coupon?item=1`, false],
+  ])("lets a page of %s keep its origin only when it is not the app's", (_, address, own) => {
+    const { container } = renderScreen(FrameScreen, `/iframe/true?url=${address}`);
+    const sandbox = frameOf(container)!.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(own);
+    expect(sandbox).not.toContain('allow-top-navigation');
   });
 
   it('goes back by itself after 5 seconds unless held', () => {
@@ -56,9 +68,8 @@ describe('FrameScreen', () => {
     ['"true"', 'true', true],
     ['"false"', 'false', false],
     ['"TRUE" (held only by the exact text)', 'TRUE', false],
-  ])('with ishold %s shows the title "外链" only when held', (_, ishold, held) => {
+  ])('with ishold %s returns by itself only when not held', (_, ishold, held) => {
     const { go } = renderScreen(FrameScreen, `/iframe/${ishold}?url=${COUPON}`);
-    expect(screen.queryByRole('heading', { name: '外链' }) !== null).toBe(held);
     elapse(60_000);
     expect(go.mock.calls.length).toBe(held ? 0 : 1);
   });

@@ -19,8 +19,9 @@ export function frameAddress(pageLocation: string): string {
 }
 
 /**
- * An outside page in a frame inside the app. Unless held ("/iframe/true"), it is a five-second
- * stop: the frame loads the page (a coupon link, say) and the app returns by itself.
+ * An outside page in a frame inside the app, under a title bar with a back control. Unless held
+ * ("/iframe/true"), it is a five-second stop: the frame loads the page (a coupon link, say) and
+ * the app returns by itself.
  */
 export function FrameScreen({ location, go }: ScreenProps) {
   const hold = location.params.ishold === 'true';
@@ -37,7 +38,7 @@ export function FrameScreen({ location, go }: ScreenProps) {
 
   return (
     <div className="frame-screen">
-      {hold && <TitleBar title="外链" />}
+      <TitleBar title="外链" />
       {isWebAddress(address) ? (
         <OutsideFrame address={address} title="外链" width={size.width} height={frameHeight} />
       ) : (

@@ -1,13 +1,15 @@
 import '../ui/antdSetup';
 import { Toast } from 'antd-mobile';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { setUpApiTestServer, type ReceivedRequest, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { appHistory } from '../shell/navigation';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { goodsShareLink, points } from './goodsDetailRules';
+import { installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
 import { goodsDetail } from '../testing/goods';
 import { ok } from '../testing/replies';
@@ -158,6 +160,43 @@ describe('GoodsDetailScreen layout', () => {
   });
 });
 
+describe('GoodsDetailScreen for an item it cannot show', () => {
+  it('shows that the item is gone, with ways back, and offers none of its actions', async () => {
+    storeToken('tok');
+    routes.items = () => ({ json: { ret: -1, msg: '商品不存在' } });
+    const { moves } = renderScreen(GoodsDetailScreen, '/gDetail/abc');
+    expect(await screen.findByText('商品不存在或已下架')).toBeInTheDocument();
+    for (const name of ['收藏', '立即兑换', '兑换优惠券', '微信分享']) {
+      expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    }
+    const notice = screen.getByRole('status');
+    fireEvent.click(within(notice).getByRole('button', { name: '返回' }));
+    fireEvent.click(within(notice).getByRole('button', { name: '去首页' }));
+    expect(moves).toEqual([
+      ['go', -1],
+      ['push', '/'],
+    ]);
+    // No view of an unknown item is recorded, so its refusal is not shown a second time.
+    await settle();
+    expect(sent('/api/collectAndViewhistory')).toHaveLength(0);
+  });
+
+  it('offers to try again after a failed request, and shows the item once it arrives', async () => {
+    storeToken('tok');
+    const real = routes.items;
+    routes.items = () => ({ status: 502, body: 'Bad Gateway' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderScreen(GoodsDetailScreen, '/gDetail/123');
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.queryByRole('button', { name: '收藏' })).not.toBeInTheDocument();
+    routes.items = real;
+    fireEvent.click(retry);
+    await screen.findByRole('heading', { name: '商品123', level: 1 });
+    await settle();
+    expect(bodies('/api/collectAndViewhistory')).toEqual([{ type: 2, item_id: '123' }]);
+  });
+});
+
 describe('GoodsDetailScreen without an account', () => {
   it('records no view', async () => {
     await opened();
@@ -302,6 +341,23 @@ describe('GoodsDetailScreen coupon exchange', () => {
 });
 
 describe('GoodsDetailScreen sharing', () => {
+  beforeEach(() => void installPhone());
+  afterEach(() => installRuntime(undefined));
+
+  it('offers no WeChat share in the web copy, and says when the phone is not ready yet', async () => {
+    installRuntime(undefined);
+    await opened();
+    expect(screen.queryByRole('button', { name: '微信分享' })).not.toBeInTheDocument();
+    cleanup();
+
+    installPhone({ ready: false });
+    const share = vi.spyOn(Unit, 'shareHref');
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
+    expect(await screen.findByText('设备未就绪，请稍后再试')).toBeInTheDocument();
+    expect(share).not.toHaveBeenCalled();
+  });
+
   it('shares the title and first picture with the web copy link', async () => {
     const share = vi.spyOn(Unit, 'shareHref').mockResolvedValue(true);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -11,15 +12,23 @@ import { isWebAddress } from '../shell/safeAddress';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { GoodsList } from '../shopping/GoodsList';
-import { clearDetail, fetchDetail, fetchGContent, homepageRequests } from '../shopping/homepageActions';
+import {
+  clearDetail,
+  fetchDetail,
+  fetchGContent,
+  homepageRequests,
+  type DetailOutcome,
+} from '../shopping/homepageActions';
 import { isPresent } from '../store/present';
 import { writeSlice } from '../store/writeSlice';
+import { EmptyState } from '../ui/EmptyState';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { WechatIcon } from '../ui/WechatIcon';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { HeadingOrnament, TitleLogo } from './GoodsIcons';
 import {
+  CONTENT_PICTURE_SIZE,
   fieldText,
   goodsShareLink,
   isLiked,
@@ -36,12 +45,13 @@ import './GoodsDetailScreen.css';
  * WeChat, the picture contents and a recommendation list. A recommended item opens in the same
  * instance with a new route id.
  */
-export function GoodsDetailScreen({ location, push }: ScreenProps) {
+export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const homepage = useAppSelector((state) => state.homepage);
   const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const [isLike, setIsLike] = useState(false);
+  const [outcome, setOutcome] = useState<Exclude<DetailOutcome, 'dropped'> | 'loading'>('loading');
   const routeId = location.params.id ?? '';
   const currentId = useRef(routeId);
   const shown = useRef(true);
@@ -70,9 +80,19 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
     );
   };
 
+  // The view is recorded once the item has arrived: a view of an item the server does not know
+  // would only be refused with the same message a second time.
+  const load = (id: string) => {
+    setOutcome('loading');
+    void dispatch(fetchDetail(id)).then((result) => {
+      if (!isCurrent(id) || result === 'dropped') return;
+      setOutcome(result);
+      if (result === 'shown') recordView(id);
+    });
+  };
+
   useScreenLifecycle(() => {
-    void dispatch(fetchDetail(routeId));
-    recordView(routeId);
+    load(routeId);
     return () => {
       shown.current = false;
       dispatch(clearDetail());
@@ -84,9 +104,8 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
     if (routeId === currentId.current) return;
     currentId.current = routeId;
     writeSlice(store, 'homepage', { detail: { small_images: [], items_content: [] } });
-    void dispatch(fetchDetail(routeId));
+    load(routeId);
     if (contentRef.current) contentRef.current.scrollTop = 0;
-    recordView(routeId);
     // Runs per route id; the operations it uses do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routeId]);
@@ -140,6 +159,10 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
   };
 
   const share = () => {
+    if (!readyRuntime()) {
+      Toast.show({ content: NOT_READY_TEXT });
+      return;
+    }
     const title = fieldText(detail.title);
     if (title === '' || pictures.length === 0) {
       console.log('分享内容不完整：缺少标题或图片');
@@ -160,6 +183,31 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
   const toggleContents = () => {
     if (isPresent(detail.num_iid)) void dispatch(fetchGContent(detail.num_iid));
   };
+
+  if (outcome === 'refused' || outcome === 'failed') {
+    return (
+      <div className="goods-detail-screen">
+        <TitleBar title="商品详情" />
+        {outcome === 'refused' ? (
+          <EmptyState
+            text="商品不存在或已下架"
+            actions={[
+              { caption: '返回', onClick: () => go(-1) },
+              { caption: '去首页', onClick: () => push('/') },
+            ]}
+          />
+        ) : (
+          <EmptyState
+            text="加载失败，请检查网络后重试"
+            actions={[
+              { caption: '重试', onClick: () => load(currentId.current) },
+              { caption: '返回', onClick: () => go(-1) },
+            ]}
+          />
+        )}
+      </div>
+    );
+  }
 
   return (
     <div className="goods-detail-screen">
@@ -186,10 +234,12 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
 
         <GoodsCouponAndShop detail={detail} onExchange={exchange} />
 
-        <button type="button" className="goods-detail__share" onClick={share}>
-          <WechatIcon />
-          微信分享
-        </button>
+        {hasPhoneRuntime() && (
+          <button type="button" className="goods-detail__share" onClick={share}>
+            <WechatIcon />
+            微信分享
+          </button>
+        )}
 
         <section className="goods-detail__card goods-detail__contents">
           <button
@@ -208,6 +258,7 @@ export function GoodsDetailScreen({ location, push }: ScreenProps) {
               className="goods-detail__content-picture"
               src={picture}
               alt=""
+              {...CONTENT_PICTURE_SIZE}
               loading="lazy"
             />
           ))}

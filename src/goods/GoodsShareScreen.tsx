@@ -9,7 +9,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { TitleLogo } from './GoodsIcons';
-import { fieldText, listField } from './goodsDetailRules';
+import { CONTENT_PICTURE_SIZE, fieldText, listField } from './goodsDetailRules';
 import { PictureCarousel } from './PictureCarousel';
 import { WechatTip } from './WechatTip';
 import './GoodsDetailScreen.css';
@@ -96,6 +96,7 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
               className="goods-share__content-picture"
               src={picture}
               alt=""
+              {...CONTENT_PICTURE_SIZE}
               loading="lazy"
             />
           ))}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer, type ReceivedRequest } from '../net/testServer';
 import { makeAppStore } from '../shell/appStore';
+import { closeTopLayer } from '../shell/backLayers';
 import { categoryInitialState } from '../shopping/categorySlice';
 import { saveScroll } from '../lists/scrollMemory';
 import { showAlert } from '../ui/alert';
@@ -83,6 +84,13 @@ describe('parseSearchPart', () => {
     ['a "?" inside the text, kept whole', 'what?%E5%A5%BD;all', 'what?好', 'all'],
     ['text that is not valid percent-encoding, used unchanged', '100%;all', '100%', 'all'],
     ['a cut escape, used unchanged', '%E6%89;all', '%E6%89', 'all'],
+    ['a text longer than the server takes, cut at 100', `${'好'.repeat(120)};all`, '好'.repeat(100), 'all'],
+    [
+      'a cut that would split a character, kept whole',
+      `${'a'.repeat(99)}😀😀;all`,
+      `${'a'.repeat(99)}😀`,
+      'all',
+    ],
   ])('reads %s', (_, search, text, type) => {
     expect(parseSearchPart(search)).toEqual({ text, type });
   });
@@ -122,19 +130,44 @@ describe('SearchResultScreen opening', () => {
     expect(store.getState().category).toMatchObject({ searchValue: '', type: '9.9', sort: '' });
   });
 
-  it('comes back to its saved offset with the held list and no request', async () => {
-    const store = storeWith({ searchValue: '手机', type: 'all', cateList: goodsRange(1, 40), page: 3 });
-    saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800);
+  it('comes back to its saved offset with the held list, its box and sort marks, and no request', async () => {
+    const held = { searchValue: '手机', type: 'all', sort: 'total_sales_des' };
+    const store = storeWith({ ...held, cateList: goodsRange(1, 40), page: 3 });
+    saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800, held);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
 
     expect(screen.getByTestId('search-list').scrollTop).toBe(800);
     expect(entries()).toHaveLength(40);
+    expect(screen.getByRole('searchbox')).toHaveValue('手机');
+    const sales = screen.getByRole('button', { name: '销量' });
+    expect(sales.querySelector('[data-active]')).toHaveAttribute('data-active', 'down');
+    // The next tap on "销量" turns the order in force round.
+    fireEvent.click(sales);
+    await waitFor(() =>
+      expect(listRequests()).toEqual([expect.objectContaining({ sort: 'total_sales_asc' })]),
+    );
     expect(sessionStorage.getItem('scroll')).toBe('-1');
     expect(log).toHaveBeenCalledWith('有滑动记录', 800);
-    await server.idle();
-    expect(server.requests).toHaveLength(0);
     log.mockRestore();
+  });
+
+  it.each([
+    // Search 手机 → an item → the clipboard offer searches 茶叶 → back, back.
+    ['the slice holds another search by now', { searchValue: '茶叶', cateList: goodsRange(1, 40) }],
+    ['the held list is empty', { searchValue: '手机', cateList: [] }],
+  ])('searches afresh instead of restoring the offset when %s', async (_, category) => {
+    const store = storeWith({ type: 'all', sort: '', page: 3, ...category });
+    saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800, { searchValue: '手机', type: 'all', sort: '' });
+    renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
+
+    expect(screen.getByRole('searchbox')).toHaveValue('手机');
+    expect(sessionStorage.getItem('scroll')).toBe('-1');
+    await waitFor(() =>
+      expect(listRequests()).toEqual([expect.objectContaining({ title: '手机', sort: '', page: '1' })]),
+    );
+    await waitFor(() => expect(store.getState().category).toMatchObject({ searchValue: '手机', page: 2 }));
+    expect(store.getState().category.cateList).toEqual(goodsRange(1, 20));
   });
 
   it('leaves an offset saved for another list alone and runs its own search', async () => {
@@ -155,6 +188,7 @@ describe('SearchResultScreen opening', () => {
     expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({
       route: '/categoryDetail?%E6%89%8B%E6%9C%BA;all',
       offset: 432,
+      query: { searchValue: '手机', type: 'all', sort: '' },
     });
   });
 
@@ -201,6 +235,18 @@ describe('SearchResultScreen sorting and searching', () => {
     expect(listRequests().map(({ sort, page, title }) => ({ sort, page, title }))).toEqual(
       sorts.map((sort) => ({ sort, page: '1', title: '手机' })),
     );
+  });
+
+  it('closes the "综合" panel with the back key, sorting nothing', async () => {
+    renderScreen(SearchResultScreen, '/categoryDetail?;all');
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '综合' }));
+    expect(screen.getByRole('list', { name: '综合排序' })).toBeInTheDocument();
+    act(() => void closeTopLayer());
+    expect(screen.queryByRole('list', { name: '综合排序' })).not.toBeInTheDocument();
+    expect(closeTopLayer()).toBe(false);
+    await server.idle();
+    expect(listRequests()).toHaveLength(1);
   });
 
   it('sorts by a panel entry, closes the panel, and does nothing for "综合排序"', async () => {
@@ -263,6 +309,27 @@ describe('SearchResultScreen sorting and searching', () => {
     await waitFor(() =>
       expect(listRequests()).toEqual([expect.objectContaining({ title: '耳机', page: '1' })]),
     );
+  });
+
+  it('puts a search from its box into the location, keeping the sort, without a second opening', async () => {
+    const view = await opened('/categoryDetail/0.5?%E6%89%8B%E6%9C%BA;tmall');
+    fireEvent.click(screen.getByRole('button', { name: '销量' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const box = screen.getByRole('searchbox');
+    await userEvent.clear(box);
+    await userEvent.type(box, '茶叶 礼盒{Enter}');
+    expect(view.moves).toEqual([
+      ['replace', '/categoryDetail/0.5?%E8%8C%B6%E5%8F%B6%20%E7%A4%BC%E7%9B%92;tmall'],
+    ]);
+
+    // The host hands the screen its new location: nothing is asked again, the box keeps its text.
+    view.navigate('/categoryDetail/0.5?%E8%8C%B6%E5%8F%B6%20%E7%A4%BC%E7%9B%92;tmall');
+    await act(() => server.idle());
+    expect(listRequests().map(({ title, sort, page }) => ({ title, sort, page }))).toEqual([
+      { title: '手机', sort: 'total_sales_des', page: '1' },
+      { title: '茶叶 礼盒', sort: 'total_sales_des', page: '1' },
+    ]);
+    expect(box).toHaveValue('茶叶 礼盒');
   });
 
   it('switches between one and two entries per row without a request', async () => {
@@ -334,9 +401,9 @@ describe('SearchResultScreen paging', () => {
         .slice(3)
         .map(({ title, page }) => ({ title, page })),
     ).toEqual([{ title: '鞋', page: '2' }]);
-    // The old opening's loader is gone, and the last one goes with the screen.
-    expect(loaders).toEqual({ attached: 2, detached: 1 });
+    // One loader serves every opening, and it goes with the screen.
+    expect(loaders).toEqual({ attached: 1, detached: 0 });
     view.unmount();
-    expect(loaders).toEqual({ attached: 2, detached: 2 });
+    expect(loaders).toEqual({ attached: 1, detached: 1 });
   });
 });

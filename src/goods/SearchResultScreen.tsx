@@ -1,9 +1,11 @@
 import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
-import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
+import { SEARCH_TEXT_MAX } from '../net/query';
+import { saveScroll, scrollRoute, takeScroll, type ListQuery } from '../lists/scrollMemory';
+import { useBackLayer } from '../shell/backLayers';
 import type { ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import {
@@ -18,7 +20,7 @@ import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
-import { SortArrows } from '../ui/SortArrows';
+import { SortArrows, sortToggles } from '../ui/SortArrows';
 import { GroupBuyBanner } from './GroupBuyBanner';
 import { parseSearchPart } from './searchPart';
 import { EMPTY_SEARCH_TEXT, SEARCH_HINT } from './searchTexts';
@@ -37,16 +39,25 @@ interface SearchState {
   comprehensive: boolean;
 }
 
-function openingState(text: string, type: string): SearchState {
+function openingState(text: string, type: string, sort = ''): SearchState {
   return {
     searchValue: text,
     type,
     listClass: type === 'assemble' ? 'list-assemble' : 'list-col',
-    sort: '',
-    filter2: true,
-    filter3: true,
+    sort,
+    ...sortToggles(sort),
     comprehensive: false,
   };
+}
+
+/** The query the list in the slice was loaded with; a saved offset belongs to one of these. */
+function searchQuery(category: CategoryState): ListQuery {
+  return { searchValue: category.searchValue, type: category.type, sort: category.sort };
+}
+
+/** The location of a search: the same path, the text percent-encoded, ";" and the type. */
+function searchLocation(path: string, text: string, type: string): string {
+  return `${path}?${encodeURIComponent(text)};${type}`;
 }
 
 export const PANEL_SORTS = [
@@ -65,7 +76,7 @@ function direction(sort: string, up: string, down: string): 'up' | 'down' | unde
  * One goods list found by a search text and a list type ("text;type" in the search part), with
  * sort tabs, a layout switch, paging at the bottom, and the group-buy variant.
  */
-export function SearchResultScreen({ location, push, go }: ScreenProps) {
+export function SearchResultScreen({ location, push, replace, go }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const category = useAppSelector((state) => state.category);
@@ -76,6 +87,11 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
     const { text, type } = parseSearchPart(location.search);
     return openingState(text, type);
   });
+  // The route this screen moved to itself (a new search from its box): no new opening for it.
+  const ownRoute = useRef<string | undefined>(undefined);
+
+  const closePanel = () => setState((current) => ({ ...current, comprehensive: false }));
+  useBackLayer(state.comprehensive, closePanel);
 
   /** A fresh first page: list emptied, page 1, a new generation, and the list back at its top. */
   const resetSearch = (fields: Partial<CategoryState> = {}) => {
@@ -84,24 +100,33 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
     if (listRef.current) listRef.current.scrollTop = 0;
   };
 
+  useEffect(
+    () =>
+      loadOnScrollBottom(listRef.current!, () =>
+        searchList.of(store.scope).loadMore(() => dispatch(fetchCateList())),
+      ),
+    [dispatch, store],
+  );
+
   // Each route is a new opening: the clipboard search replaces the location while this is shown.
-  useEffect(() => {
+  // Before the first paint, so that a restored list shows at once with its box and sort marks.
+  useLayoutEffect(() => {
+    if (route === ownRoute.current) return;
+    ownRoute.current = undefined;
     const { text, type } = parseSearchPart(location.search);
-    setState(openingState(text, type));
-    const container = listRef.current!;
-    const detach = loadOnScrollBottom(container, () =>
-      searchList.of(store.scope).loadMore(() => dispatch(fetchCateList())),
-    );
-    const saved = takeScroll(route);
-    if (saved !== undefined) {
+    const held = store.getState().category;
+    // The offset fits only the list it was taken on; the slice may hold another search by now.
+    const saved = takeScroll(route, searchQuery(held));
+    if (saved !== undefined && held.cateList.length > 0) {
       console.log('有滑动记录', saved);
-      container.scrollTop = saved;
+      setState(openingState(held.searchValue, type, held.sort));
+      listRef.current!.scrollTop = saved;
     } else {
       // The opening's own text, type and no sort: "9.9" after a search for 手机 lists all of 9.9.
+      setState(openingState(text, type));
       resetSearch({ searchValue: text, type, sort: '' });
       if (isSearchListType(type)) void dispatch(fetchCateList(text, '', type));
     }
-    return detach;
     // The opening runs once per route; the helpers it uses are stable in effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route]);
@@ -120,6 +145,11 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
     }
     resetSearch();
     void dispatch(fetchCateList(trimmed));
+    // The location follows the search, so a reload or a later back shows what was searched; the
+    // location is also the route key of the opening that this screen has just done itself.
+    const next = searchLocation(location.path, trimmed, store.getState().category.type || state.type);
+    ownRoute.current = next;
+    replace(next);
   };
 
   const assemble = state.listClass === 'list-assemble';
@@ -138,6 +168,7 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
           <SearchBar
             className="search-result-screen__search"
             placeholder={SEARCH_HINT}
+            maxLength={SEARCH_TEXT_MAX}
             value={state.searchValue}
             onChange={(searchValue) => setState((current) => ({ ...current, searchValue }))}
             onSearch={submit}
@@ -216,11 +247,7 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
                   </li>
                 ))}
               </ul>
-              <div
-                className="search-result-screen__panel-mask"
-                aria-hidden="true"
-                onClick={() => setState((current) => ({ ...current, comprehensive: false }))}
-              />
+              <div className="search-result-screen__panel-mask" aria-hidden="true" onClick={closePanel} />
             </>
           )}
         </div>
@@ -232,7 +259,9 @@ export function SearchResultScreen({ location, push, go }: ScreenProps) {
         <GoodsList
           data={category.cateList}
           listClass={state.listClass}
-          linkClick={() => saveScroll(route, listRef.current?.scrollTop ?? 0)}
+          linkClick={() =>
+            saveScroll(route, listRef.current?.scrollTop ?? 0, searchQuery(store.getState().category))
+          }
           goPinTuan={(clickUrl) => push(`/newwin/拼团详情/${encodeURIComponent(clickUrl)}`)}
         />
         {empty && <p className="search-result-screen__empty">暂无相关商品</p>}

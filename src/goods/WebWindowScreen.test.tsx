@@ -52,6 +52,18 @@ describe('WebWindowScreen on a phone', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('closes the waiting dialog as soon as the page has loaded, once', () => {
+    const phone = installPhone();
+    renderScreen(WebWindowScreen, route('聚划算', GROUP_PAGE));
+    elapse(100);
+    act(() => phone.windows.find(EXTRA_WINDOW_ID)!.pageLoaded());
+    expect(eventsOf(phone, 'waitingClose')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => phone.windows.find(EXTRA_WINDOW_ID)!.pageLoaded());
+    elapse(3000);
+    expect(eventsOf(phone, 'waitingClose')).toHaveLength(1);
+  });
+
   it.each([
     ['the title bar', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
     ['the back key hook', (options: WindowOptions) => expect(options.beforeback?.()).toBe(false)],

@@ -43,13 +43,16 @@ export function WebWindowScreen({ location, go }: ScreenProps) {
     let active = true;
     let closeWaiting: (() => void) | undefined;
     let waitingTimer: ReturnType<typeof setTimeout> | undefined;
+    const waitingDone = () => {
+      clearTimeout(waitingTimer);
+      closeWaiting?.();
+      closeWaiting = undefined;
+    };
     whenReady(() => {
       if (!active) return;
+      // Up until the page has loaded, and 3000 ms at the most.
       closeWaiting = Unit.showWaiting(WAITING_TEXT);
-      waitingTimer = setTimeout(() => {
-        closeWaiting?.();
-        closeWaiting = undefined;
-      }, WAITING_MS);
+      waitingTimer = setTimeout(waitingDone, WAITING_MS);
       Unit.openWindow(EXTRA_WINDOW_ID, address, {
         top: '50px',
         bottom: '0px',
@@ -60,13 +63,13 @@ export function WebWindowScreen({ location, go }: ScreenProps) {
           goRef.current(-1);
           return false;
         },
+        loaded: waitingDone,
       });
     });
     // However the screen ends, the window must not stay over the next screen.
     return () => {
       active = false;
-      clearTimeout(waitingTimer);
-      closeWaiting?.();
+      waitingDone();
       dismissWindow();
     };
   }, [address, safe]);

@@ -3,6 +3,12 @@ import { shareLink } from '../shell/shareLink';
 import type { GoodsDetail } from '../net/goodsService';
 import type { GoodsItem } from '../net/records';
 
+/**
+ * The usual size of a picture under "图文详情": drawn full width, it holds its place before it
+ * has loaded, so the page does not jump when it arrives (its own size takes over then).
+ */
+export const CONTENT_PICTURE_SIZE = { width: 750, height: 900 };
+
 /** A detail field as shown: absent fields show nothing. */
 export const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -1,3 +1,5 @@
+import { cutSearchText } from '../net/query';
+
 function percentDecoded(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -13,5 +15,6 @@ function percentDecoded(text: string): string {
  */
 export function parseSearchPart(search: string): { text: string; type: string } {
   const [text, type = ''] = percentDecoded(search).split(';');
-  return { text, type };
+  // A link from elsewhere may carry more than the server takes.
+  return { text: cutSearchText(text), type };
 }

@@ -16,6 +16,17 @@ describe('scroll memory', () => {
     expect(takeScroll('/categoryDetail?%E8%A3%99;all')).toBe(300);
   });
 
+  it.each([
+    ['the same query', { searchValue: '手机', type: 'all', sort: '' }, 300],
+    ['another text', { searchValue: '茶叶', type: 'all', sort: '' }, undefined],
+    ['another sort', { searchValue: '手机', type: 'all', sort: 'price_asc' }, undefined],
+    ['a query with a field more', { searchValue: '手机', type: 'all', sort: '', page: '2' }, undefined],
+  ])('gives the offset back for %s, and spends it either way', (_, query, expected) => {
+    saveScroll('/categoryDetail?x;all', 300, { searchValue: '手机', type: 'all', sort: '' });
+    expect(takeScroll('/categoryDetail?x;all', query)).toBe(expected);
+    expect(window.sessionStorage.getItem('scroll')).toBe('-1');
+  });
+
   it.each([['-1'], ['800'], ['{"route":"/","offset":"x"}'], ['{broken']])(
     'ignores a stored value %s that no route saved',
     (stored) => {

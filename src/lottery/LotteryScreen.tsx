@@ -1,4 +1,4 @@
-import { Dialog, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { CheckCircleOutline, CloseCircleOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -9,6 +9,7 @@ import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { fetchPrize } from '../shopping/homepageActions';
+import { Dialog } from '../ui/kitOverlays';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import {

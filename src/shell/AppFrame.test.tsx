@@ -5,12 +5,23 @@ import { installRuntime } from '../device/runtime';
 import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
 import { installPhone } from '../testing/phone';
 import { AppFrame } from './AppFrame';
+import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
 
 // The frame is under test, not the screens: each row shows a marker naming its screen.
 vi.mock('./ScreenHost', () => ({
   ScreenHost: ({ match }: { match: { row: { screen: string } } }) => <main>{match.row.screen}</main>,
 }));
+
+// The kit's code fails to load once, on the first offer (the first test below).
+const kit = vi.hoisted(() => ({ failNext: true }));
+vi.mock('../ui/kitOverlays', async (importOriginal) => {
+  if (kit.failNext) {
+    kit.failNext = false;
+    throw new Error('Failed to fetch dynamically imported module');
+  }
+  return importOriginal();
+});
 
 let phone: SimulatedPhone;
 
@@ -47,6 +58,19 @@ async function tap(name: '取消' | '搜索') {
 }
 
 describe('clipboard search offer', () => {
+  it('leaves the frame standing when the prompt cannot load, and shows the next offer', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showFrame('/my');
+    act(() => phone.copyAndReturn('耳机'));
+    expect(await offered()).toBeUndefined();
+    expect(screen.getByRole('main')).toHaveTextContent('account/MyScreen');
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+
+    act(() => phone.copyAndReturn('手机壳'));
+    await waitFor(async () => expect(await offered()).toBe('手机壳'));
+  });
+
   it('offers the cleaned copied text and opens its search result', async () => {
     showFrame();
     const before = window.history.length;
@@ -92,6 +116,18 @@ describe('clipboard search offer', () => {
     await tap('搜索');
     expect(window.location.hash).toMatch(/^#\/categoryDetail\/[^?]+\?%E6%89%8B%E6%9C%BA%E5%A3%B3;all$/);
     expect(window.history.length).toBe(before);
+  });
+
+  it('closes with the back key as with "取消", without leaving the screen', async () => {
+    showFrame('/my');
+    installBootBackHandler(phone);
+    const go = vi.spyOn(appHistory, 'go');
+    act(() => phone.copyAndReturn('耳机'));
+    expect(await offered()).toBe('耳机');
+    act(() => phone.pressBack());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(go).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('#/my');
   });
 
   it('keeps a digest under "copyDate", never the text itself', async () => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { getRuntime } from '../device/runtime';
 import { BottomNav } from './BottomNav';
+import { FailureBoundary } from './FailureBoundary';
 import { appHistory } from './navigation';
 import { clipboardSearchLocation, readClipboardText, textToOffer } from './clipboardOffer';
 import { MAIN_SCREENS, matchRoute } from './routeTable';
@@ -15,8 +16,20 @@ interface SearchDialog {
 
 const HIDDEN: SearchDialog = { visible: false, title: '' };
 
-// The kit's Dialog brings the animation library along, so it loads with the first offer.
-const Dialog = lazy(() => import('../ui/kitOverlays').then((kit) => ({ default: kit.Dialog })));
+// The kit's Dialog brings the animation library along, so it loads with the first offer. A
+// failed load is not kept: the next offer loads it anew.
+function loadDialog() {
+  return lazy(() =>
+    import('../ui/kitOverlays').then(
+      (kit) => ({ default: kit.Dialog }),
+      (failure: unknown) => {
+        Dialog = loadDialog();
+        throw failure;
+      },
+    ),
+  );
+}
+let Dialog = loadDialog();
 
 /**
  * The root frame around every screen: the bottom navigation on the main screens, the current
@@ -76,19 +89,22 @@ export function AppFrame() {
       {mainScreen && <BottomNav activeScreen={mainScreen} />}
       {match && <ScreenHost location={location} match={match} />}
       {promptNeeded && (
-        <Suspense fallback={null}>
-          <Dialog
-            visible={appIsSearchDialog.visible}
-            className="search-prompt"
-            content={<div className="search-prompt__title">{appIsSearchDialog.title}</div>}
-            actions={[
-              [
-                { key: 'cancel', text: '取消', onClick: () => dialogButton(false) },
-                { key: 'search', text: '搜索', bold: true, onClick: () => dialogButton(true) },
-              ],
-            ]}
-          />
-        </Suspense>
+        <FailureBoundary resetKey={appIsSearchDialog.title} fallback={() => null}>
+          <Suspense fallback={null}>
+            <Dialog
+              visible={appIsSearchDialog.visible}
+              className="search-prompt"
+              onClose={() => dialogButton(false)}
+              content={<div className="search-prompt__title">{appIsSearchDialog.title}</div>}
+              actions={[
+                [
+                  { key: 'cancel', text: '取消', onClick: () => dialogButton(false) },
+                  { key: 'search', text: '搜索', bold: true, onClick: () => dialogButton(true) },
+                ],
+              ]}
+            />
+          </Suspense>
+        </FailureBoundary>
       )}
     </div>
   );

@@ -1,6 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { parsePath, type Location } from 'history';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appHistory } from './navigation';
 import { matchRoute } from './routeTable';
 import { ScreenHost } from './ScreenHost';
 
@@ -16,6 +17,20 @@ vi.mock('../account/WithdrawScreen', () => ({ WithdrawScreen: standIn('WithdrawS
 vi.mock('../account/HelpScreen', () => ({ HelpScreen: standIn('HelpScreen') }));
 vi.mock('../account/AboutAppScreen', () => ({ AboutAppScreen: standIn('AboutAppScreen') }));
 vi.mock('../social/NoticeScreen', () => ({ NoticeScreen: standIn('NoticeScreen') }));
+// A screen whose code fails to load the first time (a flaky network), and one that fails while
+// drawing its first location.
+const flaky = vi.hoisted(() => ({ loads: 0 }));
+vi.mock('../goods/ConvenienceScreen', () => {
+  flaky.loads += 1;
+  if (flaky.loads === 1) throw new Error('Failed to fetch dynamically imported module');
+  return { ConvenienceScreen: standIn('ConvenienceScreen') };
+});
+vi.mock('../goods/FrameScreen', () => ({
+  FrameScreen: ({ location }: { location: { path: string; params: Record<string, string> } }) => {
+    if (location.params.ishold === 'broken') throw new Error('cannot draw');
+    return <p>FrameScreen（{location.path}）</p>;
+  },
+}));
 
 afterEach(cleanup);
 
@@ -49,5 +64,33 @@ describe('ScreenHost', () => {
     act(() => rerender(host('/aboutApp')));
     await shownPath('/aboutApp');
     expect(first).not.toBeInTheDocument();
+  });
+});
+
+describe('ScreenHost when a screen fails', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows "页面加载失败" when the code does not load, and "重试" imports it again', async () => {
+    render(host('/convenientPeople'));
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    const back = vi.spyOn(appHistory, 'go').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(back).toHaveBeenCalledWith(-1);
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await shownPath('/convenientPeople');
+    expect(flaky.loads).toBe(2);
+  });
+
+  it('shows the failure of a screen that cannot draw, and draws it again at its next location', async () => {
+    const { rerender } = render(host('/iframe/broken'));
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    act(() => rerender(host('/iframe/true')));
+    await shownPath('/iframe/true');
+    expect(screen.queryByText('页面加载失败')).not.toBeInTheDocument();
   });
 });

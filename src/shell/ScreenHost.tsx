@@ -1,6 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import type { Location } from 'history';
+import { EmptyState } from '../ui/EmptyState';
 import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { FailureBoundary } from './FailureBoundary';
 import { go, push, replace } from './navigation';
 import type { RouteMatch } from './routeTable';
 import type { ScreenLocation, ScreenProps } from './screen';
@@ -25,7 +27,15 @@ function screenComponent(screen: string): ComponentType<ScreenProps> {
     const name = screen.split('/')[1];
     const load = screenModules[`../${screen}.tsx`];
     component = load
-      ? lazy(async () => ({ default: (await load())[name] ?? placeholderFor(name) }))
+      ? lazy(async () => {
+          try {
+            return { default: (await load())[name] ?? placeholderFor(name) };
+          } catch (failure) {
+            // Never keep a failed import: the next drawing of the row imports it anew.
+            screens.delete(screen);
+            throw failure;
+          }
+        })
       : placeholderFor(name);
     screens.set(screen, component);
   }
@@ -52,19 +62,38 @@ export function screenLocationOf(location: Location, match: RouteMatch): ScreenL
  * Shows the screen of the matched row. The instance is keyed by its screen, so it lives while
  * consecutive locations match rows of that screen and ends before the next screen first shows.
  * The loading boundary is keyed too: an unkeyed one keeps the leaving screen mounted (hidden)
- * until the next screen's code has loaded, so its end would run late.
+ * until the next screen's code has loaded, so its end would run late. A screen whose code fails
+ * to load, or that fails while drawing, leaves the frame and its bottom navigation standing.
  */
 export function ScreenHost({ location, match }: { location: Location; match: RouteMatch }) {
+  // Bumped by "重试": the host draws again and takes the screen's component afresh.
+  const [, setAttempt] = useState(0);
   const Screen = screenComponent(match.row.screen);
   return (
-    <Suspense key={match.row.screen} fallback={<div className="screen-loading" aria-busy="true" />}>
-      <Screen
-        key={match.row.screen}
-        location={screenLocationOf(location, match)}
-        push={push}
-        replace={replace}
-        go={go}
-      />
-    </Suspense>
+    <FailureBoundary
+      key={match.row.screen}
+      resetKey={`${location.pathname}?${location.search}`}
+      onRetry={() => setAttempt((attempt) => attempt + 1)}
+      fallback={(retry) => (
+        <EmptyState
+          className="screen-failed"
+          text="页面加载失败"
+          actions={[
+            { caption: '重试', onClick: retry },
+            { caption: '返回', onClick: () => go(-1) },
+          ]}
+        />
+      )}
+    >
+      <Suspense key={match.row.screen} fallback={<div className="screen-loading" aria-busy="true" />}>
+        <Screen
+          key={match.row.screen}
+          location={screenLocationOf(location, match)}
+          push={push}
+          replace={replace}
+          go={go}
+        />
+      </Suspense>
+    </FailureBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
 import { installBootBackHandler } from './backKey';
+import { registerLayer } from './backLayers';
 import { appHistory } from './navigation';
 
 let phone: SimulatedPhone;
@@ -52,20 +53,17 @@ describe('boot back-key handler', () => {
     });
   });
 
-  it('goes back two entries while the login screen is shown', () => {
+  // A flag left "yes" by an earlier run of the tab, or by the login screen itself: every way to
+  // the login screen pushes one entry, so back from it lands on the screen that asked.
+  it.each([
+    ['the kit step in the slot', () => undefined],
+    ['no previous step', () => (phone.kit.back = undefined)],
+  ])('goes back one entry while "isLoginView" is "yes", with %s', (_, prepare) => {
+    prepare();
     installBootBackHandler(phone);
     window.sessionStorage.setItem('isLoginView', 'yes');
-    pressAt([0]);
-    expect(go).toHaveBeenCalledExactlyOnceWith(-2);
-  });
-
-  it('goes back one entry while the login screen is shown if there was no previous step', () => {
-    phone.kit.back = undefined;
-    installBootBackHandler(phone);
-    window.sessionStorage.setItem('isLoginView', 'yes');
-    pressAt([0, 500]);
-    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
-    expect(quits()).toBe(1);
+    pressAt([0, 1200]);
+    expect(go.mock.calls).toEqual([[-1], [-1]]);
   });
 
   it('does nothing while the kit step closes something of its own', () => {
@@ -75,6 +73,19 @@ describe('boot back-key handler', () => {
     pressAt([0, 200]);
     expect(closeOverlay).toHaveBeenCalledTimes(1);
     // The press that closed the overlay did not arm the quit window: the next one goes back.
+    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+    expect(quits()).toBe(0);
+  });
+
+  it("closes the app's topmost open layer, after the kit's own, instead of going back", () => {
+    installBootBackHandler(phone);
+    const closed: string[] = [];
+    registerLayer(() => closed.push('dialog'));
+    registerLayer(() => closed.push('alert'));
+    phone.addClosable(() => void closed.push('kit'));
+    pressAt([0, 100, 200, 300]);
+    expect(closed).toEqual(['kit', 'alert', 'dialog']);
+    // Only the press after the layers went back, and it armed the quit window afresh.
     expect(go).toHaveBeenCalledExactlyOnceWith(-1);
     expect(quits()).toBe(0);
   });

@@ -1,12 +1,14 @@
 import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { closeTopLayer } from './backLayers';
 import { go } from './navigation';
 
 export const QUIT_WINDOW_MS = 1000;
 
 /**
  * The boot back-key handler. It keeps the kit's back step it replaces and acts only when that
- * step reports true (nothing of the kit's own was closed): one press goes back (two entries while
- * the login screen is shown), a second press within 1000 ms quits the app.
+ * step reports true (nothing of the kit's own was closed) and no layer of the app was open to
+ * close: one press goes back one entry (from the login screen too, to the screen that asked), a
+ * second press within 1000 ms quits the app.
  */
 export function installBootBackHandler(runtime: PhoneRuntime, now: () => number = Date.now): void {
   const previous = runtime.kit.back;
@@ -14,10 +16,10 @@ export function installBootBackHandler(runtime: PhoneRuntime, now: () => number 
   let disarm: ReturnType<typeof setTimeout> | undefined;
   runtime.kit.back = () => {
     if (previous && previous() !== true) return;
+    if (closeTopLayer()) return;
     if (quitTime === undefined) {
       quitTime = now();
-      const onLogin = previous !== undefined && window.sessionStorage.getItem('isLoginView') === 'yes';
-      go(onLogin ? -2 : -1);
+      go(-1);
       disarm = setTimeout(() => {
         quitTime = undefined;
       }, QUIT_WINDOW_MS);

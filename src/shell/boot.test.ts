@@ -62,6 +62,12 @@ describe('bridge ready', () => {
     expect(phone.events).toEqual([]);
   });
 
+  it('starts with "isLoginView" at "no", whatever an earlier run of the tab left', () => {
+    window.sessionStorage.setItem('isLoginView', 'yes');
+    boot(new SimulatedPhone());
+    expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
+  });
+
   it('starts without any phone runtime', () => {
     expect(() => boot(undefined)).not.toThrow();
   });

@@ -48,6 +48,9 @@ export function onBridgeReady(runtime: PhoneRuntime): void {
  * browser) every bridge step is skipped and the application still starts.
  */
 export function boot(runtime: PhoneRuntime | undefined = getRuntime()): void {
+  // A browser tab keeps session storage across runs: a run that left the app from the login
+  // screen must not leave the next one believing it is shown.
+  window.sessionStorage.setItem('isLoginView', 'no');
   installResizeGuard();
   window.alert = (message?: unknown) => showAlert(message);
   loadUploadLibrary();

@@ -28,6 +28,8 @@ describe('textToOffer', () => {
     ['全角；分号', '全角；分号'],
     [' ; ;  ', undefined],
     ['', undefined],
+    // Cut to the longest search the server takes.
+    [`${'茶'.repeat(99)} 叶子`, `${'茶'.repeat(99)}`],
   ])('offers %j as %j', (clipboard, expected) => {
     expect(textToOffer(clipboard)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { cutSearchText } from '../net/query';
 
 const COPY_KEY = 'copyDate';
 
@@ -28,15 +29,16 @@ export function digestOf(text: string): string {
 }
 
 /**
- * The text to offer as a search, or undefined: every ";" removed, blanks trimmed, and each text
- * offered once (until a different one has been offered in between).
+ * The text to offer as a search, or undefined: every ";" removed, blanks trimmed, cut to the
+ * longest search the server takes, and each text offered once (until a different one has been
+ * offered in between).
  */
 export function textToOffer(
   clipboardText: string,
   storage: Storage = window.localStorage,
 ): string | undefined {
   if (!clipboardText) return undefined;
-  const cleaned = clipboardText.replace(/;/g, '').trim();
+  const cleaned = cutSearchText(clipboardText.replace(/;/g, '').trim()).trim();
   if (!cleaned) return undefined;
   const digest = digestOf(cleaned);
   if (storage.getItem(COPY_KEY) === digest) return undefined;

@@ -100,5 +100,17 @@ describe('the address guard of frames and windows', () => {
     ' java\nscript:alert(1)',
     'data:text/html,x',
     'httpx://a',
+    'http://hello',
+    'http://hello 你好',
+    'https://',
   ])('refuses %j', (text) => expect(isWebAddress(text)).toBe(false));
+
+  it.each([
+    'http://shop.example/a?b=1',
+    'https://m.tb.cn/h.x',
+    'http://127.0.0.1:8080/pages/coupon',
+    'http://localhost/',
+    'http://[::1]:3000/',
+    'http://www.example.com./',
+  ])('lets %j through', (text) => expect(isWebAddress(text)).toBe(true));
 });

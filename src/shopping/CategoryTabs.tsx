@@ -1,5 +1,6 @@
 import { DownOutline } from '../ui/icons';
 import { useEffect, useRef } from 'react';
+import { useBackLayer } from '../shell/backLayers';
 import type { HomeCategory, HomeTab } from '../net/goodsService';
 import './CategoryTabs.css';
 
@@ -21,6 +22,7 @@ export interface CategoryTabsProps {
 export function CategoryTabs(props: CategoryTabsProps) {
   const { tabs, allTabs, currentIndex, panelOpen, onTogglePanel, onChoose, onChoosePanel } = props;
   const bar = useRef<HTMLDivElement>(null);
+  useBackLayer(panelOpen, onTogglePanel);
   useEffect(() => {
     const chosen = bar.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     const list = bar.current;

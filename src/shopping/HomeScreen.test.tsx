@@ -6,7 +6,7 @@ import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/test
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
-import { showAlert } from '../ui/alert';
+import { showAlert, showTextToCopy } from '../ui/alert';
 import '../ui/antdSetup';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
@@ -17,11 +17,12 @@ import { renderScreen } from '../testing/renderScreen';
 import { eventsOf, installPhone } from '../testing/phone';
 import { elapse } from '../testing/timers';
 
-vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('../ui/alert', () => ({ showAlert: vi.fn(), showTextToCopy: vi.fn() }));
 
 const server = setUpApiTestServer();
 beforeEach(() => {
   vi.mocked(showAlert).mockClear();
+  vi.mocked(showTextToCopy).mockClear();
   serve({});
 });
 afterEach(() => {
@@ -110,6 +111,22 @@ describe('first show', () => {
     expect(await screen.findByText('Loading...')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
     expect(homepage().fetching).toBe(true);
+  });
+
+  it('offers "加载失败，点击重试" in place of the sections after a failed load, and loads them again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    serve({ '/api/homepage': { status: 502, body: 'Bad Gateway' } });
+    renderHome({ homepage: {} });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByRole('heading', { name: '为你推荐' })).not.toBeInTheDocument();
+    // The entries need no data and stay usable.
+    expect(screen.getByRole('button', { name: '9.9包邮' })).toBeInTheDocument();
+
+    serve({});
+    fireEvent.click(retry);
+    expect(await screen.findByRole('tab', { name: '女装' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '为你推荐' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
   });
 });
 
@@ -232,7 +249,7 @@ describe('tabs', () => {
     const { feed } = renderHome({ path: '/home' });
     feed().scrollTop = 420;
     fireEvent.click(screen.getAllByRole('link')[0]);
-    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420 });
+    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420, query: {} });
     expect(appHistory.location.pathname).toBe('/gDetail/1');
   });
 });
@@ -275,6 +292,18 @@ describe('sort tabs', () => {
     await waitFor(() => expect(homepage()).toMatchObject({ cid: 5, listSort: 'total_sales_des', page: 2 }));
     await server.idle();
     expect(homepage().hotProducts).toEqual(goodsEntries(5001));
+  });
+
+  it('a new home screen marks the sort the feed was left with, and turns it round on the next tap', async () => {
+    sessionStorage.setItem('CatType', '5');
+    sessionStorage.setItem('CatIdx', '1');
+    renderHome({ homepage: { ...loaded, cid: 5, listType: 'cate-index', listSort: 'price_asc' } });
+    await waitFor(() => expect(paths()).toEqual(['/api/homepage-cate-index?cid=5&sort=price_asc&page=1']));
+    const price = screen.getByRole('button', { name: /券后价/ });
+    expect(price.querySelector('[data-active]')).toHaveAttribute('data-active', 'up');
+    fireEvent.click(price);
+    await waitFor(() => expect(paths()).toContain('/api/homepage-cate-index?cid=5&sort=price_des&page=1'));
+    expect(price.querySelector('[data-active]')).toHaveAttribute('data-active', 'down');
   });
 
   it('a "综合排序" entry replaces the feed with that order and closes the menu', async () => {
@@ -391,8 +420,8 @@ describe('back key', () => {
 
   it.each([
     ['no', -1],
-    ['yes', -2],
-  ])('off the main screens goes back (login view %s: %d)', (loginView, steps) => {
+    ['yes', -1],
+  ])('off the main screens goes back one entry (login view %s)', (loginView, steps) => {
     const { phone } = phoneOnHome();
     const { unmount } = renderHome();
     unmount();
@@ -401,6 +430,37 @@ describe('back key', () => {
     expect(phone.kit.back?.()).toBe(true);
     expect(spy).toHaveBeenCalledWith(steps);
     spy.mockRestore();
+  });
+
+  it.each<[string, () => Promise<void> | void, () => HTMLElement | null]>([
+    [
+      'the red packet',
+      () => void fireEvent.click(screen.getByRole('button', { name: '领红包' })),
+      () => screen.queryByRole('dialog', { name: '领红包' }),
+    ],
+    [
+      'the all-categories panel',
+      () => void fireEvent.click(screen.getByRole('button', { name: '全部分类' })),
+      () => screen.queryByRole('dialog', { name: '选择分类' }),
+    ],
+    [
+      'the "综合" menu',
+      async () => {
+        fireEvent.click(screen.getByRole('tab', { name: '女装' }));
+        await waitFor(() => expect(paths()).toHaveLength(1));
+        fireEvent.click(screen.getByRole('button', { name: '综合' }));
+      },
+      () => screen.queryByRole('menu', { name: '综合排序' }),
+    ],
+  ])('closes %s, and only the next press asks to quit', async (_, open, layer) => {
+    const { press } = backOnHome();
+    await open();
+    expect(layer()).toBeInTheDocument();
+    press();
+    expect(layer()).not.toBeInTheDocument();
+    expect(sessionStorage.getItem('quitTime')).toBeNull();
+    press();
+    expect(sessionStorage.getItem('quitTime')).toBe('yes');
   });
 
   it('lets the kit close its own overlay or window first', () => {
@@ -433,13 +493,17 @@ describe('scanner', () => {
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
   });
 
-  it.each([['httpx:alert(1)'], ['http:/\u0000']])('refuses a code %s that is no web address', (text) => {
-    const { scan } = phoneOnHome();
-    const { push } = renderHome();
-    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    scan(text);
-    expect(push).not.toHaveBeenCalled();
-  });
+  it.each([['httpx:alert(1)'], ['http:/\u0000'], ['hello 你好'], ['hello'], ['WIFI:S:cafe;T:WPA;P:123;;']])(
+    'shows a code %j that is no web address as text to copy, opening nothing',
+    (text) => {
+      const { scan } = phoneOnHome();
+      const { push } = renderHome();
+      fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+      scan(text);
+      expect(push).not.toHaveBeenCalled();
+      expect(showTextToCopy).toHaveBeenCalledExactlyOnceWith(text);
+    },
+  );
 
   it('closes when the home screen ends', () => {
     const { phone } = phoneOnHome();
@@ -449,10 +513,17 @@ describe('scanner', () => {
     expect(eventsOf(phone, 'scannerClose')).toHaveLength(1);
   });
 
-  it('does nothing without the bridge', () => {
+  it('is not offered in the web copy, and says so while the bridge is not ready', async () => {
+    renderHome();
+    expect(screen.queryByRole('button', { name: '扫码' })).not.toBeInTheDocument();
+    cleanup();
+
+    const phone = installPhone({ ready: false });
     renderHome();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect(await screen.findByText('设备未就绪，请稍后再试')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: '扫码' })).not.toBeInTheDocument();
+    expect(eventsOf(phone, 'scannerOpen')).toEqual([]);
   });
 });
 

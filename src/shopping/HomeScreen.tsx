@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
-import { getRuntime, whenReady } from '../device/runtime';
+import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime, whenReady } from '../device/runtime';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -10,8 +10,9 @@ import { goToLogin } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import { showAlert } from '../ui/alert';
+import { showAlert, showTextToCopy } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
+import { sortToggles } from '../ui/SortArrows';
 import { showToast } from '../ui/toast';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryTabs } from './CategoryTabs';
@@ -56,6 +57,8 @@ interface HomeLocalState {
   isScanning: boolean;
   /** Bumped to build the notice ticker afresh. */
   tickerKey: number;
+  /** This screen has asked for the home sections, so empty tabs after it mean the load failed. */
+  homeAsked: boolean;
 }
 
 const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
@@ -97,20 +100,24 @@ export function HomeScreen({ location, push }: ScreenProps) {
     const offset = takeScroll(route);
     return store.getState().homepage.hotProducts.length > 0 ? offset : undefined;
   });
-  const [state, setState] = useState<HomeLocalState>(() => ({
-    currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
-    searchValue: '',
-    blocknone: false,
-    listClass: 'list-row',
-    count: 0,
-    giftPackage: false,
-    comprehensive: false,
-    sort: '',
-    filter2: true,
-    filter3: true,
-    isScanning: false,
-    tickerKey: 0,
-  }));
+  const [state, setState] = useState<HomeLocalState>(() => {
+    // The feed's sort in force: a category tab asks with it, so the tabs must show it.
+    const sort = store.getState().homepage.listSort ?? '';
+    return {
+      currentIndex: savedOffset === undefined ? 0 : sessionNumber('CatIdx'),
+      searchValue: '',
+      blocknone: false,
+      listClass: 'list-row',
+      count: 0,
+      giftPackage: false,
+      comprehensive: false,
+      sort,
+      ...sortToggles(sort),
+      isScanning: false,
+      tickerKey: 0,
+      homeAsked: false,
+    };
+  });
   const patch = (fields: Partial<HomeLocalState>) => setState((held) => ({ ...held, ...fields }));
 
   const feedRef = useRef<HTMLDivElement>(null);
@@ -159,14 +166,18 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   useMainScreen();
 
+  const loadHome = () => {
+    resetHomeFeed(store);
+    void dispatch(fetchHome('', 'all'));
+    patch({ homeAsked: true });
+  };
+
   // First show: the sections once per run, and again while the tabs never arrived.
   useScreenLifecycle(() => {
     mounted.current = true;
     const held = store.getState().homepage;
-    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) {
-      resetHomeFeed(store);
-      void dispatch(fetchHome('', 'all'));
-    }
+    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) loadHome();
+    else if (held.tabList.length === 0) patch({ homeAsked: true });
     if (!held.fetched) void dispatch(fetchPrize(1));
     whenReady((runtime) => installHomeBackHandler(runtime, scannerControl));
     return () => {
@@ -212,8 +223,12 @@ export function HomeScreen({ location, push }: ScreenProps) {
   };
 
   const startScan = () => {
-    const runtime = getRuntime();
-    if (!runtime?.ready || scanner.current) return;
+    const runtime = readyRuntime();
+    if (!runtime) {
+      showToast(NOT_READY_TEXT);
+      return;
+    }
+    if (scanner.current) return;
     const view = runtime.scanner.create('bcid', { top: '40px', left: '0px', width: '100%', height: '100%' }, [
       'QR',
     ]);
@@ -224,7 +239,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
         closeScanner();
         const address = result.text.startsWith('http') ? result.text : 'http://' + result.text;
         if (!isWebAddress(address)) {
-          showToast('无法打开此地址');
+          // A code that holds a word or a message, not a page: nothing to open, something to copy.
+          showTextToCopy(result.text);
           return;
         }
         push('/newwin/扫码/' + encodeURIComponent(address));
@@ -307,6 +323,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
   const openGoods = (item: GoodsItem) => push('/gDetail/' + String(item.item_id ?? ''));
   const linkClick = () => saveScroll(route, feedRef.current?.scrollTop ?? 0);
   const firstTab = state.currentIndex === 0;
+  // The home load settled without its tabs: nothing of the sections would show or take a tap.
+  const homeFailed = state.homeAsked && !loading && (homepage.tabList ?? []).length === 0;
 
   return (
     <div className="home-screen">
@@ -315,7 +333,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         unread={state.count}
         onSearchChange={(searchValue) => patch({ searchValue })}
         onSubmit={submitSearch}
-        onScan={startScan}
+        onScan={hasPhoneRuntime() ? startScan : undefined}
         onMessages={() => push('/myMessage')}
       />
       <CategoryTabs
@@ -331,29 +349,42 @@ export function HomeScreen({ location, push }: ScreenProps) {
         <LoadingToast visible={loading} />
         {firstTab ? (
           <>
-            <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
+            {homeFailed ? (
+              <button type="button" className="home-retry" onClick={loadHome}>
+                加载失败，点击重试
+              </button>
+            ) : (
+              <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
+            )}
             <HomeEntries onEntry={onEntry} />
-            <NoticeTicker
-              key={state.tickerKey}
-              notices={homepage.officeMessage ?? []}
-              onOpen={(id) => push('notice/' + String(id))}
-            />
-            <LuckyDrawBanner onOpen={() => void onPrize()} />
-            <HomeSections
-              hotSale={homepage.homepageHotSalerecommend ?? []}
-              groupBuy={homepage.homepagePintuan ?? []}
-              today={homepage.todayRecommendgoods ?? []}
-              onOpenGoods={openGoods}
-              onOpenGroupBuy={(item) =>
-                push('/newwin/拼团/' + encodeURIComponent(String(item.click_url ?? '')))
-              }
-              onMore={(kind) => push('/categoryDetail?;' + kind)}
-            />
-            <h2 className="home-recommend">
-              <span className="home-recommend__ornament" aria-hidden="true" />
-              为你推荐
-              <span className="home-recommend__ornament home-recommend__ornament--end" aria-hidden="true" />
-            </h2>
+            {!homeFailed && (
+              <>
+                <NoticeTicker
+                  key={state.tickerKey}
+                  notices={homepage.officeMessage ?? []}
+                  onOpen={(id) => push('notice/' + String(id))}
+                />
+                <LuckyDrawBanner onOpen={() => void onPrize()} />
+                <HomeSections
+                  hotSale={homepage.homepageHotSalerecommend ?? []}
+                  groupBuy={homepage.homepagePintuan ?? []}
+                  today={homepage.todayRecommendgoods ?? []}
+                  onOpenGoods={openGoods}
+                  onOpenGroupBuy={(item) =>
+                    push('/newwin/拼团/' + encodeURIComponent(String(item.click_url ?? '')))
+                  }
+                  onMore={(kind) => push('/categoryDetail?;' + kind)}
+                />
+                <h2 className="home-recommend">
+                  <span className="home-recommend__ornament" aria-hidden="true" />
+                  为你推荐
+                  <span
+                    className="home-recommend__ornament home-recommend__ornament--end"
+                    aria-hidden="true"
+                  />
+                </h2>
+              </>
+            )}
           </>
         ) : (
           <>

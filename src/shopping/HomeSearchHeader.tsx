@@ -1,4 +1,5 @@
 import { MessageOutline, ScanningOutline, SearchOutline } from '../ui/icons';
+import { SEARCH_TEXT_MAX } from '../net/query';
 import './HomeSearchHeader.css';
 
 export interface HomeSearchHeaderProps {
@@ -6,7 +7,8 @@ export interface HomeSearchHeaderProps {
   unread: number;
   onSearchChange(value: string): void;
   onSubmit(): void;
-  onScan(): void;
+  /** Absent where no phone runtime can scan (the web copy): no scan icon then. */
+  onScan?(): void;
   onMessages(): void;
 }
 
@@ -15,9 +17,11 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
   const { searchValue, unread, onSearchChange, onSubmit, onScan, onMessages } = props;
   return (
     <header className="home-header">
-      <button type="button" className="home-header__icon" aria-label="扫码" onClick={onScan}>
-        <ScanningOutline />
-      </button>
+      {onScan && (
+        <button type="button" className="home-header__icon" aria-label="扫码" onClick={onScan}>
+          <ScanningOutline />
+        </button>
+      )}
       <form
         className="home-header__search"
         role="search"
@@ -32,6 +36,7 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
           enterKeyHint="search"
           aria-label="搜索商品"
           placeholder="输入您需要的商品名称"
+          maxLength={SEARCH_TEXT_MAX}
           value={searchValue}
           onChange={(event) => onSearchChange(event.target.value)}
         />

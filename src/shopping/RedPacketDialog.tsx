@@ -1,3 +1,4 @@
+import { useBackLayer } from '../shell/backLayers';
 import { CloseCircleOutline } from '../ui/icons';
 import './RedPacketDialog.css';
 
@@ -9,6 +10,7 @@ export interface RedPacketDialogProps {
 
 /** A red packet card over a dimmed screen: its amount, the open button and a close icon. */
 export function RedPacketDialog({ amount, onTake, onClose }: RedPacketDialogProps) {
+  useBackLayer(true, onClose);
   return (
     <div className="red-packet" role="dialog" aria-modal="true" aria-label="领红包">
       <div className="red-packet__card">

@@ -1,3 +1,4 @@
+import { useBackLayer } from '../shell/backLayers';
 import { AppstoreOutline, DownFill, UnorderedListOutline } from '../ui/icons';
 import { SortArrows } from '../ui/SortArrows';
 import type { GoodsListClass } from './GoodsList';
@@ -27,6 +28,7 @@ function direction(sort: string, rising: string, falling: string): 'up' | 'down'
 
 /** "综合" with its menu, "券后价", "销量" and the layout switch. */
 export function SortTabs({ sort, listClass, menuOpen, onTap }: SortTabsProps) {
+  useBackLayer(menuOpen, () => onTap('综合'));
   const menuSort = SORT_MENU.some((entry) => entry.sort === sort);
   const price = direction(sort, 'price_asc', 'price_des');
   const sales = direction(sort, 'total_sales_asc', 'total_sales_des');

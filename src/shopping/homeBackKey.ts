@@ -1,4 +1,5 @@
 import type { PhoneRuntime } from '../device/PhoneRuntime';
+import { closeTopLayer } from '../shell/backLayers';
 import { go } from '../shell/navigation';
 import { showToast } from '../ui/toast';
 
@@ -13,9 +14,11 @@ export interface ScannerControl {
 /**
  * Installs the home back-key handler in the kit's slot. It stays after the home screen has gone
  * and keeps the handler it replaced only to know that one existed. On the five main screens a
- * first press shows "再按一次退出" and a second within 1000 ms quits; elsewhere it goes back.
+ * first press shows "再按一次退出" and a second within 1000 ms quits; elsewhere it goes back one
+ * entry, from the login screen too: every way there is one entry, pushed by `goToLogin()`.
  * The kit's own step (an open overlay or extra window) is run first, as the boot handler does,
- * so that such a window is closed rather than left over the screen the user goes back to.
+ * so that such a window is closed rather than left over the screen the user goes back to; then
+ * the app's topmost open layer (a dialog, a panel) is closed instead of leaving the screen.
  */
 export function installHomeBackHandler(runtime: PhoneRuntime, scanner: ScannerControl): void {
   const hadPrevious = runtime.kit.back !== undefined;
@@ -26,6 +29,7 @@ export function installHomeBackHandler(runtime: PhoneRuntime, scanner: ScannerCo
       return false;
     }
     if (!runtime.kit.ownBack()) return false;
+    if (closeTopLayer()) return false;
     if (session.getItem('quitview') === 'yes') {
       const quitTime = session.getItem('quitTime');
       if (quitTime && quitTime !== 'no') {
@@ -38,7 +42,7 @@ export function installHomeBackHandler(runtime: PhoneRuntime, scanner: ScannerCo
       }
       return false;
     }
-    if (hadPrevious) go(session.getItem('isLoginView') === 'yes' ? -2 : -1);
+    if (hadPrevious) go(-1);
     return true;
   };
 }

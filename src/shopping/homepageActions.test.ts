@@ -275,12 +275,23 @@ describe('goods detail operations', () => {
     });
   });
 
+  it.each([
+    ['shown', ok({ list: { item_id: 1 } })],
+    ['refused', { json: { ret: -1, msg: '商品不存在' } }],
+    ['refused', ok({ recommend_goods_list: [] })],
+    ['failed', { status: 502, body: 'Bad Gateway' }],
+  ] as const)('tells the screen a detail load was %s', async (outcome, reply) => {
+    byPath({ '/api/items/1': reply });
+    const { store } = recordingStore();
+    await expect(store.dispatch(fetchDetail(1))).resolves.toBe(outcome);
+  });
+
   it('drops a detail reply that arrives after the detail was cleared', async () => {
     byPath({ '/api/items/1': ok({ list: { item_id: 1 } }, 40) });
     const { store, homepage } = recordingStore();
     const loading = store.dispatch(fetchDetail(1));
     store.dispatch(clearDetail());
-    await loading;
+    await expect(loading).resolves.toBe('dropped');
     expect(homepage().detail).toEqual({});
   });
 });

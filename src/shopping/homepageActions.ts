@@ -115,15 +115,24 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
   };
 }
 
+/**
+ * What became of a detail load: the item arrived, the server refused it (no such item, shown to
+ * the user by the client already), the request failed on its way, or a later load or clear
+ * dropped it.
+ */
+export type DetailOutcome = 'shown' | 'refused' | 'failed' | 'dropped';
+
 /** Loads a goods item; a reply to an earlier item (the route moved on meanwhile) is dropped. */
-export function fetchDetail(id: number | string): HomepageThunk {
+export function fetchDetail(id: number | string): HomepageThunk<Promise<DetailOutcome>> {
   return async (dispatch, _getState, scope) => {
     const held = marks.of(scope);
     const generation = ++held.detailGeneration;
     dispatch({ type: GoodsTypes.FETCH_DETAIL });
     const reply = await settled(scope, getGoodsItem(id));
-    if (!reply || generation !== held.detailGeneration) return;
+    if (generation !== held.detailGeneration) return 'dropped';
+    if (!reply) return 'failed';
     dispatch({ type: GoodsTypes.FETCH_DETAIL_FULFILLED, payload: reply });
+    return reply.ret === 0 && isPresent(reply.data) && isPresent(reply.data.list) ? 'shown' : 'refused';
   };
 }
 

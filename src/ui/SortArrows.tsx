@@ -20,3 +20,11 @@ export function SortArrows({ active }: SortArrowsProps) {
     </svg>
   );
 }
+
+/**
+ * The toggles of the "券后价" and "销量" tabs for the sort in force: true means the next tap asks
+ * "price_asc" (or "total_sales_des"), so the tab showing that order turns to the other one.
+ */
+export function sortToggles(sort: string): { filter2: boolean; filter3: boolean } {
+  return { filter2: sort !== 'price_asc', filter3: sort !== 'total_sales_des' };
+}

@@ -11,8 +11,11 @@ export interface ConsentView {
 }
 
 export interface WindowView {
-  /** Shows the window on the address, or a notice when the address cannot be shown. */
-  show(address: string | undefined, waitingText?: string): void;
+  /**
+   * Shows the window on the address, or a notice when the address cannot be shown; `loaded`
+   * runs when its page has loaded.
+   */
+  show(address: string | undefined, waitingText: string | undefined, loaded: () => void): void;
   hide(): void;
   remove(): void;
 }

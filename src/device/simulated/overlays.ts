@@ -184,7 +184,7 @@ export class PhoneOverlays implements PhoneDisplay {
     Object.assign(layer.style, { top, bottom });
     let waitingDone: Hide = () => {};
     return {
-      show: (address, waitingText) => {
+      show: (address, waitingText, loaded) => {
         waitingDone();
         layer.hidden = false;
         if (!address) {
@@ -197,10 +197,15 @@ export class PhoneOverlays implements PhoneDisplay {
         frame.referrerPolicy = 'no-referrer';
         frame.src = address;
         layer.replaceChildren(frame);
-        if (waitingText) {
-          waitingDone = this.waiting(waitingText);
-          frame.addEventListener('load', () => waitingDone(), { once: true });
-        }
+        if (waitingText) waitingDone = this.waiting(waitingText);
+        frame.addEventListener(
+          'load',
+          () => {
+            waitingDone();
+            loaded();
+          },
+          { once: true },
+        );
       },
       hide: () => {
         waitingDone();

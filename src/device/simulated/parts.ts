@@ -183,6 +183,9 @@ export class SimulatedWindow implements ExtraWindow {
   private shown = '';
   private opened: WindowOptions = { top: '0px', bottom: '0px' };
   private releaseBack: () => void = () => {};
+  // Each opening counts; a page that loads after the window was opened anew is not reported.
+  private openings = 0;
+  private loadReported = 0;
 
   constructor(
     private readonly host: PhoneHost,
@@ -203,7 +206,10 @@ export class SimulatedWindow implements ExtraWindow {
       bottom: options.bottom,
       waitingText: options.waitingText,
     });
-    this.view.show(windowAddress(address, base), options.waitingText);
+    const opening = ++this.openings;
+    this.view.show(windowAddress(address, base), options.waitingText, () => {
+      if (opening === this.openings) this.pageLoaded();
+    });
     if (!this.visible) this.releaseBack = this.host.addClosable(() => this.kitBackStep());
     this.visible = true;
   }
@@ -238,6 +244,13 @@ export class SimulatedWindow implements ExtraWindow {
     this.view.remove();
     this.forget(this);
     this.host.record({ type: 'windowRemove', id: this.id });
+  }
+
+  /** The window's page has loaded (the display reports it; a test may say so): tells the app once. */
+  pageLoaded(): void {
+    if (this.removed || this.loadReported === this.openings) return;
+    this.loadReported = this.openings;
+    this.opened.loaded?.();
   }
 
   /** The back key while this window is on top: its hook first, then the window closes. */

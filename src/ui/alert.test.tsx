@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from 'antd-mobile';
 import './antdSetup';
@@ -38,5 +39,23 @@ describe('showAlert', () => {
     showAlert('已恢复');
     expect(await screen.findByRole('dialog')).toHaveTextContent('已恢复确定');
     expect(native).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showTextToCopy', () => {
+  it('shows the text, and "复制" puts it on the clipboard', async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    // jsdom has no clipboard; the page's own stands in.
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    const { showTextToCopy } = await import('./alert');
+    showTextToCopy('hello 你好');
+    const box = (await screen.findByText('hello 你好')).closest('[role="dialog"]') as HTMLElement;
+    const copy = within(box).getByRole('button', { name: '复制' });
+    // It takes taps once its opening animation is over.
+    await waitFor(() => expect(copy.closest('[style*="pointer-events: none"]')).toBeNull());
+    await userEvent.click(copy);
+    expect(writeText).toHaveBeenCalledWith('hello 你好');
+    expect(await screen.findByText('已复制')).toBeInTheDocument();
+    Reflect.deleteProperty(navigator, 'clipboard');
   });
 });
