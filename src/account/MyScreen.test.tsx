@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRuntime } from '../device/runtime';
 import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
 import { storeToken } from '../net/token';
+import { closeTopLayer } from '../shell/backLayers';
 import { appHistory } from '../shell/navigation';
 import { eventsOf, installPhone } from '../testing/phone';
 import { ok } from '../testing/replies';
@@ -136,6 +137,20 @@ describe('the sign-in badge', () => {
     await settle();
     expect(screen.queryByText('+10积分')).toBeNull();
     expect(screen.getByText('已签到')).toBeInTheDocument();
+  });
+
+  it('closes the sign-in overlay with the back key, as its own close does', async () => {
+    storeToken('tok');
+    serve({ '/api/sign-in': ok({ score: 99, scores: 1379 }) });
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    await settle();
+    act(() => {
+      expect(closeTopLayer()).toBe(true);
+    });
+    expect(screen.queryByRole('dialog', { name: '签到成功' })).toBeNull();
+    await settle();
+    expect(paths().slice(-2)).toEqual(['/api/profile', '/api/user/7']);
   });
 });
 

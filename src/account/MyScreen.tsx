@@ -26,6 +26,7 @@ import { clearToken, isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { useBackLayer } from '../shell/backLayers';
 import { isPresent } from '../store/present';
 import { showAlert } from '../ui/alert';
 import { fetchUser, postSign, type ProfileDone } from './myActions';
@@ -93,6 +94,7 @@ export function MyScreen({ push }: ScreenProps) {
     setSignShown(false);
     void dispatch(fetchUser());
   };
+  useBackLayer(signShown, closeSign);
   const callService = () => {
     const number = my.office_mobile;
     if (!number) return;

@@ -1,6 +1,7 @@
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { regionTable, type RegionNode } from '../../common/regionTable';
 import { regionCodesOf, regionNodesAt, type RegionCodes } from './regions';
+import { useBackLayer } from '../shell/backLayers';
 
 /** What a pick reports: the names, their text joined by single spaces, and their codes. */
 export interface RegionPick {
@@ -56,6 +57,7 @@ export function RegionPicker({
   onPick,
   onCancel,
 }: RegionPickerProps) {
+  useBackLayer(visible, onCancel);
   const startValue = openingCodes(start);
   return (
     <CascadePicker
