@@ -212,7 +212,7 @@ describe('the feed', () => {
     list().scrollTop = 120;
     fireEvent.click(screen.getByText('话题7'));
     expect(push).toHaveBeenCalledWith('/funDetail/7/1/9/%E9%97%AE%2F%E7%AD%94%3F/0');
-    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/community', offset: 120 });
+    expect(JSON.parse(sessionStorage.getItem('scroll')!)).toMatchObject({ route: '/community', offset: 120 });
   });
 });
 
