@@ -92,8 +92,15 @@ export class GoodsRepository {
       params.push(filter.categoryId, filter.categoryId);
     }
     if (filter.title) {
-      where.push("title LIKE ? ESCAPE '\\'");
-      params.push(containsPattern(filter.title));
+      // The title index holds every run of three characters; shorter words, and text that its
+      // query syntax cannot quote, are looked for in every title.
+      if ([...filter.title].length >= 3 && !filter.title.includes('\0')) {
+        where.push('id IN (SELECT rowid FROM goods_titles WHERE goods_titles MATCH ?)');
+        params.push(`"${filter.title.replaceAll('"', '""')}"`);
+      } else {
+        where.push("title LIKE ? ESCAPE '\\'");
+        params.push(containsPattern(filter.title));
+      }
     }
     if (filter.userType !== undefined) {
       where.push(filter.userType === 0 ? 'user_type = 0' : 'user_type <> 0');
