@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyBaseLogger,
@@ -145,6 +146,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     xXssProtection: false,
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   });
+  // Before the client build's files, whose brotli and gzip copies it then leaves as they are.
+  // Request bodies are read as sent: the object store keeps what it is given.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {

@@ -41,6 +41,7 @@ export async function testApp(
     settings?: Partial<Settings>;
     dataDir?: string;
     start?: number;
+    distDir?: string;
     logger?: AppOptions['logger'];
   } = {},
 ): Promise<TestApp> {
@@ -59,6 +60,7 @@ export async function testApp(
     dataDir,
     now: () => clock.now,
     settings: { ...TEST_SETTINGS, ...options.settings },
+    distDir: options.distDir,
     logger: options.logger,
   });
   return {
