@@ -43,7 +43,7 @@ export interface Services {
     writes: Record<WriteKind, RateLimiter>;
   };
   /** The serialized replies of catalogue routes, by origin and address. */
-  catalogueReplies: LRUCache<string, string>;
+  catalogueReplies: LRUCache<string, Buffer>;
   /** Development only: the latest code sent to each phone. */
   outbox: Map<string, { phone: string; code: string; sent_at: string }>;
 }
@@ -86,7 +86,7 @@ export function createServices(
       },
     },
     // Bounded by count and by size: origins come from the Host header, addresses from the client.
-    catalogueReplies: new LRUCache({
+    catalogueReplies: new LRUCache<string, Buffer>({
       max: 2_000,
       maxSize: 16 * 1024 * 1024,
       sizeCalculation: (body) => body.length,

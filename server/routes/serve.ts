@@ -78,7 +78,8 @@ export function serve(app: FastifyInstance, operations: string | string[], optio
       const key = `${originOf(request)}${request.url}`;
       let body = replies.get(key);
       if (body === undefined) {
-        body = JSON.stringify(await options.handler(request, reply));
+        // Kept as bytes: encoding 14 KB of text again for every send costs more than the rest.
+        body = Buffer.from(JSON.stringify(await options.handler(request, reply)));
         replies.set(key, body);
       }
       return reply.type('application/json; charset=utf-8').send(body);
