@@ -1,128 +1,95 @@
 /**
- * Measures what the first screen ("/") loads, for real: serves the build on 127.0.0.1, opens "/"
- * in Chromium and, once the network is idle, sums the gzip size of every JavaScript and CSS file
- * the page fetched (static imports, preloads and chunks loaded on demand alike). Budget for the
- * first screen: 130 KB of gzipped JavaScript. Also prints the largest screen chunk, read from the
- * build's manifest. Run `npm run build` first.
+ * `npm run bench`: the speed figures of the app and its reference server, each printed beside
+ * the figure before the speed work and its budget; exits non-zero when a budget is missed.
+ * `npm run bench -- --only server` (or size, lighthouse, feed; several separated by commas) runs
+ * those groups alone. The server's throughput, which depends on the machine, is budgeted as a
+ * ratio within one run. Never part of `npm test`.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { newPhonePage, openBrowser } from '../e2e/support/browser';
+import { readFileSync } from 'node:fs';
+import { availableParallelism, cpus } from 'node:os';
+import { createRequire } from 'node:module';
+import Database from 'better-sqlite3';
+import { openBrowser } from '../e2e/support/browser';
+import { measureFirstScreen } from './bench/firstScreen';
+import { LIGHTHOUSE_VERSION, measureLighthouse } from './bench/lighthouse';
+import { measureLongFeed } from './bench/longFeed';
+import { startBenchServer } from './bench/setup';
+import { printGroup, withinBudget, type GroupResult } from './bench/report';
+import { measureServer } from './bench/serverLoad';
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
+const GROUPS = ['size', 'lighthouse', 'feed', 'server'] as const;
+type Group = (typeof GROUPS)[number];
+/** The goods item whose detail is measured: the first banner's. */
+const GOODS_ID = '100017';
+
+function chosenGroups(args: string[]): Group[] {
+  const at = args.indexOf('--only');
+  if (at === -1) return [...GROUPS];
+  const names = (args[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = names.filter((name) => !GROUPS.includes(name as Group));
+  if (names.length === 0 || unknown.length > 0) {
+    console.error(`--only takes one or more of ${GROUPS.join(', ')} (separated by commas)`);
+    process.exit(2);
+  }
+  return GROUPS.filter((group) => names.includes(group));
 }
 
-const dist = 'dist';
-const manifestPath = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error('No build found: run `npm run build` first.');
-  process.exit(1);
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>;
-const FIRST_SCREEN_BUDGET_KB = 130;
-const SIMULATED_PHONE = 'src/device/simulated/startSimulatedPhone.ts';
+const versionOf = (name: string): string => {
+  const require = createRequire(import.meta.url);
+  return (JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string })
+    .version;
+};
 
-const gzipKb = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1024;
-const kb = (value: number) => `${value.toFixed(1)} KB`;
+const groups = chosenGroups(process.argv.slice(2));
+const results: GroupResult[] = [];
+const browserGroups = groups.filter((group) => group !== 'server');
 
-/** The files the browser fetches on opening "/", as paths inside dist/, in the order asked. */
-async function filesFetchedByFirstScreen(): Promise<string[]> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.json': 'application/json',
-    '.svg': 'image/svg+xml',
-    '.png': 'image/png',
-  };
-  // The build alone, with the fallback to index.html of a single-page app; requests to the API
-  // get that page too and fail, which leaves the code the first screen loads unchanged.
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dist, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const sqlite = (new Database(':memory:').prepare('SELECT sqlite_version() AS v').get() as { v: string }).v;
+const tools = [
+  `Node ${process.version}`,
+  `playwright-core ${versionOf('playwright-core')}`,
+  `autocannon ${versionOf('autocannon')}`,
+  `Lighthouse ${LIGHTHOUSE_VERSION}`,
+  `better-sqlite3 ${versionOf('better-sqlite3')} (SQLite ${sqlite})`,
+];
+
+if (browserGroups.length > 0) {
+  // `npm start`'s server: the build as a user gets it, with the development extras.
+  const server = await startBenchServer(false);
   const browser = await openBrowser();
+  tools.push(`Chromium ${browser.version()}`);
   try {
-    const page = await newPhonePage(browser);
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin === origin && /\.(js|css)$/.test(url.pathname)) fetched.push(url.pathname.slice(1));
-    });
-    await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
-    return [...new Set(fetched)];
+    if (groups.includes('size')) results.push(await measureFirstScreen(browser, server.url));
+    if (groups.includes('feed')) results.push(await measureLongFeed(browser, server.url));
   } finally {
     await browser.close();
-    server.close();
+  }
+  try {
+    if (groups.includes('lighthouse')) results.push(await measureLighthouse(server.url, GOODS_ID));
+  } finally {
+    await server.stop();
+  }
+}
+if (groups.includes('server')) {
+  const server = await startBenchServer(true);
+  try {
+    results.push(await measureServer(server.url, GOODS_ID));
+  } finally {
+    await server.stop();
   }
 }
 
-const sourceOf = new Map(
-  Object.values(manifest).flatMap((chunk) => (chunk.src ? [[chunk.file, chunk.src]] : [])),
+console.log(`\nMachine: ${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown CPU'})`);
+console.log(`Tools: ${tools.join(', ')}`);
+console.log('Before: as measured before the speed work, on the machine those figures were first taken on.');
+for (const result of results) printGroup(result);
+
+const missed = results.flatMap((result) =>
+  result.figures.filter((figure) => !withinBudget(figure)).map((figure) => `${result.id}: ${figure.name}`),
 );
-const fetched = (await filesFetchedByFirstScreen()).map((file) => ({ file, gzip: gzipKb(file) }));
-const scripts = fetched.filter(({ file }) => file.endsWith('.js')).sort((a, b) => b.gzip - a.gzip);
-const total = (files: typeof fetched) => files.reduce((sum, { gzip }) => sum + gzip, 0);
-const firstJs = total(scripts);
-const firstCss = total(fetched.filter(({ file }) => file.endsWith('.css')));
-
-console.log(
-  `first screen "/": JavaScript ${kb(firstJs)} gzip (budget ${FIRST_SCREEN_BUDGET_KB} KB), CSS ${kb(firstCss)} gzip, as fetched by Chromium`,
-);
-for (const { file, gzip } of scripts) {
-  const source = sourceOf.get(file);
-  const note = source === SIMULATED_PHONE ? ' (simulated phone: desktop browsers only)' : '';
-  console.log(`  ${kb(gzip).padStart(8)}  ${file}${source ? `  ${source}` : ''}${note}`);
-}
-
-/** A chunk with everything it imports statically, as the browser loads it. */
-function closure(key: string, into = new Set<string>()): Set<string> {
-  if (into.has(key) || !manifest[key]) return into;
-  into.add(key);
-  for (const imported of manifest[key].imports ?? []) closure(imported, into);
-  return into;
-}
-
-function sizes(keys: Iterable<string>, exclude: Set<string>) {
-  const js = new Set<string>();
-  const css = new Set<string>();
-  for (const key of keys) {
-    if (exclude.has(key)) continue;
-    js.add(manifest[key].file);
-    for (const sheet of manifest[key].css ?? []) css.add(sheet);
-  }
-  const sum = (files: Set<string>) => [...files].reduce((sum, file) => sum + gzipKb(file), 0);
-  return { js: sum(js), css: sum(css) };
-}
-
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-if (!entryKey) throw new Error('The manifest names no entry chunk');
-const shell = closure(entryKey);
-const screenChunks = Object.keys(manifest)
-  .filter((key) => /^src\/[^/]+\/[^/]+Screen\.tsx$/.test(key))
-  .map((key) => ({ key, ...sizes(closure(key), shell) }))
-  .sort((a, b) => b.js - a.js);
-if (screenChunks[0]) {
-  const largest = screenChunks[0];
-  console.log(
-    `largest screen chunk: ${largest.key} JavaScript ${kb(largest.js)} gzip, CSS ${kb(largest.css)} gzip`,
-  );
-}
-console.log(`screen chunks: ${screenChunks.length}`);
-if (firstJs > FIRST_SCREEN_BUDGET_KB) {
-  console.log('over budget');
+const budgeted = results.flatMap((result) => result.figures.filter((figure) => figure.budget)).length;
+console.log(`\n${budgeted - missed.length} of ${budgeted} budgets kept.`);
+if (missed.length > 0) {
+  console.log(`Missed:\n${missed.map((name) => `  ${name}`).join('\n')}`);
   process.exitCode = 1;
 }

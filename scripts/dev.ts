@@ -1,5 +1,5 @@
 import { createServer } from 'vite';
-import { buildApp } from '../server/app.ts';
+import { buildApp, serverLogger } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
 
 /**
@@ -7,7 +7,7 @@ import { readSettings } from '../server/settings.ts';
  * Vite forwards the server's paths, so the app talks to one origin as in production.
  */
 const settings = readSettings();
-const api = await buildApp({ dataDir: settings.dataDir, logger: { level: settings.logLevel } });
+const api = await buildApp({ dataDir: settings.dataDir, logger: serverLogger(settings) });
 await api.listen({ port: settings.port, host: settings.host });
 const target = `http://${settings.host}:${settings.port}`;
 

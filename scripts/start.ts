@@ -27,7 +27,13 @@ if (builtAt === 0 || builtAt < sourcesAt) {
     builtAt === 0 ? 'Building the client (no dist/ yet)…' : 'Building the client (sources changed)…',
   );
   const vite = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  const build = spawnSync(process.execPath, [vite, 'build'], { cwd: ROOT, stdio: 'inherit' });
+  // The client is built for production whatever NODE_ENV says about the server: Vite would
+  // otherwise bundle React's development build.
+  const build = spawnSync(process.execPath, [vite, 'build'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   if (build.status !== 0) {
     console.error('The client build failed; fix it and run npm start again.');
     process.exit(build.status ?? 1);

@@ -1,5 +1,7 @@
+import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -30,6 +32,8 @@ import { readSettings, type Settings } from './settings';
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** The server's own notices (start, seeded codes, development SMS codes), apart from request logging. */
+    notices: FastifyBaseLogger;
   }
   interface FastifyContextConfig {
     /** Refusals answer with their HTTP status (the caller reads them from the failure path). */
@@ -46,6 +50,14 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** Where the client build lives; defaults to the repository's dist/. */
   distDir?: string;
+}
+
+/**
+ * The log of a running server: requests at LOG_LEVEL, by default "warn" (failures and errors
+ * only); bearer tokens never appear in it.
+ */
+export function serverLogger(settings: Settings): FastifyServerOptions['logger'] {
+  return { level: settings.logLevel || 'warn', redact: ['req.headers.authorization'] };
 }
 
 /** JSON bodies up to this size; the object store takes larger ones on its own routes. */
@@ -100,10 +112,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     lock.release();
     throw error;
   }
+  // Requests log at the logger's level; the server's own notices show at "info" unless LOG_LEVEL
+  // sets one level for everything.
+  const notices = settings.logLevel ? app.log : app.log.child({}, { level: 'info' });
+  app.decorate('notices', notices);
   if (!isSeeded(db)) {
     const { rechargeCodes } = seedDatabase(db, now());
     if (!settings.production)
-      app.log.info({ rechargeCodes }, 'Seeded the database; recharge card codes for trying out');
+      notices.info({ rechargeCodes }, 'Seeded the database; recharge card codes for trying out');
   }
   const services = createServices(db, settings, now, loadIdentitySecret(settings));
   app.decorate('services', services);
@@ -130,6 +146,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     xXssProtection: false,
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   });
+  // Before the client build's files, whose brotli and gzip copies it then leaves as they are.
+  // Request bodies are read as sent: the object store keeps what it is given.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {

@@ -1,15 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, serverLogger } from './app';
 import { DataFolderInUse } from './db/dataLock';
 import { readSettings } from './settings';
 
 const settings = readSettings();
 let app: FastifyInstance;
 try {
-  app = await buildApp({
-    dataDir: settings.dataDir,
-    logger: { level: settings.logLevel, redact: ['req.headers.authorization'] },
-  });
+  app = await buildApp({ dataDir: settings.dataDir, logger: serverLogger(settings) });
 } catch (error) {
   if (!(error instanceof DataFolderInUse)) throw error;
   console.error(error.message);
@@ -17,7 +14,7 @@ try {
 }
 
 const stop = async (signal: string) => {
-  app.log.info(`${signal}: stopping`);
+  app.notices.info(`${signal}: stopping`);
   await app.close();
   process.exit(0);
 };

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { LRUCache } from 'lru-cache';
 import type { Db } from './db/database';
 import { RateLimiter, type WriteKind } from './rateLimit';
 import { AccountRepository } from './repositories/account';
@@ -41,6 +42,8 @@ export interface Services {
     /** Writes per signed-in user, so that one account cannot flood the others' screens. */
     writes: Record<WriteKind, RateLimiter>;
   };
+  /** The serialized replies of catalogue routes, by origin and address. */
+  catalogueReplies: LRUCache<string, Buffer>;
   /** Development only: the latest code sent to each phone. */
   outbox: Map<string, { phone: string; code: string; sent_at: string }>;
 }
@@ -82,6 +85,12 @@ export function createServices(
         address: new RateLimiter(settings.addressWritesPerMinute, MINUTE, now),
       },
     },
+    // Bounded by count and by size: origins come from the Host header, addresses from the client.
+    catalogueReplies: new LRUCache<string, Buffer>({
+      max: 2_000,
+      maxSize: 16 * 1024 * 1024,
+      sizeCalculation: (body) => body.length,
+    }),
     outbox: new Map(),
   };
 }

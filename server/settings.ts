@@ -68,7 +68,10 @@ export interface Settings {
   officeMobile: string;
   /** SIGN_IN_SCORE: points that the daily sign-in gives. */
   signInScore: number;
-  /** LOG_LEVEL: the server log's level; "info" and below show every SMS code sent in development. */
+  /**
+   * LOG_LEVEL: one level for the whole server log ("info" shows every request); empty means
+   * requests at "warn" and the server's own notices, such as development SMS codes, at "info".
+   */
   logLevel: string;
   /**
    * VITE_API_BASE_URL, VITE_MAP_LIBRARY_HOST, VITE_UPLOAD_LIBRARY_HOST: the client build's own
@@ -172,7 +175,11 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     ['JUHUASUAN_URL', 'juhuasuanUrl', 'the Juhuasuan page'],
     ['OFFICE_MOBILE', 'officeMobile', 'the customer-service phone number shown in the user centre'],
     ['SIGN_IN_SCORE', 'signInScore', 'points that the daily sign-in gives'],
-    ['LOG_LEVEL', 'logLevel', 'the log level (`info` shows every SMS code sent)'],
+    [
+      'LOG_LEVEL',
+      'logLevel',
+      "one level for the whole log (`info` logs each request); empty: requests at `warn`, the server's own lines (SMS codes) at `info`",
+    ],
     [
       'VITE_API_BASE_URL',
       'clientApiBase',
@@ -244,7 +251,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     juhuasuanUrl: text('JUHUASUAN_URL', '/pages/juhuasuan?from=app&tab=today#top'),
     officeMobile: text('OFFICE_MOBILE', '400-820-6688'),
     signInScore: integer('SIGN_IN_SCORE', 10),
-    logLevel: text('LOG_LEVEL', 'info'),
+    logLevel: text('LOG_LEVEL', ''),
     clientApiBase: origins(text('VITE_API_BASE_URL', ''))[0] ?? '',
     clientLibraryHosts: origins(
       `${text('VITE_MAP_LIBRARY_HOST', '')} ${text('VITE_UPLOAD_LIBRARY_HOST', '')}`,

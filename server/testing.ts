@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { inject } from 'vitest';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import type { Envelope } from './envelope';
 import type { Settings } from './settings';
 import { TEST_SETTINGS, TEST_START } from './testTemplate';
@@ -37,7 +37,13 @@ export interface Reply {
  * outside a run that provides one) the app seeds its own.
  */
 export async function testApp(
-  options: { settings?: Partial<Settings>; dataDir?: string; start?: number } = {},
+  options: {
+    settings?: Partial<Settings>;
+    dataDir?: string;
+    start?: number;
+    distDir?: string;
+    logger?: AppOptions['logger'];
+  } = {},
 ): Promise<TestApp> {
   const start = options.start ?? TEST_START;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'orvane-test-'));
@@ -54,6 +60,8 @@ export async function testApp(
     dataDir,
     now: () => clock.now,
     settings: { ...TEST_SETTINGS, ...options.settings },
+    distDir: options.distDir,
+    logger: options.logger,
   });
   return {
     app,

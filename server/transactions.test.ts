@@ -274,14 +274,15 @@ describe('persistence', () => {
   it('keeps changes made through the API across a restart and does not seed twice', async () => {
     t = await testApp();
     const { dataDir } = t;
+    const goodsCount = (app: typeof t.app) =>
+      (app.services.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n;
+    const seeded = goodsCount(t.app);
     await t.call('PATCH', `/api/user/${A}`, { token: t.tokenFor(A), body: { nickname: '重启之后' } });
     await t.app.close();
     const again = await testApp({ dataDir });
     try {
       expect((await again.call('GET', `/api/user/${A}`)).body.data.nickname).toBe('重启之后');
-      expect(
-        (again.app.services.db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n,
-      ).toBe(336);
+      expect(goodsCount(again.app)).toBe(seeded);
     } finally {
       await again.close();
     }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { hmacHex, randomToken, sameText, sha256 } from '../security';
 
 export type Provider = 'weixin' | 'qq';
@@ -29,25 +29,24 @@ export class AuthRepository {
   ): { token: string; expiresAt: number } {
     const token = randomToken(32);
     const expiresAt = now + ttlMs;
-    this.db
-      .prepare(
-        'INSERT INTO access_tokens (token_hash, user_id, clientid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(sha256(token), userId, clientid.slice(0, 100), now, expiresAt);
+    statement(
+      this.db,
+      'INSERT INTO access_tokens (token_hash, user_id, clientid, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(sha256(token), userId, clientid.slice(0, 100), now, expiresAt);
     return { token, expiresAt };
   }
 
   /** The user of an unexpired token, or null. */
   userOfToken(token: string, now: number): number | null {
     if (!token || token.length > 200) return null;
-    const row = this.db
-      .prepare('SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?')
-      .get(sha256(token)) as { user_id: number; expires_at: number } | undefined;
+    const row = statement(this.db, 'SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?').get(
+      sha256(token),
+    ) as { user_id: number; expires_at: number } | undefined;
     return row && row.expires_at > now ? row.user_id : null;
   }
 
   lastCodeSentAt(phone: string): number | null {
-    const row = this.db.prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE phone = ?').get(phone) as {
+    const row = statement(this.db, 'SELECT MAX(sent_at) AS at FROM sms_codes WHERE phone = ?').get(phone) as {
       at: number | null;
     };
     return row.at;
@@ -56,28 +55,31 @@ export class AuthRepository {
   storeCode(phone: string, code: string, now: number, ttlMs: number): void {
     this.db.transaction(() => {
       // A new code replaces any earlier one for the phone.
-      this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(now, phone);
-      this.db
-        .prepare('INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)')
-        .run(phone, this.codeHash(phone, code), now, now + ttlMs);
+      statement(this.db, 'UPDATE sms_codes SET used_at = ? WHERE phone = ? AND used_at IS NULL').run(
+        now,
+        phone,
+      );
+      statement(
+        this.db,
+        'INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(phone, this.codeHash(phone, code), now, now + ttlMs);
     })();
   }
 
   /** Checks a code for a phone; a right code is used up, a wrong one counts against the code. */
   checkCode(phone: string, code: string, now: number, maxWrong: number): CodeCheck {
     return this.db.transaction((): CodeCheck => {
-      const row = this.db
-        .prepare(
-          'SELECT id, code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ? AND used_at IS NULL ORDER BY sent_at DESC LIMIT 1',
-        )
-        .get(phone) as { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
+      const row = statement(
+        this.db,
+        'SELECT id, code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ? AND used_at IS NULL ORDER BY sent_at DESC LIMIT 1',
+      ).get(phone) as { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
       if (!row || row.expires_at <= now) return 'missing';
       if (row.wrong_tries >= maxWrong) return 'spent';
       if (sameText(row.code_hash, this.codeHash(phone, code))) {
-        this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+        statement(this.db, 'UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
         return 'ok';
       }
-      this.db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
+      statement(this.db, 'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
       return row.wrong_tries + 1 >= maxWrong ? 'spent' : 'wrong';
     })();
   }
@@ -87,15 +89,17 @@ export class AuthRepository {
   }
 
   identity(provider: Provider, openid: string): IdentityRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM identities WHERE provider = ? AND openid = ?')
-      .get(provider, openid) as IdentityRow | undefined;
+    return statement(this.db, 'SELECT * FROM identities WHERE provider = ? AND openid = ?').get(
+      provider,
+      openid,
+    ) as IdentityRow | undefined;
   }
 
   identityOfUser(provider: Provider, userId: number): IdentityRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM identities WHERE provider = ? AND user_id = ?')
-      .get(provider, userId) as IdentityRow | undefined;
+    return statement(this.db, 'SELECT * FROM identities WHERE provider = ? AND user_id = ?').get(
+      provider,
+      userId,
+    ) as IdentityRow | undefined;
   }
 
   /**
@@ -111,12 +115,11 @@ export class AuthRepository {
   ): string {
     const handle = randomToken(24);
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM binding_handles WHERE expires_at <= ?').run(now);
-      this.db
-        .prepare(
-          'INSERT INTO binding_handles (handle_hash, provider, openid, nickname, expires_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(sha256(handle), provider, openid, nickname, now + ttlMs);
+      statement(this.db, 'DELETE FROM binding_handles WHERE expires_at <= ?').run(now);
+      statement(
+        this.db,
+        'INSERT INTO binding_handles (handle_hash, provider, openid, nickname, expires_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(sha256(handle), provider, openid, nickname, now + ttlMs);
     })();
     return handle;
   }
@@ -128,25 +131,23 @@ export class AuthRepository {
     now: number,
   ): { openid: string; nickname: string } | undefined {
     if (!handle || handle.length > 200) return undefined;
-    return this.db
-      .prepare(
-        'SELECT openid, nickname FROM binding_handles WHERE handle_hash = ? AND provider = ? AND expires_at > ?',
-      )
-      .get(sha256(handle), provider, now) as { openid: string; nickname: string } | undefined;
+    return statement(
+      this.db,
+      'SELECT openid, nickname FROM binding_handles WHERE handle_hash = ? AND provider = ? AND expires_at > ?',
+    ).get(sha256(handle), provider, now) as { openid: string; nickname: string } | undefined;
   }
 
   /** Spends every handle of an identity, once it is bound. */
   spendBindingHandles(provider: Provider, openid: string): void {
-    this.db.prepare('DELETE FROM binding_handles WHERE provider = ? AND openid = ?').run(provider, openid);
+    statement(this.db, 'DELETE FROM binding_handles WHERE provider = ? AND openid = ?').run(provider, openid);
   }
 
   tie(provider: Provider, openid: string, nickname: string, userId: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO identities (provider, openid, nickname, user_id, pending_since) VALUES (?, ?, ?, ?, NULL)
+    statement(
+      this.db,
+      `INSERT INTO identities (provider, openid, nickname, user_id, pending_since) VALUES (?, ?, ?, ?, NULL)
          ON CONFLICT (provider, openid) DO UPDATE SET user_id = excluded.user_id, pending_since = NULL,
            nickname = CASE WHEN excluded.nickname <> '' THEN excluded.nickname ELSE identities.nickname END`,
-      )
-      .run(provider, openid, nickname, userId);
+    ).run(provider, openid, nickname, userId);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { Refusal } from '../envelope';
 
 export interface TopicRow {
@@ -61,25 +61,25 @@ export class CommunityRepository {
   constructor(private readonly db: Db) {}
 
   topics(type: number, page: number, pageSize: number): TopicRow[] {
-    return this.db
-      .prepare('SELECT * FROM topics WHERE type = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(type, pageSize, (page - 1) * pageSize) as TopicRow[];
+    return statement(
+      this.db,
+      'SELECT * FROM topics WHERE type = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(type, pageSize, (page - 1) * pageSize) as TopicRow[];
   }
 
   topicsOf(userId: number, page: number, pageSize: number): TopicRow[] {
-    return this.db
-      .prepare(
-        'SELECT * FROM topics WHERE user_id = ? AND type <> 3 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(userId, pageSize, (page - 1) * pageSize) as TopicRow[];
+    return statement(
+      this.db,
+      'SELECT * FROM topics WHERE user_id = ? AND type <> 3 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(userId, pageSize, (page - 1) * pageSize) as TopicRow[];
   }
 
   topic(id: number): TopicRow | undefined {
-    return this.db.prepare('SELECT * FROM topics WHERE id = ?').get(id) as TopicRow | undefined;
+    return statement(this.db, 'SELECT * FROM topics WHERE id = ?').get(id) as TopicRow | undefined;
   }
 
   firstFloor(topicId: number): ContentRow | undefined {
-    return this.db.prepare(`${CONTENT_SELECT} WHERE c.topic_id = ? AND c.floor_num = 1`).get(topicId) as
+    return statement(this.db, `${CONTENT_SELECT} WHERE c.topic_id = ? AND c.floor_num = 1`).get(topicId) as
       ContentRow | undefined;
   }
 
@@ -90,57 +90,60 @@ export class CommunityRepository {
    */
   floors(topicId: number, newest: number): ContentRow[] {
     const first = this.firstFloor(topicId);
-    const comments = this.db.prepare(NEWEST_COMMENTS).all(topicId, Math.max(0, newest)) as ContentRow[];
+    const comments = statement(this.db, NEWEST_COMMENTS).all(topicId, Math.max(0, newest)) as ContentRow[];
     return [...(first ? [first] : []), ...comments.reverse()];
   }
 
   replyCount(topicId: number): number {
     return (
-      this.db
-        .prepare('SELECT COUNT(*) AS n FROM contents WHERE topic_id = ? AND floor_num > 1')
-        .get(topicId) as { n: number }
+      statement(this.db, 'SELECT COUNT(*) AS n FROM contents WHERE topic_id = ? AND floor_num > 1').get(
+        topicId,
+      ) as { n: number }
     ).n;
   }
 
   countView(topicId: number): void {
-    this.db.prepare('UPDATE topics SET view_count = view_count + 1 WHERE id = ?').run(topicId);
+    statement(this.db, 'UPDATE topics SET view_count = view_count + 1 WHERE id = ?').run(topicId);
   }
 
   hasLiked(userId: number, contentId: number): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND content_id = ?').get(userId, contentId) !==
-      undefined
+      statement(this.db, 'SELECT 1 FROM likes WHERE user_id = ? AND content_id = ?').get(
+        userId,
+        contentId,
+      ) !== undefined
     );
   }
 
   /** Likes a content record once; a second like leaves it and its count as they are. */
   like(userId: number, contentId: number, now: number): { topicId: number; likeCount: number } {
     return this.db.transaction(() => {
-      const content = this.db.prepare('SELECT topic_id FROM contents WHERE id = ?').get(contentId) as
+      const content = statement(this.db, 'SELECT topic_id FROM contents WHERE id = ?').get(contentId) as
         { topic_id: number } | undefined;
       if (!content) throw new Refusal('内容不存在', 404);
-      const added = this.db
-        .prepare('INSERT OR IGNORE INTO likes (content_id, user_id, created_at) VALUES (?, ?, ?)')
-        .run(contentId, userId, now);
+      const added = statement(
+        this.db,
+        'INSERT OR IGNORE INTO likes (content_id, user_id, created_at) VALUES (?, ?, ?)',
+      ).run(contentId, userId, now);
       if (added.changes === 1)
-        this.db.prepare('UPDATE contents SET like_count = like_count + 1 WHERE id = ?').run(contentId);
-      const { like_count } = this.db
-        .prepare('SELECT like_count FROM contents WHERE id = ?')
-        .get(contentId) as { like_count: number };
+        statement(this.db, 'UPDATE contents SET like_count = like_count + 1 WHERE id = ?').run(contentId);
+      const { like_count } = statement(this.db, 'SELECT like_count FROM contents WHERE id = ?').get(
+        contentId,
+      ) as { like_count: number };
       return { topicId: content.topic_id, likeCount: like_count };
     })();
   }
 
   addComment(userId: number, topicId: number, text: string, now: number): number {
     return this.db.transaction(() => {
-      const { floor } = this.db
-        .prepare('SELECT COALESCE(MAX(floor_num), 1) + 1 AS floor FROM contents WHERE topic_id = ?')
-        .get(topicId) as { floor: number };
-      const info = this.db
-        .prepare(
-          "INSERT INTO contents (topic_id, user_id, floor_num, content, images, created_at) VALUES (?, ?, ?, ?, '[]', ?)",
-        )
-        .run(topicId, userId, floor, text, now);
+      const { floor } = statement(
+        this.db,
+        'SELECT COALESCE(MAX(floor_num), 1) + 1 AS floor FROM contents WHERE topic_id = ?',
+      ).get(topicId) as { floor: number };
+      const info = statement(
+        this.db,
+        "INSERT INTO contents (topic_id, user_id, floor_num, content, images, created_at) VALUES (?, ?, ?, ?, '[]', ?)",
+      ).run(topicId, userId, floor, text, now);
       return Number(info.lastInsertRowid);
     })();
   }
@@ -154,43 +157,43 @@ export class CommunityRepository {
     resumeId: number | null = null,
   ): number {
     return this.db.transaction(() => {
-      const info = this.db
-        .prepare('INSERT INTO topics (user_id, type, resume_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, type, resumeId, now);
+      const info = statement(
+        this.db,
+        'INSERT INTO topics (user_id, type, resume_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, type, resumeId, now);
       const topicId = Number(info.lastInsertRowid);
-      this.db
-        .prepare(
-          'INSERT INTO contents (topic_id, user_id, floor_num, content, images, created_at) VALUES (?, ?, 1, ?, ?, ?)',
-        )
-        .run(topicId, userId, text, JSON.stringify(images), now);
+      statement(
+        this.db,
+        'INSERT INTO contents (topic_id, user_id, floor_num, content, images, created_at) VALUES (?, ?, 1, ?, ?, ?)',
+      ).run(topicId, userId, text, JSON.stringify(images), now);
       return topicId;
     })();
   }
 
   resumeOf(userId: number): ResumeRow | undefined {
-    return this.db.prepare('SELECT * FROM resumes WHERE user_id = ?').get(userId) as ResumeRow | undefined;
+    return statement(this.db, 'SELECT * FROM resumes WHERE user_id = ?').get(userId) as ResumeRow | undefined;
   }
 
   resume(id: number): ResumeRow | undefined {
-    return this.db.prepare('SELECT * FROM resumes WHERE id = ?').get(id) as ResumeRow | undefined;
+    return statement(this.db, 'SELECT * FROM resumes WHERE id = ?').get(id) as ResumeRow | undefined;
   }
 
   resumes(page: number, pageSize: number): ResumeRow[] {
-    return this.db
-      .prepare('SELECT * FROM resumes ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(pageSize, (page - 1) * pageSize) as ResumeRow[];
+    return statement(this.db, 'SELECT * FROM resumes ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?').all(
+      pageSize,
+      (page - 1) * pageSize,
+    ) as ResumeRow[];
   }
 
   /** A first resume, published as a job-seeker topic; a user keeps one resume. */
   publishResume(userId: number, input: ResumeInput, now: number): { resumeId: number; topicId: number } {
     return this.db.transaction(() => {
       if (this.resumeOf(userId)) throw new Refusal('您已发布过简历，请修改原简历');
-      const info = this.db
-        .prepare(
-          `INSERT INTO resumes (user_id, username, intention, phone, province_code, city_code, district_code, sex, age, email, works, tpl_type, created_at, updated_at)
+      const info = statement(
+        this.db,
+        `INSERT INTO resumes (user_id, username, intention, phone, province_code, city_code, district_code, sex, age, email, works, tpl_type, created_at, updated_at)
            VALUES (@user_id, @username, @intention, @phone, @province_code, @city_code, @district_code, @sex, @age, @email, @works, @tpl_type, @now, @now)`,
-        )
-        .run({ ...input, user_id: userId, now });
+      ).run({ ...input, user_id: userId, now });
       const resumeId = Number(info.lastInsertRowid);
       const topicId = this.addTopic(userId, 3, '简历', [], now, resumeId);
       return { resumeId, topicId };
@@ -198,13 +201,12 @@ export class CommunityRepository {
   }
 
   updateResume(userId: number, input: ResumeInput, now: number): ResumeRow {
-    const changed = this.db
-      .prepare(
-        `UPDATE resumes SET username = @username, intention = @intention, phone = @phone, province_code = @province_code,
+    const changed = statement(
+      this.db,
+      `UPDATE resumes SET username = @username, intention = @intention, phone = @phone, province_code = @province_code,
            city_code = @city_code, district_code = @district_code, sex = @sex, age = @age, email = @email, works = @works,
            tpl_type = @tpl_type, updated_at = @now WHERE user_id = @user_id`,
-      )
-      .run({ ...input, user_id: userId, now });
+    ).run({ ...input, user_id: userId, now });
     if (changed.changes !== 1) throw new Refusal('您还没有简历，请先发布');
     return this.resumeOf(userId)!;
   }

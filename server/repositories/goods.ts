@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { containsPattern } from '../input';
 
 export interface GoodsRow {
@@ -92,8 +92,15 @@ export class GoodsRepository {
       params.push(filter.categoryId, filter.categoryId);
     }
     if (filter.title) {
-      where.push("title LIKE ? ESCAPE '\\'");
-      params.push(containsPattern(filter.title));
+      // The title index holds every run of three characters; shorter words, and text that its
+      // query syntax cannot quote, are looked for in every title.
+      if ([...filter.title].length >= 3 && !filter.title.includes('\0')) {
+        where.push('id IN (SELECT rowid FROM goods_titles WHERE goods_titles MATCH ?)');
+        params.push(`"${filter.title.replaceAll('"', '""')}"`);
+      } else {
+        where.push("title LIKE ? ESCAPE '\\'");
+        params.push(containsPattern(filter.title));
+      }
     }
     if (filter.userType !== undefined) {
       where.push(filter.userType === 0 ? 'user_type = 0' : 'user_type <> 0');
@@ -105,57 +112,61 @@ export class GoodsRepository {
     if (filter.section) where.push(SECTION[filter.section]);
     const sql = `SELECT * FROM goods ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
       ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`;
-    return this.db.prepare(sql).all(...params, pageSize, (page - 1) * pageSize) as GoodsRow[];
+    return statement(this.db, sql).all(...params, pageSize, (page - 1) * pageSize) as GoodsRow[];
   }
 
   /** An item by its `item_id`, or by its `num_iid` for items that have none. */
   find(id: string): GoodsRow | undefined {
     // An item_id match wins over another item's num_iid that happens to read the same.
-    return this.db
-      .prepare('SELECT * FROM goods WHERE item_id = ? OR num_iid = ? ORDER BY item_id = ? DESC LIMIT 1')
-      .get(id, id, id) as GoodsRow | undefined;
+    return statement(
+      this.db,
+      'SELECT * FROM goods WHERE item_id = ? OR num_iid = ? ORDER BY item_id = ? DESC LIMIT 1',
+    ).get(id, id, id) as GoodsRow | undefined;
   }
 
   byId(id: number): GoodsRow | undefined {
-    return this.db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
+    return statement(this.db, 'SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
   }
 
   recommendFor(goods: GoodsRow, count: number): GoodsRow[] {
-    return this.db
-      .prepare('SELECT * FROM goods WHERE category_id = ? AND id <> ? ORDER BY volume DESC, id ASC LIMIT ?')
-      .all(goods.category_id, goods.id, count) as GoodsRow[];
+    return statement(
+      this.db,
+      'SELECT * FROM goods WHERE category_id = ? AND id <> ? ORDER BY volume DESC, id ASC LIMIT ?',
+    ).all(goods.category_id, goods.id, count) as GoodsRow[];
   }
 
   todayHot(count: number): GoodsRow[] {
-    return this.db
-      .prepare('SELECT * FROM goods ORDER BY volume DESC, id ASC LIMIT ?')
-      .all(count) as GoodsRow[];
+    return statement(this.db, 'SELECT * FROM goods ORDER BY volume DESC, id ASC LIMIT ?').all(
+      count,
+    ) as GoodsRow[];
   }
 
   topCategories(): CategoryRow[] {
-    return this.db
-      .prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id')
-      .all() as CategoryRow[];
+    return statement(
+      this.db,
+      'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id',
+    ).all() as CategoryRow[];
   }
 
   subCategories(): CategoryRow[] {
-    return this.db
-      .prepare('SELECT * FROM categories WHERE parent_id IS NOT NULL ORDER BY parent_id, position, id')
-      .all() as CategoryRow[];
+    return statement(
+      this.db,
+      'SELECT * FROM categories WHERE parent_id IS NOT NULL ORDER BY parent_id, position, id',
+    ).all() as CategoryRow[];
   }
 
   category(id: number): CategoryRow | undefined {
-    return this.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
+    return statement(this.db, 'SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
   }
 
   childrenOf(id: number): CategoryRow[] {
-    return this.db
-      .prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id')
-      .all(id) as CategoryRow[];
+    return statement(this.db, 'SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id').all(
+      id,
+    ) as CategoryRow[];
   }
 
   banners(): Array<{ id: number; images: string; url: string }> {
-    return this.db.prepare('SELECT id, images, url FROM banners ORDER BY position, id').all() as Array<{
+    return statement(this.db, 'SELECT id, images, url FROM banners ORDER BY position, id').all() as Array<{
       id: number;
       images: string;
       url: string;
@@ -165,9 +176,9 @@ export class GoodsRepository {
   notices(
     limit: number,
   ): Array<{ id: number; title: string; image: string; content: string; updated_at: number }> {
-    return this.db
-      .prepare('SELECT * FROM office_messages ORDER BY updated_at DESC, id DESC LIMIT ?')
-      .all(limit) as Array<{
+    return statement(this.db, 'SELECT * FROM office_messages ORDER BY updated_at DESC, id DESC LIMIT ?').all(
+      limit,
+    ) as Array<{
       id: number;
       title: string;
       image: string;
@@ -179,52 +190,54 @@ export class GoodsRepository {
   notice(
     id: number,
   ): { id: number; title: string; image: string; content: string; updated_at: number } | undefined {
-    return this.db.prepare('SELECT * FROM office_messages WHERE id = ?').get(id) as
+    return statement(this.db, 'SELECT * FROM office_messages WHERE id = ?').get(id) as
       { id: number; title: string; image: string; content: string; updated_at: number } | undefined;
   }
 
   isCollected(userId: number, goodsId: number): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM collections WHERE user_id = ? AND goods_id = ?').get(userId, goodsId) !==
-      undefined
+      statement(this.db, 'SELECT 1 FROM collections WHERE user_id = ? AND goods_id = ?').get(
+        userId,
+        goodsId,
+      ) !== undefined
     );
   }
 
   /** Collects the item, or uncollects it when it is collected; answers the new state. */
   toggleCollect(userId: number, goodsId: number, now: number): boolean {
     return this.db.transaction(() => {
-      const removed = this.db
-        .prepare('DELETE FROM collections WHERE user_id = ? AND goods_id = ?')
-        .run(userId, goodsId);
+      const removed = statement(this.db, 'DELETE FROM collections WHERE user_id = ? AND goods_id = ?').run(
+        userId,
+        goodsId,
+      );
       if (removed.changes > 0) return false;
-      this.db
-        .prepare('INSERT INTO collections (user_id, goods_id, created_at) VALUES (?, ?, ?)')
-        .run(userId, goodsId, now);
+      statement(this.db, 'INSERT INTO collections (user_id, goods_id, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        goodsId,
+        now,
+      );
       return true;
     })();
   }
 
   recordView(userId: number, goodsId: number, now: number): void {
-    this.db
-      .prepare(
-        'INSERT INTO view_history (user_id, goods_id, viewed_at) VALUES (?, ?, ?) ON CONFLICT (user_id, goods_id) DO UPDATE SET viewed_at = excluded.viewed_at',
-      )
-      .run(userId, goodsId, now);
+    statement(
+      this.db,
+      'INSERT INTO view_history (user_id, goods_id, viewed_at) VALUES (?, ?, ?) ON CONFLICT (user_id, goods_id) DO UPDATE SET viewed_at = excluded.viewed_at',
+    ).run(userId, goodsId, now);
   }
 
   collections(userId: number, page: number, pageSize: number): GoodsRow[] {
-    return this.db
-      .prepare(
-        'SELECT g.* FROM collections c JOIN goods g ON g.id = c.goods_id WHERE c.user_id = ? ORDER BY c.created_at DESC, g.id LIMIT ? OFFSET ?',
-      )
-      .all(userId, pageSize, (page - 1) * pageSize) as GoodsRow[];
+    return statement(
+      this.db,
+      'SELECT g.* FROM collections c JOIN goods g ON g.id = c.goods_id WHERE c.user_id = ? ORDER BY c.created_at DESC, g.id LIMIT ? OFFSET ?',
+    ).all(userId, pageSize, (page - 1) * pageSize) as GoodsRow[];
   }
 
   viewed(userId: number, page: number, pageSize: number): GoodsRow[] {
-    return this.db
-      .prepare(
-        'SELECT g.* FROM view_history v JOIN goods g ON g.id = v.goods_id WHERE v.user_id = ? ORDER BY v.viewed_at DESC, g.id LIMIT ? OFFSET ?',
-      )
-      .all(userId, pageSize, (page - 1) * pageSize) as GoodsRow[];
+    return statement(
+      this.db,
+      'SELECT g.* FROM view_history v JOIN goods g ON g.id = v.goods_id WHERE v.user_id = ? ORDER BY v.viewed_at DESC, g.id LIMIT ? OFFSET ?',
+    ).all(userId, pageSize, (page - 1) * pageSize) as GoodsRow[];
   }
 }

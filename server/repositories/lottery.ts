@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { Refusal } from '../envelope';
 
 export interface PrizeRow {
@@ -32,18 +32,18 @@ export class LotteryRepository {
   constructor(private readonly db: Db) {}
 
   current(): DrawRow | undefined {
-    return this.db.prepare('SELECT * FROM lucky_draws ORDER BY id LIMIT 1').get() as DrawRow | undefined;
+    return statement(this.db, 'SELECT * FROM lucky_draws ORDER BY id LIMIT 1').get() as DrawRow | undefined;
   }
 
   draw(id: number): DrawRow | undefined {
-    return this.db.prepare('SELECT * FROM lucky_draws WHERE id = ?').get(id) as DrawRow | undefined;
+    return statement(this.db, 'SELECT * FROM lucky_draws WHERE id = ?').get(id) as DrawRow | undefined;
   }
 
   /** The prizes in ring order; the ring shows eight. */
   prizes(drawId: number): PrizeRow[] {
-    return this.db
-      .prepare('SELECT * FROM prizes WHERE draw_id = ? ORDER BY position LIMIT 8')
-      .all(drawId) as PrizeRow[];
+    return statement(this.db, 'SELECT * FROM prizes WHERE draw_id = ? ORDER BY position LIMIT 8').all(
+      drawId,
+    ) as PrizeRow[];
   }
 
   winLogs(
@@ -56,13 +56,12 @@ export class LotteryRepository {
     prize_id: number | null;
     prize_title: string | null;
   }> {
-    return this.db
-      .prepare(
-        `SELECT w.id, w.created_at, u.phone, w.prize_id, p.title AS prize_title FROM win_logs w
+    return statement(
+      this.db,
+      `SELECT w.id, w.created_at, u.phone, w.prize_id, p.title AS prize_title FROM win_logs w
          JOIN users u ON u.id = w.user_id LEFT JOIN prizes p ON p.id = w.prize_id
          WHERE w.draw_id = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ?`,
-      )
-      .all(drawId, count) as Array<{
+    ).all(drawId, count) as Array<{
       id: number;
       created_at: number;
       phone: string;
@@ -88,21 +87,24 @@ export class LotteryRepository {
       const weights = prizes.map((p) => p.weight);
       const total = weights.reduce((a, b) => a + b, 0);
       if (total <= 0) throw new Refusal('抽奖活动暂未开放');
-      const spent = this.db
-        .prepare('UPDATE users SET scores = scores - ? WHERE id = ? AND scores >= ?')
-        .run(draw.consume_score, userId, draw.consume_score);
+      const spent = statement(
+        this.db,
+        'UPDATE users SET scores = scores - ? WHERE id = ? AND scores >= ?',
+      ).run(draw.consume_score, userId, draw.consume_score);
       if (spent.changes !== 1) throw new Refusal('积分不足，抓紧去完成任务获得抽奖资格吧~');
       const prize = prizes[pickWeighted(weights, roll(total))];
       if (prize.kind === 'score' && prize.score > 0) {
-        this.db.prepare('UPDATE users SET scores = scores + ? WHERE id = ?').run(prize.score, userId);
+        statement(this.db, 'UPDATE users SET scores = scores + ? WHERE id = ?').run(prize.score, userId);
       }
-      this.db
-        .prepare('INSERT INTO win_logs (draw_id, user_id, prize_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(drawId, userId, prize.kind === 'none' ? null : prize.id, now);
-      this.db
-        .prepare('INSERT INTO exchange_logs (user_id, name, remarks, created_at) VALUES (?, ?, ?, ?)')
-        .run(userId, '积分抽奖', `-${draw.consume_score}积分`, now);
-      const { scores } = this.db.prepare('SELECT scores FROM users WHERE id = ?').get(userId) as {
+      statement(
+        this.db,
+        'INSERT INTO win_logs (draw_id, user_id, prize_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(drawId, userId, prize.kind === 'none' ? null : prize.id, now);
+      statement(
+        this.db,
+        'INSERT INTO exchange_logs (user_id, name, remarks, created_at) VALUES (?, ?, ?, ?)',
+      ).run(userId, '积分抽奖', `-${draw.consume_score}积分`, now);
+      const { scores } = statement(this.db, 'SELECT scores FROM users WHERE id = ?').get(userId) as {
         scores: number;
       };
       return { prize, scores };

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { containsPattern } from '../input';
 
 export interface ShopRow {
@@ -40,9 +40,10 @@ export class NearbyRepository {
   constructor(private readonly db: Db) {}
 
   categories(): Array<{ cate_index: number; name: string; icon: string }> {
-    return this.db
-      .prepare('SELECT cate_index, name, icon FROM store_categories ORDER BY cate_index')
-      .all() as Array<{
+    return statement(
+      this.db,
+      'SELECT cate_index, name, icon FROM store_categories ORDER BY cate_index',
+    ).all() as Array<{
       cate_index: number;
       name: string;
       icon: string;
@@ -74,33 +75,36 @@ export class NearbyRepository {
       params.push(lat, lat, lng, lng);
     }
     const sql = `${SHOP_SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT ? OFFSET ?`;
-    return this.db.prepare(sql).all(...params, pageSize, (page - 1) * pageSize) as ShopRow[];
+    return statement(this.db, sql).all(...params, pageSize, (page - 1) * pageSize) as ShopRow[];
   }
 
   shop(id: number): ShopRow | undefined {
-    return this.db.prepare(`${SHOP_SELECT} WHERE s.id = ?`).get(id) as ShopRow | undefined;
+    return statement(this.db, `${SHOP_SELECT} WHERE s.id = ?`).get(id) as ShopRow | undefined;
   }
 
   activities(shopId: number): ActivityRow[] {
-    return this.db
-      .prepare('SELECT * FROM activities WHERE shop_id = ? ORDER BY created_at DESC, id DESC')
-      .all(shopId) as ActivityRow[];
+    return statement(
+      this.db,
+      'SELECT * FROM activities WHERE shop_id = ? ORDER BY created_at DESC, id DESC',
+    ).all(shopId) as ActivityRow[];
   }
 
   countShopShare(id: number): number | null {
-    const changed = this.db.prepare('UPDATE shops SET share_count = share_count + 1 WHERE id = ?').run(id);
+    const changed = statement(this.db, 'UPDATE shops SET share_count = share_count + 1 WHERE id = ?').run(id);
     if (changed.changes !== 1) return null;
-    return (this.db.prepare('SELECT share_count FROM shops WHERE id = ?').get(id) as { share_count: number })
-      .share_count;
+    return (
+      statement(this.db, 'SELECT share_count FROM shops WHERE id = ?').get(id) as { share_count: number }
+    ).share_count;
   }
 
   countActivityShare(id: number): number | null {
-    const changed = this.db
-      .prepare('UPDATE activities SET share_count = share_count + 1 WHERE id = ?')
-      .run(id);
+    const changed = statement(
+      this.db,
+      'UPDATE activities SET share_count = share_count + 1 WHERE id = ?',
+    ).run(id);
     if (changed.changes !== 1) return null;
     return (
-      this.db.prepare('SELECT share_count FROM activities WHERE id = ?').get(id) as { share_count: number }
+      statement(this.db, 'SELECT share_count FROM activities WHERE id = ?').get(id) as { share_count: number }
     ).share_count;
   }
 }

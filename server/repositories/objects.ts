@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { randomToken, sha256 } from '../security';
 
 export class ObjectRepository {
@@ -6,29 +6,31 @@ export class ObjectRepository {
 
   issueCredentials(userId: number, now: number, ttlMs: number): { securityToken: string; expiresAt: number } {
     const securityToken = randomToken(32);
-    this.db.prepare('DELETE FROM upload_credentials WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO upload_credentials (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(securityToken), userId, now + ttlMs);
+    statement(this.db, 'DELETE FROM upload_credentials WHERE expires_at <= ?').run(now);
+    statement(
+      this.db,
+      'INSERT INTO upload_credentials (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+    ).run(sha256(securityToken), userId, now + ttlMs);
     return { securityToken, expiresAt: now + ttlMs };
   }
 
   userOfCredentials(securityToken: string, now: number): number | null {
     if (!securityToken || securityToken.length > 200) return null;
-    const row = this.db
-      .prepare('SELECT user_id, expires_at FROM upload_credentials WHERE token_hash = ?')
-      .get(sha256(securityToken)) as { user_id: number; expires_at: number } | undefined;
+    const row = statement(
+      this.db,
+      'SELECT user_id, expires_at FROM upload_credentials WHERE token_hash = ?',
+    ).get(sha256(securityToken)) as { user_id: number; expires_at: number } | undefined;
     return row && row.expires_at > now ? row.user_id : null;
   }
 
   find(name: string): { name: string; user_id: number; mime: string; size: number } | undefined {
-    return this.db.prepare('SELECT name, user_id, mime, size FROM objects WHERE name = ?').get(name) as
+    return statement(this.db, 'SELECT name, user_id, mime, size FROM objects WHERE name = ?').get(name) as
       { name: string; user_id: number; mime: string; size: number } | undefined;
   }
 
   usedBytes(userId: number): number {
     return (
-      this.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM objects WHERE user_id = ?').get(userId) as {
+      statement(this.db, 'SELECT COALESCE(SUM(size), 0) AS n FROM objects WHERE user_id = ?').get(userId) as {
         n: number;
       }
     ).n;
@@ -36,13 +38,14 @@ export class ObjectRepository {
 
   /** Records a new object; answers false when the name is taken. */
   insert(name: string, userId: number, mime: string, size: number, now: number): boolean {
-    const info = this.db
-      .prepare('INSERT OR IGNORE INTO objects (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(name, userId, mime, size, now);
+    const info = statement(
+      this.db,
+      'INSERT OR IGNORE INTO objects (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(name, userId, mime, size, now);
     return info.changes === 1;
   }
 
   remove(name: string): void {
-    this.db.prepare('DELETE FROM objects WHERE name = ?').run(name);
+    statement(this.db, 'DELETE FROM objects WHERE name = ?').run(name);
   }
 }

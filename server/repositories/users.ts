@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { Refusal } from '../envelope';
 
 export interface UserRow {
@@ -17,30 +17,31 @@ export class UserRepository {
   constructor(private readonly db: Db) {}
 
   byId(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
   }
 
   byPhone(phone: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
   }
 
   /** A new account for a phone, named after its last digits until the user picks a name. */
   create(phone: string, now: number, nickname?: string): UserRow {
-    const info = this.db
-      .prepare("INSERT INTO users (phone, nickname, avatar, created_at) VALUES (?, ?, '', ?)")
-      .run(phone, nickname || `用户${phone.slice(-4)}`, now);
+    const info = statement(
+      this.db,
+      "INSERT INTO users (phone, nickname, avatar, created_at) VALUES (?, ?, '', ?)",
+    ).run(phone, nickname || `用户${phone.slice(-4)}`, now);
     const id = Number(info.lastInsertRowid);
-    this.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(`/img/avatar/u${id}`, id);
+    statement(this.db, 'UPDATE users SET avatar = ? WHERE id = ?').run(`/img/avatar/u${id}`, id);
     return this.byId(id)!;
   }
 
   updateProfile(id: number, nickname: string, avatar: string): void {
-    this.db.prepare('UPDATE users SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, id);
+    statement(this.db, 'UPDATE users SET nickname = ?, avatar = ? WHERE id = ?').run(nickname, avatar, id);
   }
 
   changePhone(id: number, phone: string): void {
     try {
-      this.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, id);
+      statement(this.db, 'UPDATE users SET phone = ? WHERE id = ?').run(phone, id);
     } catch (error) {
       if (String(error).includes('UNIQUE')) throw new Refusal('该手机号已被其他账号使用');
       throw error;
@@ -49,37 +50,41 @@ export class UserRepository {
 
   /** Credits the daily sign-in once per calendar day; answers false when already signed today. */
   signIn(id: number, day: number, score: number): boolean {
-    const changed = this.db
-      .prepare(
-        'UPDATE users SET scores = scores + ?, last_sign_day = ? WHERE id = ? AND (last_sign_day IS NULL OR last_sign_day <> ?)',
-      )
-      .run(score, day, id, day);
+    const changed = statement(
+      this.db,
+      'UPDATE users SET scores = scores + ?, last_sign_day = ? WHERE id = ? AND (last_sign_day IS NULL OR last_sign_day <> ?)',
+    ).run(score, day, id, day);
     return changed.changes === 1;
   }
 
   fansCount(id: number): number {
     return (
-      this.db.prepare('SELECT COUNT(*) AS n FROM follows WHERE follow_uid = ?').get(id) as { n: number }
+      statement(this.db, 'SELECT COUNT(*) AS n FROM follows WHERE follow_uid = ?').get(id) as { n: number }
     ).n;
   }
 
   isFollowing(userId: number, followUid: number): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM follows WHERE user_id = ? AND follow_uid = ?').get(userId, followUid) !==
-      undefined
+      statement(this.db, 'SELECT 1 FROM follows WHERE user_id = ? AND follow_uid = ?').get(
+        userId,
+        followUid,
+      ) !== undefined
     );
   }
 
   /** Follows, or unfollows when already following; answers the new state. */
   toggleFollow(userId: number, followUid: number, now: number): boolean {
     return this.db.transaction(() => {
-      const removed = this.db
-        .prepare('DELETE FROM follows WHERE user_id = ? AND follow_uid = ?')
-        .run(userId, followUid);
+      const removed = statement(this.db, 'DELETE FROM follows WHERE user_id = ? AND follow_uid = ?').run(
+        userId,
+        followUid,
+      );
       if (removed.changes > 0) return false;
-      this.db
-        .prepare('INSERT INTO follows (user_id, follow_uid, created_at) VALUES (?, ?, ?)')
-        .run(userId, followUid, now);
+      statement(this.db, 'INSERT INTO follows (user_id, follow_uid, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        followUid,
+        now,
+      );
       return true;
     })();
   }
@@ -91,26 +96,26 @@ export class UserRepository {
     page: number,
     pageSize: number,
   ): Array<UserRow & { fans_nums: number }> {
-    return this.db
-      .prepare(
-        `SELECT u.*, (SELECT COUNT(*) FROM follows f2 WHERE f2.follow_uid = u.id) AS fans_nums
+    return statement(
+      this.db,
+      `SELECT u.*, (SELECT COUNT(*) FROM follows f2 WHERE f2.follow_uid = u.id) AS fans_nums
          FROM follows f JOIN users u ON u.id = f.follow_uid
          WHERE f.user_id = ? AND (? = 0 OR u.kind = ?)
          ORDER BY f.created_at DESC, u.id LIMIT ? OFFSET ?`,
-      )
-      .all(userId, kind, kind, pageSize, (page - 1) * pageSize) as Array<UserRow & { fans_nums: number }>;
+    ).all(userId, kind, kind, pageSize, (page - 1) * pageSize) as Array<UserRow & { fans_nums: number }>;
   }
 
   list(page: number, pageSize: number): UserRow[] {
-    return this.db
-      .prepare('SELECT * FROM users ORDER BY id LIMIT ? OFFSET ?')
-      .all(pageSize, (page - 1) * pageSize) as UserRow[];
+    return statement(this.db, 'SELECT * FROM users ORDER BY id LIMIT ? OFFSET ?').all(
+      pageSize,
+      (page - 1) * pageSize,
+    ) as UserRow[];
   }
 
   bindings(userId: number): { weixin: string; qq: string } {
-    const rows = this.db
-      .prepare('SELECT provider, nickname FROM identities WHERE user_id = ?')
-      .all(userId) as Array<{ provider: string; nickname: string }>;
+    const rows = statement(this.db, 'SELECT provider, nickname FROM identities WHERE user_id = ?').all(
+      userId,
+    ) as Array<{ provider: string; nickname: string }>;
     const nameOf = (provider: string) => {
       const row = rows.find((r) => r.provider === provider);
       return row ? row.nickname || '已绑定' : '';

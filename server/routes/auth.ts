@@ -115,7 +115,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       auth.storeCode(phone, code, now, settings.smsCodeTtlSeconds * 1000);
       // Development delivers codes to the log and the outbox instead of an SMS gateway.
       services.outbox.set(phone, { phone, code, sent_at: new Date(now).toISOString() });
-      request.log.info({ phone, code }, 'SMS code sent (development outbox)');
+      app.notices.info({ reqId: request.id, phone, code }, 'SMS code sent (development outbox)');
       return ok(
         { phone, expires_in: settings.smsCodeTtlSeconds, resend_after: settings.smsResendSeconds },
         '验证码已发送',

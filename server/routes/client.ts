@@ -2,20 +2,27 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // A joined path: Vite rewrites `new URL(..., import.meta.url)` to an asset address when browser-like tests import the server.
 const REPOSITORY_DIST = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist');
 
+/** Build files carry a hash of their content in their name, so a name never changes content. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The pages and every file without a hash are checked with the server on each use. */
+export const REVALIDATE = 'no-cache';
+
 /**
  * The client build: the same index.html at "/" (the app on the simulated phone runtime) and at
- * "/shop/" (the web copy, which tells itself apart by its path); assets under "/assets/".
+ * "/shop/" (the web copy, which tells itself apart by its path); assets under "/assets/". Files
+ * go out as the build's brotli or gzip copy when the browser takes one.
  */
 export async function clientRoutes(
   app: FastifyInstance,
   options: { distDir?: string; policy: Record<string, string[]> },
 ): Promise<void> {
   const distDir = path.resolve(options.distDir ?? REPOSITORY_DIST);
+  const assetsDir = path.join(distDir, 'assets') + path.sep;
   const indexFile = path.join(distDir, 'index.html');
 
   if (existsSync(distDir)) {
@@ -26,10 +33,16 @@ export async function clientRoutes(
       index: false,
       wildcard: true,
       decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader('Cache-Control', file.startsWith(assetsDir) ? IMMUTABLE : REVALIDATE);
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
 
-  const sendIndex = async (_request: unknown, reply: import('fastify').FastifyReply) => {
+  const sendIndex = async (_request: FastifyRequest, reply: FastifyReply) => {
     if (!existsSync(indexFile)) {
       return reply
         .type('text/plain; charset=utf-8')
@@ -39,7 +52,7 @@ export async function clientRoutes(
     }
     return reply
       .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-cache')
+      .header('Cache-Control', REVALIDATE)
       .send(readFileSync(indexFile));
   };
   const page = {
@@ -49,6 +62,8 @@ export async function clientRoutes(
     },
   };
   app.get('/', page, sendIndex);
+  // Also under its file name, which would otherwise reach the build folder without the policy.
+  app.get('/index.html', page, sendIndex);
   app.get('/shop', page, sendIndex);
   app.get('/shop/', page, sendIndex);
 }

@@ -61,6 +61,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   const { goods, account, lottery } = services;
 
   serve(app, 'getHomepage', {
+    catalogue: true,
     handler: (request) => {
       const abs = absolutizer(request);
       const page = parsePage((request.query as Query).page);
@@ -75,6 +76,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getCateIndex', {
+    catalogue: true,
     handler: (request) => {
       const query = request.query as Query;
       const abs = absolutizer(request);
@@ -98,6 +100,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getGoodsItem', {
+    catalogue: true,
     handler: (request) => {
       const abs = absolutizer(request);
       const item = findGoods(services, (request.params as Params).id);
@@ -109,6 +112,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getItemContents', {
+    catalogue: true,
     handler: (request) => {
       const abs = absolutizer(request);
       const item = findGoods(services, (request.params as Params).id);
@@ -117,24 +121,31 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getCheapGoods', {
+    catalogue: true,
     handler: (r) => listReply(services, r, { cheap: true }),
   });
   serve(app, 'getCateList', {
+    catalogue: true,
     handler: (r) => listReply(services, r, {}),
   });
   serve(app, 'getTodayRecommendGoods', {
+    catalogue: true,
     handler: (r) => listReply(services, r, { section: 'today_recommend' }),
   });
   serve(app, 'getHotSaleRecommend', {
+    catalogue: true,
     handler: (r) => listReply(services, r, { section: 'hot_sale' }),
   });
   serve(app, 'getPintuan', {
+    catalogue: true,
     handler: (r) => listReply(services, r, { section: 'pintuan' }),
   });
   serve(app, 'getTaobaoOrTmall', {
+    catalogue: true,
     handler: (r) => listReply(services, r, { userType: (r.query as Query).ptype === '1' ? 1 : 0 }),
   });
   serve(app, 'getTodayHotOrder', {
+    catalogue: true,
     handler: (request) => {
       const abs = absolutizer(request);
       return ok({ goods_list: goods.todayHot(20).map((g) => goodsItem(g, abs)) });
@@ -142,6 +153,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getCate', {
+    catalogue: true,
     handler: (request) => {
       const abs = absolutizer(request);
       const subs = goods.subCategories();

@@ -1,11 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import { contractRow, type ContractRow } from '../contract';
-import { requireUser } from '../request';
+import { originOf, requireUser } from '../request';
 
 export interface ServeOptions {
   /** The body's schema; every route that takes a body names one. Query and params come from the contract. */
   body?: FastifySchema['body'];
   bodyLimit?: number;
+  /**
+   * The reply depends only on the request's origin and address and on the catalogue (goods,
+   * categories, banners, notices), which the server never changes while it runs: it is made once
+   * and sent again as it is. Refusals are made each time.
+   */
+  catalogue?: boolean;
   handler: (request: FastifyRequest, reply: FastifyReply) => unknown;
 }
 
@@ -67,7 +73,16 @@ export function serve(app: FastifyInstance, operations: string | string[], optio
     config: { statusRefusals: row.failurePath === true },
     handler: async (request, reply) => {
       if (row.signIn) requireUser(request);
-      return options.handler(request, reply);
+      if (!options.catalogue) return options.handler(request, reply);
+      const replies = app.services.catalogueReplies;
+      const key = `${originOf(request)}${request.url}`;
+      let body = replies.get(key);
+      if (body === undefined) {
+        // Kept as bytes: encoding 14 KB of text again for every send costs more than the rest.
+        body = Buffer.from(JSON.stringify(await options.handler(request, reply)));
+        replies.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   });
 }

@@ -316,13 +316,19 @@ const CATEGORIES: Array<{ title: string; subs: SubCategory[] }> = [
 const TMALL_BRANDS = ['优品', '悦家', '森屿', '木槿', '星河', '拾光', '暖阳', '青禾', '初见', '蓝湾'];
 const TAOBAO_SHOPS = ['小鱼', '阿宝', '西西', '橙子', '柚子', '米粒', '豆豆', '南风', '北岛', '麦芽'];
 
-/** Categories with their goods (eight for every sub-category), and the home banners that link to goods. */
+/** The goods of every sub-category that `seedGoods` lays down; `seedMoreGoods` adds the rest. */
+const FIRST_GOODS_PER_SUB = 8;
+/** Goods per sub-category once the catalogue is complete: 42 sub-categories, 1,008 goods. */
+const GOODS_PER_SUB = 24;
+// Titles of the later goods lead with one of these, so that a sub-category's titles stay apart.
+const LATER_PREFIXES = ['新款', '升级款', '爆款', '经典款'];
+
+/** Categories, the first goods of every sub-category, and the home banners that link to goods. */
 export function seedGoods(db: Db, now: number, rnd: Generator): void {
   // Categories: top categories 1..10, sub-categories 101.. in order.
   const insertCategory = db.prepare(
     'INSERT INTO categories (id, parent_id, title, cate_img, position) VALUES (?, ?, ?, ?, ?)',
   );
-  const subList: Array<{ id: number; sub: SubCategory }> = [];
   let subId = 100;
   CATEGORIES.forEach((top, topIndex) => {
     const topId = topIndex + 1;
@@ -330,22 +336,43 @@ export function seedGoods(db: Db, now: number, rnd: Generator): void {
     top.subs.forEach((sub, subIndex) => {
       subId += 1;
       insertCategory.run(subId, topId, sub.title, `/img/cate/${subId}`, subIndex);
-      subList.push({ id: subId, sub });
     });
   });
+  insertGoods(db, now, rnd, 0, FIRST_GOODS_PER_SUB);
 
-  const insertGoods =
+  const itemIdOf = (id: number): string =>
+    id % 11 === 0 ? String(580_000_000_000 + id * 7919) : String(100_000 + id);
+
+  const insertBanner = db.prepare('INSERT INTO banners (id, images, url, position) VALUES (?, ?, ?, ?)');
+  [itemIdOf(17), '0', itemIdOf(45), itemIdOf(122)].forEach((url, i) =>
+    insertBanner.run(i + 1, `/img/banner/${i + 1}`, url, i),
+  );
+}
+
+/** The rest of every sub-category's goods, so that feeds run to more than a thousand entries. */
+export function seedMoreGoods(db: Db, now: number, rnd: Generator): void {
+  insertGoods(db, now, rnd, FIRST_GOODS_PER_SUB, GOODS_PER_SUB);
+}
+
+const SUB_CATEGORIES: Array<{ id: number; sub: SubCategory }> = CATEGORIES.flatMap((top) => top.subs).map(
+  (sub, index) => ({ id: 101 + index, sub }),
+);
+
+/** Goods number `from` to `to` (exclusive) of every sub-category, with ids after the goods already there. */
+function insertGoods(db: Db, now: number, rnd: Generator, from: number, to: number): void {
+  const insert =
     db.prepare(`INSERT INTO goods (id, item_id, num_iid, category_id, title, item_description, pict_url,
     small_images, contents, user_type, nick, zk_final_price_cents, coupon_amount_cents, coupon_after_price_cents,
     tk_rate_permille, forecast_commission_cents, volume, coupon_info, coupon_start_time, coupon_end_time, rank,
     hot_sale, today_recommend, pintuan, click_url, stock, orig_price_cents, jdd_num, jdd_price_cents)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  let goodsId = 0;
-  for (const { id: categoryId, sub } of subList) {
-    for (let n = 0; n < 8; n += 1) {
+  let goodsId = from * SUB_CATEGORIES.length;
+  for (const { id: categoryId, sub } of SUB_CATEGORIES) {
+    for (let n = from; n < to; n += 1) {
       goodsId += 1;
       const id = goodsId;
-      const title = `${sub.words[n % sub.words.length]}${sub.title}${sub.tails[(n + id) % sub.tails.length]}`;
+      const prefix = n < FIRST_GOODS_PER_SUB ? '' : LATER_PREFIXES[Math.floor(n / 4) % LATER_PREFIXES.length];
+      const title = `${prefix}${sub.words[n % sub.words.length]}${sub.title}${sub.tails[(n + id) % sub.tails.length]}`;
       const userType = id % 3 === 0 ? 1 : 0;
       const nick = userType === 1 ? `${rnd.pick(TMALL_BRANDS)}旗舰店` : `${rnd.pick(TAOBAO_SHOPS)}的小店`;
       let zk = rnd.int(sub.price[0], sub.price[1]) * 100 + rnd.pick([0, 50, 80, 90]);
@@ -367,7 +394,7 @@ export function seedGoods(db: Db, now: number, rnd: Generator): void {
       const contents = Array.from({ length: 4 }, (_, i) => `/img/content/${id}-${i + 1}`);
       const numIid = String(580_000_000_000 + id * 7919);
       const pintuan = id % 12 === 5;
-      insertGoods.run(
+      insert.run(
         id,
         id % 11 === 0 ? null : String(100_000 + id),
         numIid,
@@ -401,12 +428,4 @@ export function seedGoods(db: Db, now: number, rnd: Generator): void {
       );
     }
   }
-
-  const itemIdOf = (id: number): string =>
-    id % 11 === 0 ? String(580_000_000_000 + id * 7919) : String(100_000 + id);
-
-  const insertBanner = db.prepare('INSERT INTO banners (id, images, url, position) VALUES (?, ?, ?, ?)');
-  [itemIdOf(17), '0', itemIdOf(45), itemIdOf(122)].forEach((url, i) =>
-    insertBanner.run(i + 1, `/img/banner/${i + 1}`, url, i),
-  );
 }

@@ -3,7 +3,7 @@ import { insertRechargeCards } from '../repositories/rechargeCodes';
 import { seedAccount } from './account';
 import { seedCommunity } from './community';
 import { seedEarnings } from './earnings';
-import { seedGoods } from './goods';
+import { seedGoods, seedMoreGoods } from './goods';
 import { generator } from './kit';
 import { seedLottery } from './lottery';
 import { seedShops } from './shops';
@@ -29,6 +29,9 @@ export function seedDatabase(db: Db, now: number): SeedResult {
     seedEarnings(db, now);
     seedCommunity(db, now, rnd);
     seedShops(db, now, rnd);
+    // The long tail of the catalogue comes last, so that the subjects above keep their data
+    // however long it grows.
+    seedMoreGoods(db, now, rnd);
     result = { rechargeCodes: insertRechargeCards(db, [100, 200, 500]) };
     db.prepare("INSERT INTO app_meta (key, value) VALUES ('seeded_at', ?)").run(String(now));
   })();
