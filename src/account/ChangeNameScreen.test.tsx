@@ -8,7 +8,7 @@ import { makeAppStore } from '../shell/appStore';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
 import { showAlert } from '../ui/alert';
-import { ChangeNameScreen, firstCharacters } from './ChangeNameScreen';
+import { ChangeNameScreen } from './ChangeNameScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -37,16 +37,6 @@ function opened(my: Record<string, unknown> = { user }) {
   Object.assign(store.getState().my, my);
   return renderScreen(ChangeNameScreen, '/changeName', { store });
 }
-
-describe('firstCharacters', () => {
-  it.each([
-    ['十二个字以内', 12, '十二个字以内'],
-    ['😀😀😀😀😀😀😀😀😀😀😀😀😀', 12, '😀😀😀😀😀😀😀😀😀😀😀😀'],
-    ['abcdefghijklmn', 12, 'abcdefghijkl'],
-  ])('keeps %s to %i characters', (text, max, expected) => {
-    expect(firstCharacters(text, max)).toBe(expected);
-  });
-});
 
 describe('ChangeNameScreen', () => {
   it('takes twelve characters, emoji counting as one', () => {
