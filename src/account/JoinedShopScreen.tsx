@@ -3,6 +3,7 @@ import { PhoneFill, ShopbagOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { formatDate } from '../device/formatDate';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { useBackLayer } from '../shell/backLayers';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { EnvironmentOutline } from '../ui/icons';
@@ -62,6 +63,7 @@ export function JoinedShopScreen({ location }: ScreenProps) {
     const [year = '', month = ''] = state.timeVal.split('-');
     setState({ ...state, year, month, choosing: false });
   };
+  useBackLayer(state.choosing, cancel);
 
   // Nothing typed is checked: the server answers for this month when it cannot read the text.
   const confirm = () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repliesByPath, setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
+import { closeTopLayer } from '../shell/backLayers';
 import { appHistory } from '../shell/navigation';
 import type { ScreenProps } from '../shell/screen';
 import { ok } from '../testing/replies';
@@ -199,6 +200,20 @@ describe('JoinedShopScreen', () => {
     store: { name: '橙意生活超市', address: '文三路 478 号', phone: '0571-88776655' },
     card_nums_data: { total_card_nums: 48, has_bind_nums: 32, un_bind_nums: 16 },
     user_nums_data: { today_bind_nums: 2, week_bind_nums: 3, month_bind_nums: 7 },
+  });
+
+  it('closes the month selector with the back key, dropping what was typed as "取消" does', async () => {
+    server.reply(repliesByPath({ '/api/user-cooper-partner': stats }));
+    opened(JoinedShopScreen, '/joinedshop/0');
+    await settle();
+    fireEvent.click(screen.getByText(/^选择月份：/));
+    const month = (screen.getByRole('textbox', { name: '月' }) as HTMLInputElement).value;
+    fireEvent.change(screen.getByRole('textbox', { name: '月' }), { target: { value: '7' } });
+    act(() => {
+      expect(closeTopLayer()).toBe(true);
+    });
+    fireEvent.click(screen.getByText(/^选择月份：/));
+    expect(screen.getByRole('textbox', { name: '月' })).toHaveValue(month);
   });
 
   it('asks for this month, shows the count from the route, and sends a month as typed', async () => {
