@@ -1,5 +1,4 @@
 import '../ui/antdSetup';
-import { Toast } from 'antd-mobile';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repliesByPath, setUpApiTestServer } from '../net/testServer';
@@ -22,10 +21,8 @@ beforeEach(() => {
     repliesByPath({ '/api/user/7': ok({ ...user, nickname: '新名' }), '/api/profile': ok({ data: user }) }),
   );
 });
-afterEach(async () => {
+afterEach(() => {
   cleanup();
-  Toast.clear();
-  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
 });
 
 const settle = () => act(() => server.idle());
