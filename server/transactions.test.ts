@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { insertRechargeCards } from './repositories/rechargeCodes';
 import { DEMO_USERS } from './seed/seed';
@@ -285,6 +286,7 @@ describe('persistence', () => {
       expect(goodsCount(again.app)).toBe(seeded);
     } finally {
       await again.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
     t = { ...t, close: async () => {} };
   });
