@@ -1,6 +1,7 @@
 import { EditSOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import type { ApplyJobEntry } from '../net/communityService';
@@ -151,6 +152,11 @@ export function CommunityScreen({ location, push }: ScreenProps) {
           <TopicFeed list={community.list} onOpen={openTopic} />
         )}
         {empty && <p className="community-empty">暂无内容</p>}
+        <ListFooter
+          pages={(tab === JOB_SEEKERS ? jobSeekerFeed : topicFeed).of(store.scope)}
+          count={tab === JOB_SEEKERS ? jobSeekers.length : community.list.length}
+          scroller={listRef}
+        />
       </div>
     </div>
   );

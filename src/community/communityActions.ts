@@ -80,6 +80,7 @@ export function fetchTopicList(): CommunityThunk {
       const reply = await settled(scope, getTopics(page, type));
       if (!reply || !ticket.current) return;
       dispatch({ type: GoodsTypes.FETCH_TOPICLIST_FULFILLED, payload: reply });
+      ticket.arrived(reply.data?.data);
     });
   };
 }
@@ -93,6 +94,7 @@ export function fetchApplyJobList(): CommunityThunk {
       const reply = await settled(scope, getApplyJobs(page));
       if (!reply || !ticket.current) return;
       dispatch({ type: GoodsTypes.FETCH_APPLY_JOB_FULFILLED, payload: reply });
+      ticket.arrived(reply.data?.data);
     });
   };
 }

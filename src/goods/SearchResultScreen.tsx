@@ -2,6 +2,7 @@ import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { SEARCH_TEXT_MAX } from '../net/query';
 import { saveScroll, scrollRoute, takeScroll, type ListQuery } from '../lists/scrollMemory';
@@ -265,6 +266,7 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
           goPinTuan={(clickUrl) => push(`/newwin/拼团详情/${encodeURIComponent(clickUrl)}`)}
         />
         {empty && <p className="search-result-screen__empty">暂无相关商品</p>}
+        <ListFooter pages={searchList.of(store.scope)} count={category.cateList.length} scroller={listRef} />
       </div>
     </div>
   );

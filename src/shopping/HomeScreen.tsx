@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
 import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime, whenReady } from '../device/runtime';
+import { ListFooter } from '../lists/ListFooter';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -404,6 +405,11 @@ export function HomeScreen({ location, push }: ScreenProps) {
           </>
         )}
         <GoodsList data={homepage.hotProducts ?? []} listClass={state.listClass} linkClick={linkClick} />
+        <ListFooter
+          pages={homeFeed.of(store.scope)}
+          count={(homepage.hotProducts ?? []).length}
+          scroller={feedRef}
+        />
         <div className="home-feed__foot" />
       </div>
       {state.giftPackage && (

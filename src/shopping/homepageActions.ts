@@ -90,6 +90,7 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
             },
             ...(ticket.current ? {} : { staleList: true }),
           });
+          ticket.arrived(home.data?.hot_products_list);
         } finally {
           marks.of(scope).homeLoadsUnderWay -= 1;
         }
@@ -103,6 +104,7 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
           payload: { ...reply, listType, listSort },
           isIndexLoad: true,
         });
+        ticket.arrived(reply.data?.hot_products_list);
         return;
       }
       const reply = await settled(scope, getCateIndex(categoryId, listSort, page));
@@ -111,6 +113,7 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
         type: GoodsTypes.FETCH_CATE_FULFILLED,
         payload: { ...reply, listType, listSort, cid: categoryId },
       });
+      ticket.arrived(reply.data?.hot_products_list);
     });
   };
 }

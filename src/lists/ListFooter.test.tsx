@@ -1,0 +1,72 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../testing/deferred';
+import { ListFooter } from './ListFooter';
+import { createPagedList, type PagedList } from './pagedList';
+
+afterEach(cleanup);
+
+function List({ pages, count }: { pages: PagedList; count: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <ListFooter pages={pages} count={count} scroller={scroller} />
+    </div>
+  );
+}
+
+const footerText = () => screen.queryByRole('status')?.textContent;
+
+describe('the list footer', () => {
+  it('says "加载中..." while a page is under way, nothing between pages, and "没有更多了" at the end', async () => {
+    const pages = createPagedList();
+    render(<List pages={pages} count={20} />);
+    expect(footerText()).toBe('');
+
+    const reply = deferred<unknown[]>();
+    let request!: Promise<void>;
+    act(() => {
+      request = pages.request(async (ticket) => ticket.arrived(await reply.promise));
+    });
+    expect(footerText()).toBe('加载中...');
+    await act(async () => {
+      reply.resolve(Array.from({ length: 20 }));
+      await request;
+    });
+    expect(footerText()).toBe('');
+
+    await act(() => pages.request(async (ticket) => ticket.arrived([1, 2])));
+    expect(footerText()).toBe('没有更多了');
+    // A new list (another tab, another sort) has not reached its end.
+    act(() => pages.reset());
+    expect(footerText()).toBe('');
+  });
+
+  it('says nothing under an empty list, which shows its own empty state', async () => {
+    const pages = createPagedList();
+    render(<List pages={pages} count={0} />);
+    await act(() => pages.request(async (ticket) => ticket.arrived([])));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('offers "回到顶部" after two screens of scrolling, and scrolls back to the top', () => {
+    render(<List pages={createPagedList()} count={40} />);
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 });
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo;
+    const scrollBy = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+
+    scrollBy(1200);
+    expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+    scrollBy(1201);
+    fireEvent.click(screen.getByRole('button', { name: '回到顶部' }));
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+    scrollBy(300);
+    expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+  });
+});
