@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { showAlert, showTextToCopy } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { sortToggles } from '../ui/SortArrows';
+import { rememberSearch } from '../ui/searchHistory';
 import { showToast } from '../ui/toast';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryTabs } from './CategoryTabs';
@@ -60,6 +61,8 @@ interface HomeLocalState {
   tickerKey: number;
   /** This screen has asked for the home sections, so empty tabs after it mean the load failed. */
   homeAsked: boolean;
+  /** The search history and hot words show under the box. */
+  searchPanel: boolean;
 }
 
 const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
@@ -117,6 +120,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
       isScanning: false,
       tickerKey: 0,
       homeAsked: false,
+      searchPanel: false,
     };
   });
   const patch = (fields: Partial<HomeLocalState>) => setState((held) => ({ ...held, ...fields }));
@@ -217,10 +221,13 @@ export function HomeScreen({ location, push }: ScreenProps) {
     });
   }, [homepage, store]);
 
-  const submitSearch = () => {
-    const text = state.searchValue.trim();
-    if (text) push(searchLocation(text));
-    else showAlert('搜索条案不能为空');
+  const submitSearch = (typed = state.searchValue) => {
+    const text = typed.trim();
+    if (text) {
+      rememberSearch(text);
+      patch({ searchPanel: false });
+      push(searchLocation(text));
+    } else showAlert('搜索条案不能为空');
   };
 
   const startScan = () => {
@@ -333,9 +340,16 @@ export function HomeScreen({ location, push }: ScreenProps) {
         searchValue={state.searchValue}
         unread={state.count}
         onSearchChange={(searchValue) => patch({ searchValue })}
-        onSubmit={submitSearch}
+        onSubmit={() => submitSearch()}
         onScan={hasPhoneRuntime() ? startScan : undefined}
         onMessages={() => push('/myMessage')}
+        panelOpen={state.searchPanel}
+        onOpenPanel={() => patch({ searchPanel: true })}
+        onClosePanel={() => patch({ searchPanel: false })}
+        onChooseSearch={(text) => {
+          patch({ searchValue: text });
+          submitSearch(text);
+        }}
       />
       <CategoryTabs
         tabs={homepage.tabList ?? []}

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { MessageOutline, ScanningOutline, SearchOutline } from '../ui/icons';
 import { SEARCH_TEXT_MAX } from '../net/query';
+import { SearchPanel } from '../ui/SearchPanel';
 import './HomeSearchHeader.css';
 
 export interface HomeSearchHeaderProps {
@@ -10,11 +12,17 @@ export interface HomeSearchHeaderProps {
   /** Absent where no phone runtime can scan (the web copy): no scan icon then. */
   onScan?(): void;
   onMessages(): void;
+  /** The history and hot words under the box. */
+  panelOpen: boolean;
+  onOpenPanel(): void;
+  onClosePanel(): void;
+  onChooseSearch(text: string): void;
 }
 
 /** Scan icon, search box and message icon, with a dot while messages are unread. */
 export function HomeSearchHeader(props: HomeSearchHeaderProps) {
   const { searchValue, unread, onSearchChange, onSubmit, onScan, onMessages } = props;
+  const formRef = useRef<HTMLFormElement>(null);
   return (
     <header className="home-header">
       {onScan && (
@@ -23,6 +31,7 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
         </button>
       )}
       <form
+        ref={formRef}
         className="home-header__search"
         role="search"
         onSubmit={(event) => {
@@ -45,6 +54,13 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
         <MessageOutline />
         {unread > 0 && <span className="home-header__dot" data-testid="unread-dot" />}
       </button>
+      <SearchPanel
+        open={props.panelOpen}
+        onOpen={props.onOpenPanel}
+        onClose={props.onClosePanel}
+        onChoose={props.onChooseSearch}
+        box={formRef}
+      />
     </header>
   );
 }
