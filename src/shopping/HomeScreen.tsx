@@ -13,6 +13,7 @@ import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/sc
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { showAlert, showTextToCopy } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { sortToggles } from '../ui/SortArrows';
 import { rememberSearch } from '../ui/searchHistory';
 import { showToast } from '../ui/toast';
@@ -30,6 +31,7 @@ import {
   homepageRequests,
   isHomeLoadUnderWay,
   onPrizeData,
+  refreshHome,
   resetHomeFeed,
 } from './homepageActions';
 import type { GoodsItem } from '../net/records';
@@ -63,6 +65,8 @@ interface HomeLocalState {
   homeAsked: boolean;
   /** The search history and hot words show under the box. */
   searchPanel: boolean;
+  /** A pull to refresh is under way: its indicator stands for the loading toast. */
+  refreshing: boolean;
 }
 
 const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
@@ -121,6 +125,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
       tickerKey: 0,
       homeAsked: false,
       searchPanel: false,
+      refreshing: false,
     };
   });
   const patch = (fields: Partial<HomeLocalState>) => setState((held) => ({ ...held, ...fields }));
@@ -328,6 +333,17 @@ export function HomeScreen({ location, push }: ScreenProps) {
     changeType(id, index);
   };
 
+  // The feed shown, from its first page: the home tab with its sections, or the tab's category.
+  const refresh = async () => {
+    patch({ refreshing: true });
+    try {
+      if (indexLoadMore.current) await dispatch(refreshHome('', 'all'));
+      else await dispatch(refreshHome(state.sort, 'cate-index', feedCategory.current ?? ''));
+    } finally {
+      if (mounted.current) patch({ refreshing: false });
+    }
+  };
+
   const openGoods = (item: GoodsItem) => push('/gDetail/' + String(item.item_id ?? ''));
   const linkClick = () => saveScroll(route, feedRef.current?.scrollTop ?? 0);
   const firstTab = state.currentIndex === 0;
@@ -361,7 +377,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
         onChoosePanel={chooseFromPanel}
       />
       <div className="home-feed" ref={feedRef} data-testid="home-feed">
-        <LoadingToast visible={loading} />
+        <PullToRefresh scroller={feedRef} onRefresh={refresh} />
+        <LoadingToast visible={loading && !state.refreshing} />
         {firstTab ? (
           <>
             {homeFailed ? (
