@@ -23,6 +23,7 @@ import { isPresent } from '../store/present';
 import { writeSlice } from '../store/writeSlice';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingToast } from '../ui/LoadingToast';
+import { PictureViewer, type PictureViewing } from '../ui/PictureViewer';
 import { TitleBar } from '../ui/TitleBar';
 import { WechatIcon } from '../ui/WechatIcon';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
@@ -52,6 +53,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const [isLike, setIsLike] = useState(false);
   const [outcome, setOutcome] = useState<Exclude<DetailOutcome, 'dropped'> | 'loading'>('loading');
+  const [viewing, setViewing] = useState<PictureViewing | undefined>(undefined);
   const routeId = location.params.id ?? '';
   const currentId = useRef(routeId);
   const shown = useRef(true);
@@ -214,7 +216,13 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
       <TitleBar title={fieldText(detail.title)} />
       <LoadingToast visible={loading} />
       <div className="goods-detail-screen__content" ref={contentRef} data-testid="detail-content">
-        <PictureCarousel pictures={pictures} suffix="_800x800.jpg" />
+        <PictureCarousel
+          pictures={pictures}
+          suffix="_800x800.jpg"
+          onOpen={(index) =>
+            setViewing({ pictures: pictures.map((picture) => picture + '_800x800.jpg'), index })
+          }
+        />
 
         <section className="goods-detail__card goods-detail__item">
           <h2 className="goods-detail__title">
@@ -260,6 +268,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
               alt=""
               {...CONTENT_PICTURE_SIZE}
               loading="lazy"
+              onClick={() => setViewing({ pictures: contents, index })}
             />
           ))}
         </section>
@@ -273,6 +282,8 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
           <GoodsList data={homepage.recommendGoodsList ?? []} listClass="list-row" />
         </section>
       </div>
+
+      <PictureViewer viewing={viewing} onClose={() => setViewing(undefined)} />
 
       <footer className="goods-detail__bar">
         <button
