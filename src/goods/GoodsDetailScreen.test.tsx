@@ -296,7 +296,7 @@ describe('GoodsDetailScreen collect flag', () => {
     expect(collectButton()).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('toggles with two identical requests, following and storing each reply', async () => {
+  it('toggles with two identical requests, following, storing and telling each reply', async () => {
     storeToken('tok');
     let collected = false;
     routes.collect = (request) => {
@@ -308,9 +308,11 @@ describe('GoodsDetailScreen collect flag', () => {
     fireEvent.click(collectButton());
     await waitFor(() => expect(collectButton()).toHaveAttribute('aria-pressed', 'true'));
     expect(localStorage.getItem('123')).toBe('1');
+    expect(await screen.findByText('收藏成功')).toBeInTheDocument();
     fireEvent.click(collectButton());
     await waitFor(() => expect(collectButton()).toHaveAttribute('aria-pressed', 'false'));
     expect(localStorage.getItem('123')).toBe('');
+    expect(await screen.findByText('已取消收藏')).toBeInTheDocument();
     expect(bodies('/api/collectAndViewhistory').slice(1)).toEqual([
       { type: 1, item_id: '123' },
       { type: 1, item_id: '123' },

@@ -25,6 +25,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { LoadingToast } from '../ui/LoadingToast';
 import { PictureViewer, type PictureViewing } from '../ui/PictureViewer';
 import { TitleBar } from '../ui/TitleBar';
+import { showToast } from '../ui/toast';
 import { WechatIcon } from '../ui/WechatIcon';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { HeadingOrnament, TitleLogo } from './GoodsIcons';
@@ -128,7 +129,10 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
         // Only a granted toggle is stored: a refusal must not leave a flag that reads as collected.
         if (reply?.ret !== 0 || !isPresent(reply.data)) return;
         storeCollectFlag(id, reply.data?.is_exists);
-        if (isCurrent(id)) setIsLike(isLiked(reply.data?.load_page_has_liked));
+        if (!isCurrent(id)) return;
+        const liked = isLiked(reply.data?.load_page_has_liked);
+        setIsLike(liked);
+        showToast(liked ? '收藏成功' : '已取消收藏');
       },
       () => {},
     );
