@@ -50,7 +50,7 @@ describe('the list footer', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('offers "回到顶部" after two screens of scrolling, and scrolls back to the top', () => {
+  it('offers "回到顶部" after two screens of scrolling, and glides back to the top from two screens up', () => {
     render(<List pages={createPagedList()} count={40} />);
     const scroller = screen.getByTestId('scroller');
     Object.defineProperty(scroller, 'clientHeight', { value: 600 });
@@ -64,7 +64,10 @@ describe('the list footer', () => {
     scrollBy(1200);
     expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
     scrollBy(1201);
+    expect(screen.getByRole('button', { name: '回到顶部' })).toBeInTheDocument();
+    scrollBy(9000);
     fireEvent.click(screen.getByRole('button', { name: '回到顶部' }));
+    expect(scroller.scrollTop).toBe(1200);
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
     scrollBy(300);
     expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();

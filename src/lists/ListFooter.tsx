@@ -39,6 +39,13 @@ export function ListFooter({ pages, count, scroller }: ListFooterProps) {
 /** How far a list is scrolled, in screens of its own height, before "回到顶部" shows. */
 const SCREENS_BEFORE_TOP = 2;
 
+/** A glide up over the last two screens; a long list jumps there first, so it takes no time. */
+function backToTop(element: HTMLElement): void {
+  const glide = SCREENS_BEFORE_TOP * element.clientHeight;
+  if (element.scrollTop > glide) element.scrollTop = glide;
+  element.scrollTo({ top: 0, behavior: 'smooth' });
+}
+
 function BackToTop({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -56,7 +63,7 @@ function BackToTop({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
         <button
           type="button"
           className="back-to-top__button"
-          onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+          onClick={() => scroller.current && backToTop(scroller.current)}
         >
           回到顶部
         </button>
