@@ -144,12 +144,12 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
 
   const submit = (text: string) => {
     const trimmed = text.trim();
+    setSearchPanel(false);
     if (trimmed === '') {
       showAlert(EMPTY_SEARCH_TEXT);
       return;
     }
     rememberSearch(trimmed);
-    setSearchPanel(false);
     resetSearch();
     void dispatch(fetchCateList(trimmed));
     // The location follows the search, so a reload or a later back shows what was searched; the

@@ -228,9 +228,9 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   const submitSearch = (typed = state.searchValue) => {
     const text = typed.trim();
+    patch({ searchPanel: false });
     if (text) {
       rememberSearch(text);
-      patch({ searchPanel: false });
       push(searchLocation(text));
     } else showAlert('搜索条案不能为空');
   };
