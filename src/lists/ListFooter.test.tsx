@@ -3,15 +3,17 @@ import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../testing/deferred';
 import { ListFooter } from './ListFooter';
+import { ListFooterOnScroll } from './ListFooterOnScroll';
 import { createPagedList, type PagedList } from './pagedList';
 
 afterEach(cleanup);
 
-function List({ pages, count }: { pages: PagedList; count: number }) {
+function List({ pages, count, later }: { pages: PagedList; count: number; later?: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const Footer = later ? ListFooterOnScroll : ListFooter;
   return (
     <div ref={scroller} data-testid="scroller">
-      <ListFooter pages={pages} count={count} scroller={scroller} />
+      <Footer pages={pages} count={count} scroller={scroller} />
     </div>
   );
 }
@@ -71,5 +73,15 @@ describe('the list footer', () => {
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
     scrollBy(300);
     expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+  });
+
+  it('on the first screen, comes with the first scroll and then says where the list stands', async () => {
+    const pages = createPagedList();
+    render(<List pages={pages} count={20} later />);
+    await act(() => pages.request(async (ticket) => ticket.arrived([])));
+    expect(screen.queryByRole('status')).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('scroller'));
+    expect(await screen.findByRole('status')).toHaveTextContent('没有更多了');
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
 import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime, whenReady } from '../device/runtime';
-import { ListFooter } from '../lists/ListFooter';
+import { ListFooterOnScroll } from '../lists/ListFooterOnScroll';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -13,7 +13,7 @@ import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/sc
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { showAlert, showTextToCopy } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
-import { PullToRefresh } from '../ui/PullToRefresh';
+import { PullToRefreshOnTouch } from '../ui/PullToRefreshOnTouch';
 import { sortToggles } from '../ui/SortArrows';
 import { rememberSearch } from '../ui/searchHistory';
 import { showToast } from '../ui/toast';
@@ -377,7 +377,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         onChoosePanel={chooseFromPanel}
       />
       <div className="home-feed" ref={feedRef} data-testid="home-feed">
-        <PullToRefresh scroller={feedRef} onRefresh={refresh} />
+        <PullToRefreshOnTouch scroller={feedRef} onRefresh={refresh} />
         <LoadingToast visible={loading && !state.refreshing} />
         {firstTab ? (
           <>
@@ -436,7 +436,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
           </>
         )}
         <GoodsList data={homepage.hotProducts ?? []} listClass={state.listClass} linkClick={linkClick} />
-        <ListFooter
+        <ListFooterOnScroll
           pages={homeFeed.of(store.scope)}
           count={(homepage.hotProducts ?? []).length}
           scroller={feedRef}

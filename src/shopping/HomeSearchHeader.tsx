@@ -1,8 +1,10 @@
-import { useRef } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { MessageOutline, ScanningOutline, SearchOutline } from '../ui/icons';
 import { SEARCH_TEXT_MAX } from '../net/query';
-import { SearchPanel } from '../ui/SearchPanel';
 import './HomeSearchHeader.css';
+
+// Loaded when the box is first used, so that the first screen carries none of it.
+const SearchPanel = lazy(() => import('../ui/SearchPanel').then((panel) => ({ default: panel.SearchPanel })));
 
 export interface HomeSearchHeaderProps {
   searchValue: string;
@@ -23,6 +25,9 @@ export interface HomeSearchHeaderProps {
 export function HomeSearchHeader(props: HomeSearchHeaderProps) {
   const { searchValue, unread, onSearchChange, onSubmit, onScan, onMessages } = props;
   const formRef = useRef<HTMLFormElement>(null);
+  // Once loaded, the panel stays mounted, closed, so that it keeps the hot words it was sent.
+  const [panelUsed, setPanelUsed] = useState(false);
+  if (props.panelOpen && !panelUsed) setPanelUsed(true);
   return (
     <header className="home-header">
       {onScan && (
@@ -34,6 +39,8 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
         ref={formRef}
         className="home-header__search"
         role="search"
+        onFocus={props.onOpenPanel}
+        onClick={props.onOpenPanel}
         onSubmit={(event) => {
           event.preventDefault();
           onSubmit();
@@ -54,13 +61,17 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
         <MessageOutline />
         {unread > 0 && <span className="home-header__dot" data-testid="unread-dot" />}
       </button>
-      <SearchPanel
-        open={props.panelOpen}
-        onOpen={props.onOpenPanel}
-        onClose={props.onClosePanel}
-        onChoose={props.onChooseSearch}
-        box={formRef}
-      />
+      {panelUsed && (
+        <Suspense fallback={null}>
+          <SearchPanel
+            open={props.panelOpen}
+            onOpen={props.onOpenPanel}
+            onClose={props.onClosePanel}
+            onChoose={props.onChooseSearch}
+            box={formRef}
+          />
+        </Suspense>
+      )}
     </header>
   );
 }

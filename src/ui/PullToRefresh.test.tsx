@@ -3,15 +3,17 @@ import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../testing/deferred';
 import { PullToRefresh } from './PullToRefresh';
+import { PullToRefreshOnTouch } from './PullToRefreshOnTouch';
 
 afterEach(cleanup);
 
-function renderList(onRefresh: () => Promise<unknown>) {
+function renderList(onRefresh: () => Promise<unknown>, { onTouch = false } = {}) {
+  const Pull = onTouch ? PullToRefreshOnTouch : PullToRefresh;
   function List() {
     const scroller = useRef<HTMLDivElement>(null);
     return (
       <div ref={scroller} data-testid="list">
-        <PullToRefresh scroller={scroller} onRefresh={onRefresh} />
+        <Pull scroller={scroller} onRefresh={onRefresh} />
         <p>列表</p>
       </div>
     );
@@ -69,5 +71,21 @@ describe('pull to refresh', () => {
     const { pull } = renderList(() => Promise.reject(new Error('offline')));
     await act(async () => pull(160));
     expect(screen.queryByText('刷新中...')).toBeNull();
+  });
+
+  it.each([
+    ['refreshes with the touch that loaded it, begun at the top', 0, 1],
+    ['leaves alone a touch that loaded it away from the top', 300, 0],
+  ])('on the first screen, %s', async (_name, offset, refreshes) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { list } = renderList(onRefresh, { onTouch: true });
+    list.scrollTop = offset;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    await act(() => import('./PullToRefresh'));
+    list.scrollTop = 0;
+    fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+    await act(async () => fireEvent.touchEnd(list, { touches: [] }));
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
 });

@@ -6,6 +6,8 @@ export interface PullToRefreshProps {
   scroller: RefObject<HTMLElement | null>;
   /** Reloads the first page; the indicator stays until it settles. */
   onRefresh(): Promise<unknown>;
+  /** Where a touch at the list's top began before this was shown: that touch pulls already. */
+  startedAt?: number;
 }
 
 /** How far the finger pulls, after damping, before letting go refreshes. */
@@ -17,16 +19,17 @@ const HELD_WHILE_REFRESHING = 44;
  * Pull down at the top of a list to refresh it, as the first child of its scrolling element.
  * Our own few lines rather than the kit's, whose gestures bring two animation libraries.
  */
-export function PullToRefresh({ scroller, onRefresh }: PullToRefreshProps) {
+export function PullToRefresh({ scroller, onRefresh, startedAt }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ onRefresh, refreshing });
   latest.current = { onRefresh, refreshing };
+  const firstStart = useRef(startedAt);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
-    let startY: number | undefined;
+    let startY = firstStart.current;
     let pulled = 0;
     let alive = true;
     const follow = (distance: number) => {
