@@ -1166,6 +1166,17 @@ export const CONTRACT: ContractRow[] = [
     example: { url: '/api/cate' },
   },
   {
+    operation: 'getSearchHotWords',
+    group: 'categories',
+    method: 'GET',
+    path: '/api/search-hot-words',
+    signIn: false,
+    success: 'the words the search panel offers, most wanted first (at most 10)',
+    refusal: refused('never'),
+    reads: ['data.list[].word'],
+    example: { url: '/api/search-hot-words' },
+  },
+  {
     operation: 'getCateList',
     group: 'categories',
     method: 'GET',

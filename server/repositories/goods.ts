@@ -173,6 +173,17 @@ export class GoodsRepository {
     }>;
   }
 
+  /** The search panel's hot words, in their order. */
+  hotWords(limit: number): string[] {
+    return (
+      statement(this.db, 'SELECT word FROM search_hot_words ORDER BY position, id LIMIT ?').all(
+        limit,
+      ) as Array<{
+        word: string;
+      }>
+    ).map((row) => row.word);
+  }
+
   notices(
     limit: number,
   ): Array<{ id: number; title: string; image: string; content: string; updated_at: number }> {

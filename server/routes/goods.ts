@@ -10,6 +10,8 @@ import type { Services } from '../services';
 import { field, noBody, record, serve, type Params, type Query } from './serve';
 
 const FEED_PAGE_SIZE = 20;
+/** Chips the search panel has room for. */
+const HOT_WORDS = 10;
 
 /** The address of an item's coupon page; it carries "?", "&", "/" and "#" on purpose. */
 export function couponPageUrl(services: Services, goods: GoodsRow, abs: Absolute): string {
@@ -168,6 +170,11 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
         })),
       });
     },
+  });
+
+  serve(app, 'getSearchHotWords', {
+    catalogue: true,
+    handler: () => ok({ list: goods.hotWords(HOT_WORDS).map((word) => ({ word })) }),
   });
 
   serve(app, 'postCollectOrView', {

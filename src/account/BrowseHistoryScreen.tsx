@@ -1,6 +1,7 @@
 import { EyeOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
@@ -50,6 +51,7 @@ export function BrowseHistoryScreen(_props: ScreenProps) {
             </div>
           )
         )}
+        <ListFooter pages={historyPages.of(store.scope)} count={viewed.length} scroller={listRef} />
       </div>
     </div>
   );

@@ -7,14 +7,17 @@ import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
 import { elapse } from '../testing/timers';
 import { showAlert } from '../ui/alert';
+import { showToast } from '../ui/toast';
 import { ChangePhoneScreen } from './ChangePhoneScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 
 const server = setUpApiTestServer();
 
 beforeEach(() => {
   vi.mocked(showAlert).mockClear();
+  vi.mocked(showToast).mockClear();
   storeToken('tok');
 });
 afterEach(() => {
@@ -50,6 +53,7 @@ describe('ChangePhoneScreen code button', () => {
     await settle();
     expect(JSON.parse(server.requests[0].body)).toEqual({ phone: '13700001234', action: 'login' });
     expect(codeButton()).toHaveTextContent(/^60s$/);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['验证码已发送']]);
     fireEvent.click(codeButton());
     elapse(1000);
     expect(codeButton()).toHaveTextContent('59s');
@@ -77,6 +81,7 @@ describe('ChangePhoneScreen code button', () => {
     await settle();
     expect(codeButton()).toHaveTextContent('获取验证码');
     expect(alerts()).toEqual(expected);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

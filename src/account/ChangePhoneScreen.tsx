@@ -5,6 +5,7 @@ import { postChangePhone } from '../net/accountService';
 import { sendSmsCode } from '../net/goodsService';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { showAlert } from '../ui/alert';
+import { showToast } from '../ui/toast';
 import { TitleBar } from '../ui/TitleBar';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { NETWORK_FAILED } from './myActions';
@@ -40,6 +41,7 @@ export function ChangePhoneScreen({ location, go }: ScreenProps) {
       if (!reply || !shown.current) return;
       if (typeof reply.ret === 'number' && reply.ret < 0) return;
       countdown.start();
+      if (reply.ret === 0) showToast('验证码已发送');
     } catch (failure) {
       if (shown.current) showAlert(failureText(failure));
     } finally {

@@ -1,6 +1,7 @@
 import { StarOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
@@ -47,6 +48,7 @@ export function CollectionScreen({ push }: ScreenProps) {
             </div>
           )
         )}
+        <ListFooter pages={collectionPages.of(store.scope)} count={collected.length} scroller={listRef} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { GiftOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
@@ -58,6 +59,7 @@ export function ExchangeRecordScreen(_props: ScreenProps) {
             <span>暂无兑换记录~</span>
           </div>
         )}
+        <ListFooter pages={exchangePages.of(store.scope)} count={rows.length} scroller={listRef} />
       </div>
     </div>
   );

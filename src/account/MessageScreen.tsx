@@ -1,6 +1,7 @@
 import { MessageOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
@@ -55,6 +56,7 @@ export function MessageScreen(_props: ScreenProps) {
             </div>
           )
         )}
+        <ListFooter pages={messagePages.of(store.scope)} count={messages.length} scroller={listRef} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { FileOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { OfficialOrder } from '../net/accountService';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
@@ -111,6 +112,7 @@ export function OrderRecordScreen({ push }: ScreenProps) {
             </div>
           )
         )}
+        <ListFooter pages={orderPages.of(store.scope)} count={orders.length} scroller={listRef} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { FileOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
@@ -98,6 +99,7 @@ export function ProfitBalanceScreen(_props: ScreenProps) {
             <span>暂无{label}订单明细~</span>
           </div>
         )}
+        <ListFooter pages={recordPages.of(store.scope)} count={rows.length} scroller={listRef} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { BillOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
@@ -55,6 +56,7 @@ export function ProfitDetailScreen(_props: ScreenProps) {
             <span>暂无提现明细~</span>
           </div>
         )}
+        <ListFooter pages={recordPages.of(store.scope)} count={rows.length} scroller={listRef} />
       </div>
     </div>
   );

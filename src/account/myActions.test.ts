@@ -24,8 +24,11 @@ import {
   getCardNumberList,
   getCollectionList,
   getViewList,
+  historyPages,
+  messagePages,
   myRequests,
   NETWORK_FAILED,
+  orderPages,
   pathAddressItem,
   postCardNumber,
   postSign,
@@ -33,6 +36,7 @@ import {
   resetOrders,
 } from './myActions';
 import type { MyState } from './mySlice';
+import type { Thunk } from '../store/types';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -480,4 +484,36 @@ describe('paged lists', () => {
     expect(sent()).toEqual(['GET /api/push-message-log?page=2']);
     expect(my().message).toEqual({ messageList: [{ id: 1 }], page: 3 });
   });
+
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
+  const pageAsked = (path: string) => new URLSearchParams(path.split('?')[1]).get('page');
+
+  // The first ask for page 2 fails: the list asks for it again, or (the messages) goes on to page 3.
+  it.each<[string, (page: number) => Thunk<{ my: MyState }, Promise<unknown>>, typeof orderPages, string]>([
+    ['the collection', () => getCollectionList(), collectionPages, 'list'],
+    ['the browse history', (page) => getViewList(page), historyPages, 'list'],
+    ['the messages', () => fetchMessage(), messagePages, 'push_message_list'],
+    ['the orders', () => fetchOrders(), orderPages, 'list'],
+  ])(
+    '%s end with a page shorter than the one before; a failed page is no end',
+    async (_name, load, pages, field) => {
+      let failed = false;
+      server.reply((request) => {
+        const page = pageAsked(request.path);
+        if (page === '2' && !failed) {
+          failed = true;
+          return { status: 500, body: '' };
+        }
+        return ok({ [field]: rows(page === '1' ? 3 : 1) });
+      });
+      const { store } = recordingStore();
+      const status = () => pages.of(store.scope).status;
+      await store.dispatch(load(1));
+      expect(status()).toBe('idle');
+      await store.dispatch(load(2));
+      expect(status()).toBe('idle');
+      await store.dispatch(load(3));
+      expect(status()).toBe('ended');
+    },
+  );
 });

@@ -189,8 +189,10 @@ export function getCollectionList(page?: number | string): MyThunk {
       getCollections(asked),
     );
     if (!ticket.current) return;
-    if (reply) dispatch({ type: T.GET_COLLECTION_LIST_FULFILLED, payload: { ...reply, page: asked } });
-    else if (failure !== undefined) dispatch({ type: T.GET_COLLECTION_LIST_FULFILLED, payload: [] });
+    if (reply) {
+      dispatch({ type: T.GET_COLLECTION_LIST_FULFILLED, payload: { ...reply, page: asked } });
+      ticket.arrived(reply.data?.list);
+    } else if (failure !== undefined) dispatch({ type: T.GET_COLLECTION_LIST_FULFILLED, payload: [] });
   };
 }
 
@@ -209,6 +211,7 @@ export function getViewList(page: number): MyThunk<Promise<boolean>> {
     if (!ticket.current) return false;
     if (reply) {
       dispatch({ type: T.GET_VIEW_LIST_FULFILLED, payload: reply, isinit: Number(page) === 1 });
+      ticket.arrived(reply.data?.list);
       return Array.isArray(reply.data?.list);
     }
     if (failure !== undefined) dispatch({ type: T.GET_VIEW_LIST_FULFILLED, payload: [] });
@@ -293,8 +296,10 @@ export function fetchMessage(): MyThunk {
       getPushMessageLog(page),
     );
     if (!ticket.current) return;
-    if (reply) dispatch({ type: T.GET_MESSAGE_FULFILLED, payload: reply });
-    else if (failure !== undefined)
+    if (reply) {
+      dispatch({ type: T.GET_MESSAGE_FULFILLED, payload: reply });
+      ticket.arrived(reply.data?.push_message_list);
+    } else if (failure !== undefined)
       dispatch({ type: T.GET_MESSAGE_FULFILLED, payload: { data: { push_message_list: [] } } });
   };
 }
@@ -314,8 +319,10 @@ export function fetchOrders(): MyThunk {
       getOfficialOrders(page, type),
     );
     if (!ticket.current) return;
-    if (reply) dispatch({ type: T.GET_ORDER_FULFILLED, payload: reply });
-    else if (failure !== undefined) dispatch({ type: T.GET_ORDER_FULFILLED, payload: {} });
+    if (reply) {
+      dispatch({ type: T.GET_ORDER_FULFILLED, payload: reply });
+      ticket.arrived(reply.data?.list);
+    } else if (failure !== undefined) dispatch({ type: T.GET_ORDER_FULFILLED, payload: {} });
   };
 }
 

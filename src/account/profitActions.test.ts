@@ -3,12 +3,15 @@ import type { ResumeRecord } from '../net/accountService';
 import { repliesByPath, setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { AccountTypes as T } from '../store/actionTypes';
-import type { AppAction } from '../store/types';
+import type { AppAction, Thunk } from '../store/types';
 import { recordingAppStore } from '../testing/recordingAppStore';
 import { ok } from '../testing/replies';
 import { showAlert } from '../ui/alert';
 import { NETWORK_FAILED } from './myActions';
 import {
+  exchangePages,
+  followPages,
+  followTopicPages,
   getApplyJobDetail,
   getAuthFollowUserTopic,
   getAuthMyFollows,
@@ -21,6 +24,7 @@ import {
   getUserMyresume,
   getWithdrawal,
   profitRequests,
+  recordPages,
   resetEarnOrders,
   resetFollows,
   resetWithdrawals,
@@ -29,7 +33,9 @@ import {
   setUserUpdateMyresume,
   toggleFollow,
 } from './profitActions';
-import type { ProfitState } from './profitSlice';
+import type { ProfitAction, ProfitState } from './profitSlice';
+
+type PageLoad = Thunk<{ profit: ProfitState }, Promise<unknown>, ProfitAction>;
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -306,6 +312,43 @@ describe('the operations', () => {
     );
     expect(vi.mocked(showAlert).mock.calls).toEqual([['用户不存在'], [NETWORK_FAILED]]);
   });
+});
+
+describe('the end of a list', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
+
+  it.each<[string, (page: number) => PageLoad, typeof recordPages, (list: unknown[]) => unknown]>([
+    ['the withdrawals', (page) => getWithdrawal(page), recordPages, (list) => ({ data: list })],
+    [
+      'the earnings orders',
+      (page) => getUserEarnOrder(page, 1),
+      recordPages,
+      (list) => ({ list: { data: list } }),
+    ],
+    [
+      'the exchange log',
+      (page) => getUserExchangeLog(page),
+      exchangePages,
+      (list) => ({ list: { data: list } }),
+    ],
+    ['the followed users', (page) => getAuthMyFollows(page, 0), followPages, (list) => ({ list })],
+    [
+      'a followed user’s posts',
+      (page) => getAuthFollowUserTopic(page, 9),
+      followTopicPages,
+      (list) => ({ nickname: '小林', follow_user_topics: list }),
+    ],
+  ])(
+    '%s: is reached with a page shorter than the one before, not with a full one',
+    async (_name, load, pages, reply) => {
+      server.reply((request) => ok(reply(rows(request.path.includes('page=2') ? 1 : 3))));
+      const { store } = recordingStore();
+      await store.dispatch(load(1));
+      expect(pages.of(store.scope).status).toBe('idle');
+      await store.dispatch(load(2));
+      expect(pages.of(store.scope).status).toBe('ended');
+    },
+  );
 });
 
 describe('when nothing usable comes back', () => {

@@ -100,6 +100,7 @@ export function getWithdrawal(page?: number | string): ProfitThunk<Promise<boole
     const { reply, ticket } = await sendPage(scope, recordPages.of(scope), () => getWithdrawals(asked));
     if (!reply || !ticket.current) return false;
     dispatch({ type: T.GET_WITHDRAWAL_FULFILLED, payload: { ...reply, page: asked } });
+    ticket.arrived(reply.data?.data);
     return isPresent(reply.data) && Array.isArray(reply.data.data);
   };
 }
@@ -124,6 +125,7 @@ export function getUserEarnOrder(
     );
     if (!reply || !ticket.current) return false;
     dispatch({ type: T.GET_USER_EARN_ORDER_FULFILLED, payload: { ...reply, ...asked } });
+    ticket.arrived(reply.data?.list?.data);
     return isPresent(reply.data) && Array.isArray(reply.data.list?.data);
   };
 }
@@ -141,6 +143,7 @@ export function getUserExchangeLog(page?: number | string, isnew = false): Profi
     const { reply, ticket } = await sendPage(scope, exchangePages.of(scope), () => getExchangeLog(asked));
     if (!reply || !ticket.current) return;
     dispatch({ type: T.GET_USER_EXCHANGE_LOG_FULFILLED, payload: { ...reply, page: asked }, isnew });
+    ticket.arrived(reply.data?.list?.data);
   };
 }
 
@@ -181,6 +184,7 @@ export function getAuthMyFollows(page?: number | string, type?: number | string)
     );
     if (!reply || !ticket.current) return;
     dispatch({ type: T.GET_AUTH_MY_FOLLOWS_FULFILLED, payload: { ...reply, ...asked } });
+    ticket.arrived(reply.data?.list);
   };
 }
 
@@ -201,6 +205,7 @@ export function getAuthFollowUserTopic(page?: number | string, uid?: number | st
     );
     if (!reply || !ticket.current) return;
     dispatch({ type: T.GET_AUTH_FOLLOW_USER_TOPIC_FULFILLED, payload: { ...reply, ...asked } });
+    ticket.arrived(reply.data?.follow_user_topics);
   };
 }
 

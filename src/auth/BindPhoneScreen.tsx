@@ -4,6 +4,7 @@ import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, sendSmsCode } from '../net/goodsService';
 import type { ScreenProps } from '../shell/screen';
 import { showAlert } from '../ui/alert';
+import { showToast } from '../ui/toast';
 import { PhoneCodeForm } from './PhoneCodeForm';
 import { bindingPlatform, rejectionText, requestFailureText, shownByClient, storeSignIn } from './signIn';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
@@ -40,6 +41,7 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
     if (!exit.canAct()) return;
     // A refused code was shown by the client; the button stays as it was.
     if (!reply || !shownByClient(reply)) countdown.start();
+    if (reply?.ret === 0) showToast('验证码已发送');
   };
 
   const clickLogin = async () => {
@@ -54,8 +56,10 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
     );
     if (!reply || !exit.canAct()) return;
     // Back past this screen and the login screen, to the screen that asked for the sign-in.
-    if (storeSignIn(reply, true)) exit.leave(() => go(-2));
-    else if (!shownByClient(reply)) showAlert(rejectionText(reply));
+    if (storeSignIn(reply, true)) {
+      showToast('登录成功');
+      exit.leave(() => go(-2));
+    } else if (!shownByClient(reply)) showAlert(rejectionText(reply));
   };
 
   return (

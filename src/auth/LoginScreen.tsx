@@ -7,6 +7,7 @@ import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { showAlert } from '../ui/alert';
+import { showToast } from '../ui/toast';
 import { QqMark, WeixinMark } from './authArtwork';
 import { PhoneCodeForm } from './PhoneCodeForm';
 import {
@@ -54,6 +55,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
     try {
       const reply = await sendSmsCode(username);
       if (reply && shownByClient(reply)) countdown.cancel(run);
+      else if (reply?.ret === 0 && exit.canAct()) showToast('验证码已发送');
     } catch (failure) {
       countdown.cancel(run);
       if (exit.canAct()) showAlert(requestFailureText(failure));
@@ -65,8 +67,10 @@ export function LoginScreen({ push, go }: ScreenProps) {
       loginPhone({ phone: username, sms_verify_code: code, clientid: Unit.getClientId() }),
     );
     if (!reply || !exit.canAct()) return;
-    if (storeSignIn(reply, true)) exit.leave(() => go(-1));
-    else if (!shownByClient(reply)) showAlert(rejectionText(reply));
+    if (storeSignIn(reply, true)) {
+      showToast('登录成功');
+      exit.leave(() => go(-1));
+    } else if (!shownByClient(reply)) showAlert(rejectionText(reply));
   };
 
   const authLogin = async (service: IdentityService) => {
@@ -94,6 +98,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
     );
     if (!reply || !exit.canAct()) return;
     if (storeSignIn(reply, false)) {
+      showToast('登录成功');
       exit.leave(() => go(-1));
     } else if (reply.ret === RET_NEEDS_BINDING) {
       const openid = bindingIdentityOf(reply, identity);

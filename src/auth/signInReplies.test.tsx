@@ -10,6 +10,7 @@ import { apiClient } from '../net/ApiClient';
 import * as service from '../net/goodsService';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { showAlert } from '../ui/alert';
+import { showToast } from '../ui/toast';
 import { installPhone } from '../testing/phone';
 import { renderScreen, type Move } from '../testing/renderScreen';
 import { signInStorage } from '../testing/signInStorage';
@@ -18,6 +19,7 @@ import { LoginScreen } from './LoginScreen';
 import { NETWORK_FAILED, SIGN_IN_FAILED } from './signIn';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../shell/navigation', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   goToLogin: vi.fn(),
@@ -69,6 +71,9 @@ async function settle(): Promise<void> {
 }
 
 const alerts = () => vi.mocked(showAlert).mock.calls.map(([text]) => text);
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+/** A sign-in that went through says so; any other outcome shows no toast. */
+const signInToasts = (moves: Move[]) => (moves.some(([kind]) => kind === 'go') ? ['登录成功'] : []);
 const sentBodies = () => server.requests.map((request) => JSON.parse(request.body || 'null'));
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (placeholder: string, value: string) =>
@@ -132,6 +137,7 @@ describe('phone sign-in ("登录")', () => {
       storage: expected.storage,
       moves: expected.moved ? [['go', -1]] : [],
     });
+    expect(toasts()).toEqual(signInToasts(moves));
   });
 
   it('sends empty fields as they are, with the push client id read at each press', async () => {
@@ -244,6 +250,7 @@ describe.each([
     press(entry);
     await settle();
     expect({ alerts: alerts(), storage: signInStorage(), moves }).toEqual(expected);
+    expect(toasts()).toEqual(signInToasts(expected.moves));
     expect(server.requests.map((request) => request.path)).toEqual([path]);
   });
 
@@ -321,11 +328,11 @@ describe('a refused or incomplete sign-in of the phone service', () => {
 });
 
 describe('code requests', () => {
-  it.each<[string, ScriptedReply, string[], string]>([
-    ['a refusal', { json: { ret: -1, msg: '请稍后再试' } }, ['请稍后再试'], '获取验证码'],
-    ['a success', { json: { ret: 0, msg: '' } }, [], '60 s'],
-    ['a transport failure', { status: 500, body: '' }, [NETWORK_FAILED], '获取验证码'],
-  ])('on the login screen, after %s', async (_, reply, shown, caption) => {
+  it.each<[string, ScriptedReply, string[], string, string[]]>([
+    ['a refusal', { json: { ret: -1, msg: '请稍后再试' } }, ['请稍后再试'], '获取验证码', []],
+    ['a success', { json: { ret: 0, msg: '' } }, [], '60 s', ['验证码已发送']],
+    ['a transport failure', { status: 500, body: '' }, [NETWORK_FAILED], '获取验证码', []],
+  ])('on the login screen, after %s', async (_, reply, shown, caption, told) => {
     renderScreen(LoginScreen, '/glogin');
     server.reply(reply);
     type('请输入手机号码', '13800000001');
@@ -334,20 +341,22 @@ describe('code requests', () => {
     expect(alerts()).toEqual(shown);
     expect(screen.getByRole('button', { name: caption })).toBeInTheDocument();
     expect(sentBodies()).toEqual([{ phone: '13800000001', action: 'login' }]);
+    expect(toasts()).toEqual(told);
   });
 
-  it.each<[string, ScriptedReply, string[], string]>([
+  it.each<[string, ScriptedReply, string[], string, string[]]>([
     // The client's alert only.
-    ['a refusal', { json: { ret: -1, msg: '手机号格式不正确' } }, ['手机号格式不正确'], '获取验证码'],
-    ['a success', { json: { ret: 0, msg: '' } }, [], '60 s'],
-    ['a positive ret', { json: { ret: 1001, msg: '' } }, [], '60 s'],
+    ['a refusal', { json: { ret: -1, msg: '手机号格式不正确' } }, ['手机号格式不正确'], '获取验证码', []],
+    ['a success', { json: { ret: 0, msg: '' } }, [], '60 s', ['验证码已发送']],
+    ['a positive ret', { json: { ret: 1001, msg: '' } }, [], '60 s', []],
     [
       'a transport failure',
       { status: 500, json: { ret: -1, msg: '短信通道故障' } },
       ['短信通道故障'],
       '获取验证码',
+      [],
     ],
-  ])('on the binding screen, after %s', async (_, reply, shown, caption) => {
+  ])('on the binding screen, after %s', async (_, reply, shown, caption, told) => {
     renderScreen(BindPhoneScreen, '/gbinding/qq/q1');
     server.reply(reply);
     type('请输入手机号码', '13800000002');
@@ -356,6 +365,7 @@ describe('code requests', () => {
     expect(alerts()).toEqual(shown);
     expect(screen.getByRole('button', { name: caption })).toBeInTheDocument();
     expect(sentBodies()).toEqual([{ phone: '13800000002', action: 'login' }]);
+    expect(toasts()).toEqual(told);
   });
 });
 
@@ -386,6 +396,7 @@ describe('binding ("绑定手机号")', () => {
       // Past this screen and the login screen, to the screen that asked for the sign-in.
       moves: expected.moved ? [['go', -2]] : [],
     });
+    expect(toasts()).toEqual(signInToasts(moves));
   });
 });
 

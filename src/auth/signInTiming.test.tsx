@@ -21,6 +21,8 @@ import { NETWORK_FAILED } from './signIn';
 import { elapse } from '../testing/timers';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+// A toast outlives its screen by design; its timer is none of the screen's.
+vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../device/Unit', () => ({ Unit: { authLogin: vi.fn(), getClientId: vi.fn(() => 'cid-1') } }));
 vi.mock('../net/goodsService', () => ({
   sendSmsCode: vi.fn(),

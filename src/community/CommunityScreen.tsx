@@ -1,6 +1,7 @@
 import { EditSOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import type { ApplyJobEntry } from '../net/communityService';
@@ -10,11 +11,14 @@ import { goToLogin } from '../shell/navigation';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { LoadingToast } from '../ui/LoadingToast';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import {
   communityRequests,
   fetchApplyJobList,
   fetchTopicList,
   jobSeekerFeed,
+  refreshApplyJobList,
+  refreshTopicList,
   resetCommunityLists,
   topicFeed,
 } from './communityActions';
@@ -88,6 +92,21 @@ export function CommunityScreen({ location, push }: ScreenProps) {
     };
   }, [dispatch, store]);
 
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef(true);
+  useScreenLifecycle(() => () => {
+    shown.current = false;
+  });
+  // The list the tab shows, from its first page.
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await dispatch(tab === JOB_SEEKERS ? refreshApplyJobList() : refreshTopicList());
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  };
+
   const changeTab = (type: number) => {
     resetCommunityLists(store, type);
     if (type === JOB_SEEKERS) void dispatch(fetchApplyJobList());
@@ -140,7 +159,8 @@ export function CommunityScreen({ location, push }: ScreenProps) {
         </button>
       </header>
       <div className="community-list" ref={listRef} data-testid="community-list">
-        <LoadingToast visible={loading} />
+        <PullToRefresh scroller={listRef} onRefresh={refresh} />
+        <LoadingToast visible={loading && !refreshing} />
         {tab === JOB_SEEKERS ? (
           <div className="job-seekers">
             {jobSeekers.map((card, index) => (
@@ -151,6 +171,11 @@ export function CommunityScreen({ location, push }: ScreenProps) {
           <TopicFeed list={community.list} onOpen={openTopic} />
         )}
         {empty && <p className="community-empty">暂无内容</p>}
+        <ListFooter
+          pages={(tab === JOB_SEEKERS ? jobSeekerFeed : topicFeed).of(store.scope)}
+          count={tab === JOB_SEEKERS ? jobSeekers.length : community.list.length}
+          scroller={listRef}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { MessageOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { ContentRecord, TopicEntry } from '../net/records';
+import { PictureViewer, type PictureViewing } from '../ui/PictureViewer';
 import { RichText } from '../ui/richText';
 import { AuthorLine } from './AuthorLine';
 import { toggleFollow } from './communityActions';
@@ -36,6 +37,7 @@ export function TopicCardList({ list, is_followed, uid, likes }: TopicCardListPr
     (entry): entry is TopicEntry => typeof entry === 'object' && entry !== null,
   );
   const [followed, setFollowed] = useState<unknown>(is_followed);
+  const [viewing, setViewing] = useState<PictureViewing | undefined>(undefined);
   const following = useRef(false);
 
   const follow = () => {
@@ -57,8 +59,14 @@ export function TopicCardList({ list, is_followed, uid, likes }: TopicCardListPr
               <FollowButton followed={Number(followed) === 1} onToggle={follow} />
             </AuthorLine>
             <RichText className="topic-card__rich" html={content.content} />
-            {pictures(content.images).map((address, at) => (
-              <img className="topic-card__picture" key={`${at}:${address}`} src={address} alt="" />
+            {pictures(content.images).map((address, at, all) => (
+              <img
+                className="topic-card__picture"
+                key={`${at}:${address}`}
+                src={address}
+                alt=""
+                onClick={() => setViewing({ pictures: all, index: at })}
+              />
             ))}
             <footer className="topic-card__footer">
               <span className="topic-card__views">{Number(content.view_count) || 0}阅读</span>
@@ -75,6 +83,7 @@ export function TopicCardList({ list, is_followed, uid, likes }: TopicCardListPr
           </article>
         );
       })}
+      <PictureViewer viewing={viewing} onClose={() => setViewing(undefined)} />
     </>
   );
 }

@@ -75,6 +75,20 @@ describe('the topic and its comments', () => {
     expect(screen.getByText('<b>纯文本</b>')).toBeInTheDocument();
   });
 
+  it("opens the post's pictures full screen on the one tapped", async () => {
+    serve([post({ images: ['http://pics.example/t/1', 'http://pics.example/t/2'] })]);
+    const { container } = renderScreen(TopicDetailScreen, ROUTE);
+    await screen.findByText('正文');
+    fireEvent.click(container.querySelectorAll('.topic-card__picture')[1]);
+    await waitFor(() =>
+      expect(document.querySelector('.adm-image-viewer-indicator')).toHaveTextContent('2 / 2'),
+    );
+    const shown = [...document.querySelectorAll('.adm-image-viewer-content img')].map((img) =>
+      img.getAttribute('src'),
+    );
+    expect(shown).toEqual(['http://pics.example/t/1', 'http://pics.example/t/2']);
+  });
+
   it('without a token goes to the login screen, and still asks for the topic', async () => {
     window.localStorage.removeItem('token');
     serve([post()]);

@@ -14,6 +14,8 @@ import {
   getTopicDetail,
   likeComment,
   likeTopicEntry,
+  refreshApplyJobList,
+  refreshTopicList,
   resetCommunityLists,
   submitComment,
   submitTopic,
@@ -79,6 +81,47 @@ describe('the lists', () => {
       applyJob: { page: 1, list: [] },
     });
   });
+});
+
+describe('refreshing a list', () => {
+  it.each([
+    ['the topics', refreshTopicList, '/api/topic?type=4&page=1', { list: topicEntries(7), page: 2 }],
+    [
+      'the job seekers',
+      refreshApplyJobList,
+      '/api/apply-job?page=1',
+      { applyJob: { list: [jobSeeker(7)], page: 2 } },
+    ],
+  ])(
+    '%s: page 1 takes the place of the list when it arrives; a refusal leaves the list',
+    async (_name, refresh, path, shown) => {
+      const before = {
+        type: 4,
+        page: 3,
+        list: topicEntries(1, 2),
+        applyJob: { page: 3, list: [jobSeeker(1)] },
+      };
+      server.reply(
+        repliesByPath({
+          '/api/topic': { json: { ret: -1, msg: '服务繁忙' } },
+          '/api/apply-job': { json: { ret: -1, msg: '服务繁忙' } },
+        }),
+      );
+      const { store, community } = recordingStore(before);
+      await store.dispatch(refresh());
+      expect(community()).toMatchObject({ list: before.list, applyJob: before.applyJob });
+
+      server.reply(
+        repliesByPath({
+          '/api/topic': ok({ data: topicEntries(7) }),
+          '/api/apply-job': ok({ data: [jobSeeker(7)] }),
+        }),
+      );
+      await store.dispatch(refresh());
+      expect(paths().at(-1)).toBe(path);
+      expect(community()).toMatchObject(shown);
+    },
+  );
 });
 
 describe('submitTopic', () => {

@@ -73,26 +73,60 @@ function alertUnlessAlerted(reply: ReplyEnvelope): void {
 
 /** The next topic page of the slice's `type`. */
 export function fetchTopicList(): CommunityThunk {
+  return topicPage(false);
+}
+
+/**
+ * The first topic page again, for a pull to refresh: a new generation at once, the list kept
+ * until the page arrives and takes its place.
+ */
+export function refreshTopicList(): CommunityThunk {
+  return (dispatch, _getState, scope) => {
+    topicFeed.of(scope).reset();
+    return dispatch(topicPage(true));
+  };
+}
+
+function topicPage(firstPage: boolean): CommunityThunk {
   return (dispatch, getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_TOPICLIST });
     const { page, type } = getState().community;
     return topicFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, getTopics(page, type));
+      const reply = await settled(scope, getTopics(firstPage ? 1 : page, type));
       if (!reply || !ticket.current) return;
+      // Only a reply with a page replaces the list shown; a refusal leaves it as it was.
+      if (firstPage && Array.isArray(reply.data?.data))
+        writeSlice({ getState }, 'community', { list: [], page: 1 });
       dispatch({ type: GoodsTypes.FETCH_TOPICLIST_FULFILLED, payload: reply });
+      ticket.arrived(reply.data?.data);
     });
   };
 }
 
 /** The next page of job seekers. */
 export function fetchApplyJobList(): CommunityThunk {
+  return jobSeekerPage(false);
+}
+
+/** The first page of job seekers again, as `refreshTopicList` does for the topics. */
+export function refreshApplyJobList(): CommunityThunk {
+  return (dispatch, _getState, scope) => {
+    jobSeekerFeed.of(scope).reset();
+    return dispatch(jobSeekerPage(true));
+  };
+}
+
+function jobSeekerPage(firstPage: boolean): CommunityThunk {
   return (dispatch, getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_APPLY_JOB });
     const { page } = getState().community.applyJob;
     return jobSeekerFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, getApplyJobs(page));
+      const reply = await settled(scope, getApplyJobs(firstPage ? 1 : page));
       if (!reply || !ticket.current) return;
+      if (firstPage && Array.isArray(reply.data?.data))
+        writeSlice({ getState }, 'community', { applyJob: { page: 1, list: [] } });
       dispatch({ type: GoodsTypes.FETCH_APPLY_JOB_FULFILLED, payload: reply });
+      ticket.arrived(reply.data?.data);
     });
   };
 }

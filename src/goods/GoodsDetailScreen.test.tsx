@@ -5,6 +5,7 @@ import { installRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { setUpApiTestServer, type ReceivedRequest, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
+import { installBootBackHandler } from '../shell/backKey';
 import { appHistory } from '../shell/navigation';
 import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { goodsShareLink, points } from './goodsDetailRules';
@@ -157,6 +158,45 @@ describe('GoodsDetailScreen layout', () => {
   });
 });
 
+describe('GoodsDetailScreen picture viewer', () => {
+  afterEach(() => installRuntime(undefined));
+
+  /** The pictures the open viewer holds, and its count line; undefined while none is open. */
+  const viewer = () => {
+    const content = document.querySelector('.adm-image-viewer-content');
+    if (!content) return undefined;
+    const pictures = [...content.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    return { pictures, count: document.querySelector('.adm-image-viewer-indicator')?.textContent };
+  };
+
+  it('opens a carousel picture full screen, and the back key closes it before it leaves the screen', async () => {
+    const phone = installPhone();
+    installBootBackHandler(phone);
+    const go = vi.spyOn(appHistory, 'go');
+    const { container, moves } = await opened();
+    fireEvent.click(container.querySelectorAll('.picture-carousel__picture')[1]);
+    await waitFor(() => expect(viewer()?.count).toBe('2 / 2'));
+    expect(viewer()?.pictures).toEqual([
+      'http://pics.example/g/123-1_800x800.jpg',
+      'http://pics.example/g/123-2_800x800.jpg',
+    ]);
+
+    act(() => phone.pressBack());
+    await waitFor(() => expect(viewer()).toBeUndefined());
+    expect(go).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
+  });
+
+  it('opens a picture of "图文详情" on that picture', async () => {
+    const { container } = await opened();
+    fireEvent.click(screen.getByRole('button', { name: '图文详情' }));
+    await waitFor(() => expect(container.querySelectorAll('.goods-detail__content-picture')).toHaveLength(2));
+    fireEvent.click(container.querySelectorAll('.goods-detail__content-picture')[1]);
+    await waitFor(() => expect(viewer()?.count).toBe('2 / 2'));
+    expect(viewer()?.pictures).toEqual(['http://pics.example/c/1', 'http://pics.example/c/2']);
+  });
+});
+
 describe('GoodsDetailScreen for an item it cannot show', () => {
   it('shows that the item is gone, with ways back, and offers none of its actions', async () => {
     storeToken('tok');
@@ -253,7 +293,7 @@ describe('GoodsDetailScreen collect flag', () => {
     expect(collectButton()).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('toggles with two identical requests, following and storing each reply', async () => {
+  it('toggles with two identical requests, following, storing and telling each reply', async () => {
     storeToken('tok');
     let collected = false;
     routes.collect = (request) => {
@@ -265,9 +305,11 @@ describe('GoodsDetailScreen collect flag', () => {
     fireEvent.click(collectButton());
     await waitFor(() => expect(collectButton()).toHaveAttribute('aria-pressed', 'true'));
     expect(localStorage.getItem('123')).toBe('1');
+    expect(await screen.findByText('收藏成功')).toBeInTheDocument();
     fireEvent.click(collectButton());
     await waitFor(() => expect(collectButton()).toHaveAttribute('aria-pressed', 'false'));
     expect(localStorage.getItem('123')).toBe('');
+    expect(await screen.findByText('已取消收藏')).toBeInTheDocument();
     expect(bodies('/api/collectAndViewhistory').slice(1)).toEqual([
       { type: 1, item_id: '123' },
       { type: 1, item_id: '123' },

@@ -23,7 +23,9 @@ import { isPresent } from '../store/present';
 import { writeSlice } from '../store/writeSlice';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingToast } from '../ui/LoadingToast';
+import { PictureViewer, type PictureViewing } from '../ui/PictureViewer';
 import { TitleBar } from '../ui/TitleBar';
+import { showToast } from '../ui/toast';
 import { WechatIcon } from '../ui/WechatIcon';
 import { GoodsCouponAndShop } from './GoodsCouponAndShop';
 import { HeadingOrnament, TitleLogo } from './GoodsIcons';
@@ -52,6 +54,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   const loading = useRequestsUnderWay(homepageRequests.of(store.scope));
   const [isLike, setIsLike] = useState(false);
   const [outcome, setOutcome] = useState<Exclude<DetailOutcome, 'dropped'> | 'loading'>('loading');
+  const [viewing, setViewing] = useState<PictureViewing | undefined>(undefined);
   const routeId = location.params.id ?? '';
   const currentId = useRef(routeId);
   const shown = useRef(true);
@@ -126,7 +129,10 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
         // Only a granted toggle is stored: a refusal must not leave a flag that reads as collected.
         if (reply?.ret !== 0 || !isPresent(reply.data)) return;
         storeCollectFlag(id, reply.data?.is_exists);
-        if (isCurrent(id)) setIsLike(isLiked(reply.data?.load_page_has_liked));
+        if (!isCurrent(id)) return;
+        const liked = isLiked(reply.data?.load_page_has_liked);
+        setIsLike(liked);
+        showToast(liked ? '收藏成功' : '已取消收藏');
       },
       () => {},
     );
@@ -214,7 +220,13 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
       <TitleBar title={fieldText(detail.title)} />
       <LoadingToast visible={loading} />
       <div className="goods-detail-screen__content" ref={contentRef} data-testid="detail-content">
-        <PictureCarousel pictures={pictures} suffix="_800x800.jpg" />
+        <PictureCarousel
+          pictures={pictures}
+          suffix="_800x800.jpg"
+          onOpen={(index) =>
+            setViewing({ pictures: pictures.map((picture) => picture + '_800x800.jpg'), index })
+          }
+        />
 
         <section className="goods-detail__card goods-detail__item">
           <h2 className="goods-detail__title">
@@ -260,6 +272,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
               alt=""
               {...CONTENT_PICTURE_SIZE}
               loading="lazy"
+              onClick={() => setViewing({ pictures: contents, index })}
             />
           ))}
         </section>
@@ -273,6 +286,8 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
           <GoodsList data={homepage.recommendGoodsList ?? []} listClass="list-row" />
         </section>
       </div>
+
+      <PictureViewer viewing={viewing} onClose={() => setViewing(undefined)} />
 
       <footer className="goods-detail__bar">
         <button

@@ -5,6 +5,8 @@ export interface PictureCarouselProps {
   pictures: string[];
   /** Appended to every address, for example "_800x800.jpg"; none for the plain address. */
   suffix?: string;
+  /** A tap on a picture, with its index. */
+  onOpen?(index: number): void;
 }
 
 /**
@@ -12,7 +14,7 @@ export interface PictureCarouselProps {
  * indicator. Keyed by its pictures, so it is built afresh when they change and only then:
  * any other redraw (a collect tap, say) leaves it on the slide it shows.
  */
-export function PictureCarousel({ pictures, suffix = '' }: PictureCarouselProps) {
+export function PictureCarousel({ pictures, suffix = '', onOpen }: PictureCarouselProps) {
   if (pictures.length === 0) return <div className="picture-carousel picture-carousel--empty" />;
   return (
     <Swiper
@@ -37,6 +39,7 @@ export function PictureCarousel({ pictures, suffix = '' }: PictureCarouselProps)
             height={750}
             loading={index === 0 ? 'eager' : 'lazy'}
             draggable={false}
+            onClick={onOpen && (() => onOpen(index))}
           />
         </Swiper.Item>
       ))}

@@ -7,6 +7,7 @@ import { closeTopLayer } from '../shell/backLayers';
 import { categoryInitialState } from '../shopping/categorySlice';
 import { saveScroll } from '../lists/scrollMemory';
 import { showAlert } from '../ui/alert';
+import { readSearchHistory, rememberSearch } from '../ui/searchHistory';
 import { renderScreen } from '../testing/renderScreen';
 import { parseSearchPart } from './searchPart';
 import { SearchResultScreen } from './SearchResultScreen';
@@ -54,7 +55,9 @@ const query = (request: ReceivedRequest): Record<string, string> => {
   const url = new URL(request.path, server.url);
   return { path: url.pathname, ...Object.fromEntries(url.searchParams) };
 };
-const listRequests = () => server.requests.map(query);
+/** What the list asked for: the search panel's hot words, asked for when the box is used, aside. */
+const sent = () => server.requests.filter((request) => !request.path.startsWith('/api/search-hot-words'));
+const listRequests = () => sent().map(query);
 const entries = () => screen.queryAllByRole('link');
 
 function storeWith(category: Partial<typeof categoryInitialState>) {
@@ -203,7 +206,7 @@ describe('SearchResultScreen opening', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(entries()).toHaveLength(0);
     await server.idle();
-    expect(server.requests).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('says so when a search finds nothing', async () => {
@@ -231,7 +234,7 @@ describe('SearchResultScreen sorting and searching', () => {
       fireEvent.click(screen.getByRole('button', { name: tab }));
       await waitFor(() => expect(entries()).toHaveLength(20));
     }
-    await waitFor(() => expect(server.requests).toHaveLength(3));
+    await waitFor(() => expect(sent()).toHaveLength(3));
     expect(listRequests().map(({ sort, page, title }) => ({ sort, page, title }))).toEqual(
       sorts.map((sort) => ({ sort, page: '1', title: '手机' })),
     );
@@ -278,7 +281,7 @@ describe('SearchResultScreen sorting and searching', () => {
     await opened();
     fireEvent.click(screen.getByRole('button', { name: '综合' }));
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(sent()).toHaveLength(1));
     expect(listRequests()[0]).toMatchObject({ path: '/api/cate-list', title: '手机', sort, page: '1' });
   });
 
@@ -288,7 +291,7 @@ describe('SearchResultScreen sorting and searching', () => {
     await userEvent.clear(box);
     await userEvent.type(box, '耳机');
     fireEvent.click(screen.getByRole('button', { name: '销量' }));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(sent()).toHaveLength(1));
     expect(listRequests()[0]).toMatchObject({
       path: '/api/homepage-taobao-or-tmall',
       title: '耳机',
@@ -303,7 +306,7 @@ describe('SearchResultScreen sorting and searching', () => {
     await userEvent.type(box, '   {Enter}');
     expect(showAlert).toHaveBeenCalledWith('搜索条案不能为空');
     await server.idle();
-    expect(server.requests).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
 
     await userEvent.type(box, ' 耳机 {Enter}');
     await waitFor(() =>
@@ -314,7 +317,7 @@ describe('SearchResultScreen sorting and searching', () => {
   it('puts a search from its box into the location, keeping the sort, without a second opening', async () => {
     const view = await opened('/categoryDetail/0.5?%E6%89%8B%E6%9C%BA;tmall');
     fireEvent.click(screen.getByRole('button', { name: '销量' }));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(sent()).toHaveLength(1));
     const box = screen.getByRole('searchbox');
     await userEvent.clear(box);
     await userEvent.type(box, '茶叶 礼盒{Enter}');
@@ -332,6 +335,20 @@ describe('SearchResultScreen sorting and searching', () => {
     expect(box).toHaveValue('茶叶 礼盒');
   });
 
+  it('searches a chip of its panel as its search key would, and keeps it in the history', async () => {
+    rememberSearch('茶叶');
+    const view = await opened('/categoryDetail?%E6%89%8B%E6%9C%BA;all');
+    await userEvent.click(screen.getByRole('searchbox'));
+    await userEvent.click(screen.getByRole('button', { name: '茶叶' }));
+    expect(view.moves).toEqual([['replace', '/categoryDetail?%E8%8C%B6%E5%8F%B6;all']]);
+    await waitFor(() =>
+      expect(listRequests()).toEqual([expect.objectContaining({ title: '茶叶', page: '1' })]),
+    );
+    expect(screen.getByRole('searchbox')).toHaveValue('茶叶');
+    expect(screen.queryByRole('region', { name: '搜索历史' })).toBeNull();
+    expect(readSearchHistory()).toEqual(['茶叶']);
+  });
+
   it('switches between one and two entries per row without a request', async () => {
     const { container } = await opened();
     expect(container.querySelector('.goods-list--list-col')).not.toBeNull();
@@ -340,7 +357,7 @@ describe('SearchResultScreen sorting and searching', () => {
     fireEvent.click(screen.getByRole('button', { name: '切换展示' }));
     expect(container.querySelector('.goods-list--list-col')).not.toBeNull();
     await server.idle();
-    expect(server.requests).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 });
 
@@ -368,11 +385,11 @@ describe('SearchResultScreen paging', () => {
     await waitFor(() => expect(entries()).toHaveLength(20));
 
     scrollToEnd();
-    await waitFor(() => expect(server.requests).toHaveLength(2), { timeout: 1000 });
+    await waitFor(() => expect(sent()).toHaveLength(2), { timeout: 1000 });
     // A second pause at the end while page 2 is still under way asks for nothing.
     scrollToEnd();
     await server.idle();
-    expect(server.requests).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
     await waitFor(() => expect(entries()).toHaveLength(40), { timeout: 1500 });
     expect(listRequests().map((request) => request.page)).toEqual(['1', '2']);
 
@@ -386,7 +403,7 @@ describe('SearchResultScreen paging', () => {
     const view = renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all');
     await waitFor(() => expect(entries()).toHaveLength(20));
     fireEvent.click(screen.getByRole('button', { name: '销量' }));
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(sent()).toHaveLength(2));
 
     view.navigate('/categoryDetail/0.77?%E9%9E%8B;all');
     expect(screen.getByRole('searchbox')).toHaveValue('鞋');
@@ -394,7 +411,7 @@ describe('SearchResultScreen paging', () => {
     await waitFor(() => expect(entries()).toHaveLength(20));
 
     scrollToEnd();
-    await waitFor(() => expect(server.requests).toHaveLength(4));
+    await waitFor(() => expect(sent()).toHaveLength(4));
     await act(() => server.idle());
     expect(
       listRequests()

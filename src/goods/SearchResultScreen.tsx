@@ -2,6 +2,7 @@ import { SearchBar } from 'antd-mobile';
 import { AppstoreOutline, DownFill, LeftOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { SEARCH_TEXT_MAX } from '../net/query';
 import { saveScroll, scrollRoute, takeScroll, type ListQuery } from '../lists/scrollMemory';
@@ -20,6 +21,8 @@ import { GoodsList, type GoodsListClass } from '../shopping/GoodsList';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
+import { rememberSearch } from '../ui/searchHistory';
+import { SearchPanel } from '../ui/SearchPanel';
 import { SortArrows, sortToggles } from '../ui/SortArrows';
 import { GroupBuyBanner } from './GroupBuyBanner';
 import { parseSearchPart } from './searchPart';
@@ -89,6 +92,8 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
   });
   // The route this screen moved to itself (a new search from its box): no new opening for it.
   const ownRoute = useRef<string | undefined>(undefined);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [searchPanel, setSearchPanel] = useState(false);
 
   const closePanel = () => setState((current) => ({ ...current, comprehensive: false }));
   useBackLayer(state.comprehensive, closePanel);
@@ -139,10 +144,12 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
 
   const submit = (text: string) => {
     const trimmed = text.trim();
+    setSearchPanel(false);
     if (trimmed === '') {
       showAlert(EMPTY_SEARCH_TEXT);
       return;
     }
+    rememberSearch(trimmed);
     resetSearch();
     void dispatch(fetchCateList(trimmed));
     // The location follows the search, so a reload or a later back shows what was searched; the
@@ -165,15 +172,27 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
         {assemble ? (
           <h1 className="search-result-screen__title">拼团</h1>
         ) : (
-          <SearchBar
-            className="search-result-screen__search"
-            placeholder={SEARCH_HINT}
-            maxLength={SEARCH_TEXT_MAX}
-            value={state.searchValue}
-            onChange={(searchValue) => setState((current) => ({ ...current, searchValue }))}
-            onSearch={submit}
-          />
+          <div className="search-result-screen__box" ref={boxRef}>
+            <SearchBar
+              className="search-result-screen__search"
+              placeholder={SEARCH_HINT}
+              maxLength={SEARCH_TEXT_MAX}
+              value={state.searchValue}
+              onChange={(searchValue) => setState((current) => ({ ...current, searchValue }))}
+              onSearch={submit}
+            />
+          </div>
         )}
+        <SearchPanel
+          open={searchPanel && !assemble}
+          onOpen={() => setSearchPanel(true)}
+          onClose={() => setSearchPanel(false)}
+          onChoose={(text) => {
+            setState((current) => ({ ...current, searchValue: text }));
+            submit(text);
+          }}
+          box={boxRef}
+        />
       </header>
 
       {!assemble && (
@@ -265,6 +284,7 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
           goPinTuan={(clickUrl) => push(`/newwin/拼团详情/${encodeURIComponent(clickUrl)}`)}
         />
         {empty && <p className="search-result-screen__empty">暂无相关商品</p>}
+        <ListFooter pages={searchList.of(store.scope)} count={category.cateList.length} scroller={listRef} />
       </div>
     </div>
   );

@@ -49,3 +49,55 @@ describe('paged list mechanism', () => {
     expect(runs).toEqual(['idle', 'idle again']);
   });
 });
+
+describe('where a paged list stands', () => {
+  /** Lands one page of `count` entries in the current generation. */
+  const land = (list: ReturnType<typeof createPagedList>, entries: unknown) =>
+    list.request(async (ticket) => ticket.arrived(entries));
+  const page = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+  it.each([
+    ['a full first page', [page(20)], 'idle'],
+    ['full pages', [page(20), page(20)], 'idle'],
+    ['a shorter page after a full one', [page(20), page(8)], 'ended'],
+    ['an empty page', [page(20), page(0)], 'ended'],
+    ['an empty first page', [page(0)], 'ended'],
+    // A short first page is no proof: the list cannot know the page size yet.
+    ['a short first page', [page(5)], 'idle'],
+    ['a full page after the end (the list grew meanwhile)', [page(20), page(0), page(20)], 'idle'],
+    ['a reply that is no list', [page(20), undefined], 'idle'],
+  ])('%s: %s', async (_name, pages, expected) => {
+    const list = createPagedList();
+    for (const entries of pages) await land(list, entries);
+    expect(list.status).toBe(expected);
+  });
+
+  it('says "loading" while a page is under way, keeps the end shown, and forgets it on reset', async () => {
+    const list = createPagedList();
+    const seen: string[] = [];
+    list.subscribe(() => {
+      if (seen.at(-1) !== list.status) seen.push(list.status);
+    });
+    await land(list, page(20));
+    await land(list, page(3));
+    const further = list.request(() => later<void>((resolve) => resolve()));
+    expect(list.status).toBe('ended');
+    await further;
+    list.reset();
+    expect(seen).toEqual(['loading', 'idle', 'loading', 'ended', 'idle']);
+  });
+
+  it('takes no word from a page of an older generation', async () => {
+    const list = createPagedList();
+    await land(list, page(20));
+    let older: (() => void) | undefined;
+    const stale = list.request(async (ticket) => {
+      await new Promise<void>((resolve) => (older = resolve));
+      ticket.arrived([]);
+    });
+    list.reset();
+    older?.();
+    await stale;
+    expect(list.status).toBe('idle');
+  });
+});

@@ -7,18 +7,34 @@
  * - the in-flight mark is released whenever that request settles (reply, failure, 999, a
  *   withheld result) and never read from the slice's `fetching`, which stays true after a
  *   failure and would block the loader for good.
+ *
+ * It also knows where the list stands for its footer: a page under way, or the end reached
+ * once a page of the generation came back empty or shorter than a fuller page before it. The
+ * end is only shown: the loaders still ask for further pages as they did.
  */
 
 /** One page request: whether its reply may still land in the list. */
 export interface PageTicket {
   readonly current: boolean;
+  /**
+   * Hands over the entries of the page that landed, where it is applied to the list. A page of
+   * an older generation, or anything but a list (a malformed reply), tells nothing.
+   */
+  arrived(entries: unknown): void;
 }
+
+/** What a list's footer says: a page under way, the end reached, or nothing. */
+export type ListStatus = 'loading' | 'ended' | 'idle';
 
 export interface PagedList {
   /** Starts a new generation; call it together with the slice's first-page write. */
   reset(): void;
   /** True while a page request of the current generation is under way. */
   readonly busy: boolean;
+  /** Where the list stands; the end stays shown while a further page is under way. */
+  readonly status: ListStatus;
+  /** Called whenever `status` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
   /** The bottom loader's entry: runs `load` unless a page request is under way. */
   loadMore(load: () => void): void;
   /**
@@ -31,14 +47,32 @@ export interface PagedList {
 export function createPagedList(): PagedList {
   let generation = 0;
   let inFlight: object | undefined;
+  let ended = false;
+  // The longest page of this generation: the server's page size, as far as the list can tell.
+  let fullPage = 0;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
 
   return {
     reset() {
       generation += 1;
       inFlight = undefined;
+      ended = false;
+      fullPage = 0;
+      changed();
     },
     get busy() {
       return inFlight !== undefined;
+    },
+    get status() {
+      if (ended) return 'ended';
+      return inFlight !== undefined ? 'loading' : 'idle';
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     loadMore(load) {
       if (inFlight === undefined) load();
@@ -47,16 +81,26 @@ export function createPagedList(): PagedList {
       const requested = generation;
       const mark = {};
       inFlight = mark;
+      changed();
       const ticket: PageTicket = {
         get current() {
           return generation === requested;
+        },
+        arrived(entries) {
+          if (generation !== requested || !Array.isArray(entries)) return;
+          const count = entries.length;
+          ended = count === 0 || count < fullPage;
+          fullPage = Math.max(fullPage, count);
         },
       };
       try {
         return await send(ticket);
       } finally {
         // A reset in between has started another generation: its own request holds the mark.
-        if (inFlight === mark) inFlight = undefined;
+        if (inFlight === mark) {
+          inFlight = undefined;
+          changed();
+        }
       }
     },
   };

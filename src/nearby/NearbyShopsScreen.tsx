@@ -10,6 +10,7 @@ import { locate } from '../shell/position';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { EnvironmentOutline, SearchOutline } from '../ui/icons';
+import { ListFooter } from '../lists/ListFooter';
 import { LoadingToast } from '../ui/LoadingToast';
 import { ambitusRequests, fetchAmbitusList, resetShopQuery, shopList } from './ambitusActions';
 import { districtCodeOf } from './districtCode';
@@ -170,6 +171,7 @@ export function NearbyShopsScreen(_props: ScreenProps) {
             ))}
           </ul>
         )}
+        <ListFooter pages={shopList.of(store.scope)} count={rows.length} scroller={listRef} />
       </div>
       <LoadingToast visible={showPositionLoading} text="定位中" />
       <LoadingToast visible={loading && !showPositionLoading} />

@@ -55,6 +55,7 @@ export function fetchAmbitusList(): AmbitusThunk {
       );
       if (!reply || !ticket.current) return;
       dispatch({ type: AccountTypes.FETCH_AMBITUS_FULFILLED, payload: reply });
+      ticket.arrived(reply.data?.data);
     });
   };
 }

@@ -11,5 +11,12 @@ export interface CategoryNode {
 
 export const getCate = () => apiClient.get<{ list?: CategoryNode[] }>('/api/cate');
 
+/** A word the search panel offers as a chip. */
+export interface HotWord {
+  word?: string;
+}
+
+export const getSearchHotWords = () => apiClient.get<{ list?: HotWord[] }>('/api/search-hot-words');
+
 export const getCateList = (title?: string, sort?: string, page?: number | string) =>
   apiClient.get<GoodsListReply>(query('/api/cate-list', { title, sort, page }));

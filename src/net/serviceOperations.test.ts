@@ -263,6 +263,7 @@ const rows: Row[] = [
 
   // Categories
   ['getCate', () => category.getCate(), 'GET', '/api/cate'],
+  ['getSearchHotWords', () => category.getSearchHotWords(), 'GET', '/api/search-hot-words'],
   [
     'getCateList',
     () => category.getCateList('tee', 'total_sales_des', 2),

@@ -7,6 +7,7 @@ import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
 import { showAlert, showTextToCopy } from '../ui/alert';
+import { readSearchHistory } from '../ui/searchHistory';
 import '../ui/antdSetup';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
@@ -340,6 +341,26 @@ describe('search', () => {
     await userEvent.type(screen.getByRole('searchbox'), `${text}{enter}`);
     expect(push).toHaveBeenCalledWith(location);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('keeps each search in the history, and searches a chosen chip as the search key would', async () => {
+    serve({ '/api/search-hot-words': ok({ list: [{ word: '连衣裙' }] }) });
+    const { push } = renderHome();
+    const box = screen.getByRole('searchbox');
+    await userEvent.type(box, ' 手机 {enter}');
+    expect(readSearchHistory()).toEqual(['手机']);
+    // Submitting closed the panel; the box opens it again.
+    expect(screen.queryByRole('region', { name: '搜索历史' })).toBeNull();
+    await userEvent.click(box);
+    expect(
+      within(screen.getByRole('region', { name: '搜索历史' })).getByRole('button', { name: '手机' }),
+    ).toBeInTheDocument();
+
+    await userEvent.click(await screen.findByRole('button', { name: '连衣裙' }));
+    expect(push).toHaveBeenLastCalledWith('/categoryDetail?%E8%BF%9E%E8%A1%A3%E8%A3%99;all');
+    expect(box).toHaveValue('连衣裙');
+    expect(readSearchHistory()).toEqual(['连衣裙', '手机']);
+    expect(screen.queryByRole('region', { name: '热门搜索' })).toBeNull();
   });
 
   it.each([[''], ['   ']])('"%s" alerts and stays', async (text) => {

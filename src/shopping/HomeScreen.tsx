@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import type { ScannerView } from '../device/PhoneRuntime';
 import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime, whenReady } from '../device/runtime';
+import { ListFooterOnScroll } from '../lists/ListFooterOnScroll';
 import { saveScroll, scrollRoute, takeScroll } from '../lists/scrollMemory';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
@@ -12,7 +13,9 @@ import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/sc
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { showAlert, showTextToCopy } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
+import { PullToRefreshOnTouch } from '../ui/PullToRefreshOnTouch';
 import { sortToggles } from '../ui/SortArrows';
+import { rememberSearch } from '../ui/searchHistory';
 import { showToast } from '../ui/toast';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryTabs } from './CategoryTabs';
@@ -28,6 +31,7 @@ import {
   homepageRequests,
   isHomeLoadUnderWay,
   onPrizeData,
+  refreshHome,
   resetHomeFeed,
 } from './homepageActions';
 import type { GoodsItem } from '../net/records';
@@ -59,6 +63,10 @@ interface HomeLocalState {
   tickerKey: number;
   /** This screen has asked for the home sections, so empty tabs after it mean the load failed. */
   homeAsked: boolean;
+  /** The search history and hot words show under the box. */
+  searchPanel: boolean;
+  /** A pull to refresh is under way: its indicator stands for the loading toast. */
+  refreshing: boolean;
 }
 
 const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
@@ -116,6 +124,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
       isScanning: false,
       tickerKey: 0,
       homeAsked: false,
+      searchPanel: false,
+      refreshing: false,
     };
   });
   const patch = (fields: Partial<HomeLocalState>) => setState((held) => ({ ...held, ...fields }));
@@ -216,10 +226,13 @@ export function HomeScreen({ location, push }: ScreenProps) {
     });
   }, [homepage, store]);
 
-  const submitSearch = () => {
-    const text = state.searchValue.trim();
-    if (text) push(searchLocation(text));
-    else showAlert('搜索条案不能为空');
+  const submitSearch = (typed = state.searchValue) => {
+    const text = typed.trim();
+    patch({ searchPanel: false });
+    if (text) {
+      rememberSearch(text);
+      push(searchLocation(text));
+    } else showAlert('搜索条案不能为空');
   };
 
   const startScan = () => {
@@ -320,6 +333,17 @@ export function HomeScreen({ location, push }: ScreenProps) {
     changeType(id, index);
   };
 
+  // The feed shown, from its first page: the home tab with its sections, or the tab's category.
+  const refresh = async () => {
+    patch({ refreshing: true });
+    try {
+      if (indexLoadMore.current) await dispatch(refreshHome('', 'all'));
+      else await dispatch(refreshHome(state.sort, 'cate-index', feedCategory.current ?? ''));
+    } finally {
+      if (mounted.current) patch({ refreshing: false });
+    }
+  };
+
   const openGoods = (item: GoodsItem) => push('/gDetail/' + String(item.item_id ?? ''));
   const linkClick = () => saveScroll(route, feedRef.current?.scrollTop ?? 0);
   const firstTab = state.currentIndex === 0;
@@ -332,9 +356,16 @@ export function HomeScreen({ location, push }: ScreenProps) {
         searchValue={state.searchValue}
         unread={state.count}
         onSearchChange={(searchValue) => patch({ searchValue })}
-        onSubmit={submitSearch}
+        onSubmit={() => submitSearch()}
         onScan={hasPhoneRuntime() ? startScan : undefined}
         onMessages={() => push('/myMessage')}
+        panelOpen={state.searchPanel}
+        onOpenPanel={() => patch({ searchPanel: true })}
+        onClosePanel={() => patch({ searchPanel: false })}
+        onChooseSearch={(text) => {
+          patch({ searchValue: text });
+          submitSearch(text);
+        }}
       />
       <CategoryTabs
         tabs={homepage.tabList ?? []}
@@ -346,7 +377,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
         onChoosePanel={chooseFromPanel}
       />
       <div className="home-feed" ref={feedRef} data-testid="home-feed">
-        <LoadingToast visible={loading} />
+        <PullToRefreshOnTouch scroller={feedRef} onRefresh={refresh} />
+        <LoadingToast visible={loading && !state.refreshing} />
         {firstTab ? (
           <>
             {homeFailed ? (
@@ -404,6 +436,11 @@ export function HomeScreen({ location, push }: ScreenProps) {
           </>
         )}
         <GoodsList data={homepage.hotProducts ?? []} listClass={state.listClass} linkClick={linkClick} />
+        <ListFooterOnScroll
+          pages={homeFeed.of(store.scope)}
+          count={(homepage.hotProducts ?? []).length}
+          scroller={feedRef}
+        />
         <div className="home-feed__foot" />
       </div>
       {state.giftPackage && (

@@ -1,6 +1,10 @@
+import { lazy, Suspense, useRef, useState } from 'react';
 import { MessageOutline, ScanningOutline, SearchOutline } from '../ui/icons';
 import { SEARCH_TEXT_MAX } from '../net/query';
 import './HomeSearchHeader.css';
+
+// Loaded when the box is first used, so that the first screen carries none of it.
+const SearchPanel = lazy(() => import('../ui/SearchPanel').then((panel) => ({ default: panel.SearchPanel })));
 
 export interface HomeSearchHeaderProps {
   searchValue: string;
@@ -10,11 +14,20 @@ export interface HomeSearchHeaderProps {
   /** Absent where no phone runtime can scan (the web copy): no scan icon then. */
   onScan?(): void;
   onMessages(): void;
+  /** The history and hot words under the box. */
+  panelOpen: boolean;
+  onOpenPanel(): void;
+  onClosePanel(): void;
+  onChooseSearch(text: string): void;
 }
 
 /** Scan icon, search box and message icon, with a dot while messages are unread. */
 export function HomeSearchHeader(props: HomeSearchHeaderProps) {
   const { searchValue, unread, onSearchChange, onSubmit, onScan, onMessages } = props;
+  const formRef = useRef<HTMLFormElement>(null);
+  // Once loaded, the panel stays mounted, closed, so that it keeps the hot words it was sent.
+  const [panelUsed, setPanelUsed] = useState(false);
+  if (props.panelOpen && !panelUsed) setPanelUsed(true);
   return (
     <header className="home-header">
       {onScan && (
@@ -23,8 +36,11 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
         </button>
       )}
       <form
+        ref={formRef}
         className="home-header__search"
         role="search"
+        onFocus={props.onOpenPanel}
+        onClick={props.onOpenPanel}
         onSubmit={(event) => {
           event.preventDefault();
           onSubmit();
@@ -45,6 +61,17 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
         <MessageOutline />
         {unread > 0 && <span className="home-header__dot" data-testid="unread-dot" />}
       </button>
+      {panelUsed && (
+        <Suspense fallback={null}>
+          <SearchPanel
+            open={props.panelOpen}
+            onOpen={props.onOpenPanel}
+            onClose={props.onClosePanel}
+            onChoose={props.onChooseSearch}
+            box={formRef}
+          />
+        </Suspense>
+      )}
     </header>
   );
 }

@@ -92,6 +92,7 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
       const reply = await settled(scope, send(query.searchValue, query.sort, page));
       if (!reply || !isPresent(reply.data) || !ticket.current) return;
       dispatch({ type: GoodsTypes.FETCH_CATELIST_FULFILLED, payload: { ...reply.data, ...query } });
+      ticket.arrived(reply.data.goods_list);
     });
   };
 }

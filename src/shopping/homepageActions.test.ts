@@ -14,6 +14,7 @@ import {
   homepageRequests,
   isHomeLoadUnderWay,
   onPrizeData,
+  refreshHome,
   resetHomeFeed,
 } from './homepageActions';
 import type { HomepageState } from './homepageSlice';
@@ -223,6 +224,64 @@ describe('the paged feed against a slow server', () => {
     let asked = false;
     homeFeed.of(store.scope).loadMore(() => (asked = true));
     expect(asked).toBe(true);
+  });
+});
+
+describe('refreshing the feed', () => {
+  const shownBefore = { page: 4, hotProducts: goodsEntries(1, 2, 3), cid: 5 };
+
+  it.each([
+    [
+      'the home tab, with its sections',
+      () => refreshHome('', 'all'),
+      '/api/homepage?page=1',
+      goodsEntries(1, 2),
+    ],
+    [
+      'a category tab',
+      () => refreshHome('', 'cate-index', 5),
+      '/api/homepage-cate-index?cid=5&sort=&page=1',
+      goodsEntries(70),
+    ],
+  ])('%s: keeps the list until page 1 arrives, then shows it alone', async (_name, refresh, path, page) => {
+    byPath({
+      ...allReplies({ home: 200 }),
+      '/api/homepage-cate-index': ok({ hot_products_list: goodsEntries(70) }, 200),
+    });
+    const { store, homepage } = recordingStore(shownBefore);
+    const refreshed = store.dispatch(refresh());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(homepage().hotProducts).toEqual(shownBefore.hotProducts);
+    await refreshed;
+    expect(server.requests.map((request) => request.path)).toContain(path);
+    expect(homepage()).toMatchObject({ hotProducts: page, page: 2 });
+  });
+
+  it('drops a further page of the list before, asked for just ahead of the refresh', async () => {
+    byPath({
+      '/api/homepage-cate-index': (query) =>
+        ok(
+          { hot_products_list: goodsEntries(query.get('page') === '1' ? 70 : 40) },
+          query.get('page') === '1' ? 10 : 80,
+        ),
+    });
+    const { store, homepage } = recordingStore(shownBefore);
+    const further = store.dispatch(fetchHome('', 'load_more', 5));
+    await store.dispatch(refreshHome('', 'cate-index', 5));
+    await further;
+    expect(homepage()).toMatchObject({ hotProducts: goodsEntries(70), page: 2 });
+  });
+
+  it.each([
+    ['fails', { status: 502, body: 'bad gateway' }],
+    ['is refused', { json: { ret: -1, msg: '服务繁忙' } }],
+  ])('leaves the list shown when the first page %s', async (_name, reply) => {
+    byPath({ '/api/homepage-cate-index': reply });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, homepage } = recordingStore(shownBefore);
+    await store.dispatch(refreshHome('', 'cate-index', 5));
+    expect(homepage().hotProducts).toEqual(shownBefore.hotProducts);
+    expect(homeFeed.of(store.scope).busy).toBe(false);
   });
 });
 

@@ -54,13 +54,35 @@ async function settled<T>(scope: StoreScope, request: Promise<T>): Promise<T | u
 
 /** Loads the home sections, a further feed page or a category feed page. */
 export function fetchHome(sort = '', type = '', cid: number | string = ''): HomepageThunk {
+  return feedPage(sort, type, cid, false);
+}
+
+/**
+ * The first page of the feed again (with the sections on the home tab), for a pull to refresh:
+ * a new generation starts at once, so no later page of the list before lands, but the list
+ * stays shown until the first page arrives and takes its place.
+ */
+export function refreshHome(sort = '', type = '', cid: number | string = ''): HomepageThunk {
+  return (dispatch, _getState, scope) => {
+    homeFeed.of(scope).reset();
+    return dispatch(feedPage(sort, type, cid, true));
+  };
+}
+
+function feedPage(sort: string, type: string, cid: number | string, firstPage: boolean): HomepageThunk {
   return (dispatch, getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_HOME });
     const held = getState().homepage;
     const listSort = sort || held.listSort;
     const listType = type || held.listType;
     const categoryId = cid && cid !== '0' ? cid : held.cid;
-    const page = held.page;
+    const page = firstPage ? 1 : held.page;
+    // Right before the first page is applied, so the screen never draws the list emptied; a
+    // reply without a page (a refusal) leaves the list shown as it was.
+    const replaceList = (entries: unknown) => {
+      if (firstPage && Array.isArray(entries))
+        writeSlice({ getState }, 'homepage', { hotProducts: [], page: 1 });
+    };
 
     return homeFeed.of(scope).request(async (ticket) => {
       if (listType === 'all') {
@@ -78,6 +100,7 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
           // One failed request, or one 999, withholds the whole result.
           const [hotSale, pintuan, today, home] = replies ?? [];
           if (!hotSale || !pintuan || !today || !home) return;
+          if (ticket.current) replaceList(home.data?.hot_products_list);
           dispatch({
             type: GoodsTypes.FETCH_HOME_FULFILLED,
             payload: home,
@@ -90,6 +113,7 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
             },
             ...(ticket.current ? {} : { staleList: true }),
           });
+          ticket.arrived(home.data?.hot_products_list);
         } finally {
           marks.of(scope).homeLoadsUnderWay -= 1;
         }
@@ -98,19 +122,23 @@ export function fetchHome(sort = '', type = '', cid: number | string = ''): Home
       if (listType === 'index_load_more') {
         const reply = await settled(scope, getHomepage(page));
         if (!reply || !ticket.current) return;
+        replaceList(reply.data?.hot_products_list);
         dispatch({
           type: GoodsTypes.FETCH_HOME_FULFILLED,
           payload: { ...reply, listType, listSort },
           isIndexLoad: true,
         });
+        ticket.arrived(reply.data?.hot_products_list);
         return;
       }
       const reply = await settled(scope, getCateIndex(categoryId, listSort, page));
       if (!reply || !ticket.current) return;
+      replaceList(reply.data?.hot_products_list);
       dispatch({
         type: GoodsTypes.FETCH_CATE_FULFILLED,
         payload: { ...reply, listType, listSort, cid: categoryId },
       });
+      ticket.arrived(reply.data?.hot_products_list);
     });
   };
 }

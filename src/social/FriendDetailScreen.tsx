@@ -8,6 +8,7 @@ import {
   toggleFollow,
 } from '../account/profitActions';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
@@ -85,6 +86,7 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
             <span>暂无帖子~</span>
           </div>
         )}
+        <ListFooter pages={followTopicPages.of(store.scope)} count={posts.length} scroller={pageRef} />
       </div>
     </div>
   );

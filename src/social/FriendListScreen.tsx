@@ -1,12 +1,14 @@
 import { TeamOutline } from 'antd-mobile-icons';
-import { useReducer, useState, type MouseEvent } from 'react';
+import { useReducer, useRef, useState, type MouseEvent } from 'react';
 import {
+  followPages,
   getAuthMyFollows,
   profitRequests,
   removeFollow,
   resetFollows,
   toggleFollow,
 } from '../account/profitActions';
+import { ListFooter } from '../lists/ListFooter';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { FollowedUser } from '../net/accountService';
 import { isSignedIn } from '../net/token';
@@ -38,6 +40,7 @@ export function FriendListScreen({ push }: ScreenProps) {
   // An unfollow takes the row off the held list in place, which tells no one: redraw by hand.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const press = useOnePress();
+  const listRef = useRef<HTMLDivElement>(null);
 
   const show = (type: Tab) => {
     resetFollows(store, type);
@@ -78,7 +81,7 @@ export function FriendListScreen({ push }: ScreenProps) {
           </button>
         ))}
       </nav>
-      <div className="social-list">
+      <div className="social-list" ref={listRef}>
         <LoadingToast visible={loading} />
         {list.length > 0 ? (
           <ul className="friend-rows">
@@ -114,6 +117,7 @@ export function FriendListScreen({ push }: ScreenProps) {
             <span>暂无关注{caption}~</span>
           </div>
         )}
+        <ListFooter pages={followPages.of(store.scope)} count={list.length} scroller={listRef} />
       </div>
     </div>
   );

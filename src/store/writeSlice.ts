@@ -6,7 +6,11 @@ import type { Store } from 'redux';
  * record is replaced, not changed in place, so an initial state or preloaded record that other
  * stores start from stays as it was.
  */
-export function writeSlice<S, K extends keyof S>(store: Store<S>, key: K, fields: Partial<S[K]>): void {
+export function writeSlice<S, K extends keyof S>(
+  store: Pick<Store<S>, 'getState'>,
+  key: K,
+  fields: Partial<S[K]>,
+): void {
   const state = store.getState();
   state[key] = { ...state[key], ...fields };
 }

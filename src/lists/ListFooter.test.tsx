@@ -1,0 +1,87 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../testing/deferred';
+import { ListFooter } from './ListFooter';
+import { ListFooterOnScroll } from './ListFooterOnScroll';
+import { createPagedList, type PagedList } from './pagedList';
+
+afterEach(cleanup);
+
+function List({ pages, count, later }: { pages: PagedList; count: number; later?: boolean }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const Footer = later ? ListFooterOnScroll : ListFooter;
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <Footer pages={pages} count={count} scroller={scroller} />
+    </div>
+  );
+}
+
+const footerText = () => screen.queryByRole('status')?.textContent;
+
+describe('the list footer', () => {
+  it('says "加载中..." while a page is under way, nothing between pages, and "没有更多了" at the end', async () => {
+    const pages = createPagedList();
+    render(<List pages={pages} count={20} />);
+    expect(footerText()).toBe('');
+
+    const reply = deferred<unknown[]>();
+    let request!: Promise<void>;
+    act(() => {
+      request = pages.request(async (ticket) => ticket.arrived(await reply.promise));
+    });
+    expect(footerText()).toBe('加载中...');
+    await act(async () => {
+      reply.resolve(Array.from({ length: 20 }));
+      await request;
+    });
+    expect(footerText()).toBe('');
+
+    await act(() => pages.request(async (ticket) => ticket.arrived([1, 2])));
+    expect(footerText()).toBe('没有更多了');
+    // A new list (another tab, another sort) has not reached its end.
+    act(() => pages.reset());
+    expect(footerText()).toBe('');
+  });
+
+  it('says nothing under an empty list, which shows its own empty state', async () => {
+    const pages = createPagedList();
+    render(<List pages={pages} count={0} />);
+    await act(() => pages.request(async (ticket) => ticket.arrived([])));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('offers "回到顶部" after two screens of scrolling, and glides back to the top from two screens up', () => {
+    render(<List pages={createPagedList()} count={40} />);
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'clientHeight', { value: 600 });
+    const scrollTo = vi.fn();
+    scroller.scrollTo = scrollTo;
+    const scrollBy = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+
+    scrollBy(1200);
+    expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+    scrollBy(1201);
+    expect(screen.getByRole('button', { name: '回到顶部' })).toBeInTheDocument();
+    scrollBy(9000);
+    fireEvent.click(screen.getByRole('button', { name: '回到顶部' }));
+    expect(scroller.scrollTop).toBe(1200);
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
+    scrollBy(300);
+    expect(screen.queryByRole('button', { name: '回到顶部' })).toBeNull();
+  });
+
+  it('on the first screen, comes with the first scroll and then says where the list stands', async () => {
+    const pages = createPagedList();
+    render(<List pages={pages} count={20} later />);
+    await act(() => pages.request(async (ticket) => ticket.arrived([])));
+    expect(screen.queryByRole('status')).toBeNull();
+
+    fireEvent.scroll(screen.getByTestId('scroller'));
+    expect(await screen.findByRole('status')).toHaveTextContent('没有更多了');
+  });
+});
