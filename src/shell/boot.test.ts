@@ -3,6 +3,7 @@ import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import '../ui/antdSetup';
 import type { PushMessage } from '../device/PhoneRuntime';
+import { expectRuntime, installRuntime, whenReady } from '../device/runtime';
 import { SimulatedPhone, type SimulatedPhoneOptions } from '../device/simulated/SimulatedPhone';
 import { boot, installResizeGuard, onBridgeReady } from './boot';
 import { appHistory } from './navigation';
@@ -66,6 +67,20 @@ describe('bridge ready', () => {
     window.sessionStorage.setItem('isLoginView', 'yes');
     boot(new SimulatedPhone());
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
+  });
+
+  it("sets up a runtime that arrives after the first draw, its bridge handler before any screen's", () => {
+    expectRuntime();
+    boot();
+    const seenByScreen: string[][] = [];
+    const phone = new SimulatedPhone();
+    whenReady(() => seenByScreen.push(phone.events.map((event) => event.type)));
+    const init = vi.spyOn(phone.kit, 'init');
+    installRuntime(phone);
+    expect(init).toHaveBeenCalledExactlyOnceWith({ swipeBack: false });
+    phone.becomeReady();
+    expect(seenByScreen).toEqual([['badge', 'position']]);
+    installRuntime(undefined);
   });
 
   it('starts without any phone runtime', () => {

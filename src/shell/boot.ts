@@ -1,5 +1,5 @@
 import type { PhoneRuntime } from '../device/PhoneRuntime';
-import { getRuntime } from '../device/runtime';
+import { getRuntime, withRuntime } from '../device/runtime';
 import { showAlert } from '../ui/alert';
 import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
@@ -43,9 +43,16 @@ export function onBridgeReady(runtime: PhoneRuntime): void {
   installBootBackHandler(runtime);
 }
 
+/** The page kit and the bridge-ready handler, as soon as there is a runtime. */
+function startBridge(runtime: PhoneRuntime): void {
+  runtime.kit.init({ swipeBack: false });
+  runtime.onReady(() => onBridgeReady(runtime));
+}
+
 /**
  * The boot step, before the application starts. Outside a phone runtime (the web copy in a
- * browser) every bridge step is skipped and the application still starts.
+ * browser) every bridge step is skipped and the application still starts. A runtime that is on
+ * its way is set up when it arrives, before any screen's bridge-ready handler.
  */
 export function boot(runtime: PhoneRuntime | undefined = getRuntime()): void {
   // A browser tab keeps session storage across runs: a run that left the app from the login
@@ -54,7 +61,6 @@ export function boot(runtime: PhoneRuntime | undefined = getRuntime()): void {
   installResizeGuard();
   window.alert = (message?: unknown) => showAlert(message);
   loadUploadLibrary();
-  if (!runtime) return;
-  runtime.kit.init({ swipeBack: false });
-  runtime.onReady(() => onBridgeReady(runtime));
+  if (runtime) startBridge(runtime);
+  else withRuntime(startBridge);
 }
