@@ -23,12 +23,11 @@ import { HomeSections } from './HomeSections';
 import { installHomeBackHandler, type ScannerControl } from './homeBackKey';
 import {
   fetchHome,
-  fetchPrize,
   homeFeed,
   homepageRequests,
-  isHomeLoadUnderWay,
   onPrizeData,
   resetHomeFeed,
+  startHomeLoad,
 } from './homepageActions';
 import type { GoodsItem } from '../net/records';
 import { LuckyDrawBanner } from './LuckyDrawBanner';
@@ -172,13 +171,10 @@ export function HomeScreen({ location, push }: ScreenProps) {
     patch({ homeAsked: true });
   };
 
-  // First show: the sections once per run, and again while the tabs never arrived.
   useScreenLifecycle(() => {
     mounted.current = true;
-    const held = store.getState().homepage;
-    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) loadHome();
-    else if (held.tabList.length === 0) patch({ homeAsked: true });
-    if (!held.fetched) void dispatch(fetchPrize(1));
+    startHomeLoad(store);
+    if (store.getState().homepage.tabList.length === 0) patch({ homeAsked: true });
     whenReady((runtime) => installHomeBackHandler(runtime, scannerControl));
     return () => {
       mounted.current = false;
