@@ -33,7 +33,7 @@ describe('the app shell in a phone-sized Chromium', () => {
 
   it('shows the row of a location written without its leading "/", not home under a junk address', async () => {
     const linked = await newPhonePage(browser, `${server.url}/#notices`);
-    await linked.getByText('NoticeListScreen', { exact: true }).first().waitFor();
+    await linked.locator('.title-bar').getByText('官方公告', { exact: true }).waitFor();
     await expect(linked.locator('.bottom-nav').count()).resolves.toBe(0);
     await linked.context().close();
   });

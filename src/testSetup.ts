@@ -1,7 +1,22 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, expect, vi } from 'vitest';
 
-afterEach(() => {
+afterEach(async () => {
+  await closeToasts();
   window.localStorage.clear();
   window.sessionStorage.clear();
 });
+
+/**
+ * A toast lives in a root of its own beside the screen's, which the screen's cleanup does not
+ * reach; its closing timer would otherwise fire into the next test, or after the file's window
+ * is gone. A toast still waiting for the kit to load is let through first, so it is closed too.
+ */
+async function closeToasts() {
+  await vi.dynamicImportSettled();
+  if (document.body.childElementCount === 0) return;
+  const { Toast } = await import('./ui/kitOverlays');
+  act(() => Toast.clear());
+  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
+}

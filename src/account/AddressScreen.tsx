@@ -8,7 +8,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { AddressForm, addressRecord, EMPTY_ADDRESS, type AddressFields } from './AddressForm';
 import { AddAddress, myRequests } from './myActions';
 import { requireSignIn } from './requireSignIn';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../ui/useOnePress';
 
 const NO_START: readonly number[] = [];
 

@@ -1,5 +1,4 @@
 import '../ui/antdSetup';
-import { Toast } from 'antd-mobile';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repliesByPath, setUpApiTestServer } from '../net/testServer';
@@ -8,7 +7,7 @@ import { makeAppStore } from '../shell/appStore';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
 import { showAlert } from '../ui/alert';
-import { ChangeNameScreen, firstCharacters } from './ChangeNameScreen';
+import { ChangeNameScreen } from './ChangeNameScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -22,10 +21,8 @@ beforeEach(() => {
     repliesByPath({ '/api/user/7': ok({ ...user, nickname: '新名' }), '/api/profile': ok({ data: user }) }),
   );
 });
-afterEach(async () => {
+afterEach(() => {
   cleanup();
-  Toast.clear();
-  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
 });
 
 const settle = () => act(() => server.idle());
@@ -37,16 +34,6 @@ function opened(my: Record<string, unknown> = { user }) {
   Object.assign(store.getState().my, my);
   return renderScreen(ChangeNameScreen, '/changeName', { store });
 }
-
-describe('firstCharacters', () => {
-  it.each([
-    ['十二个字以内', 12, '十二个字以内'],
-    ['😀😀😀😀😀😀😀😀😀😀😀😀😀', 12, '😀😀😀😀😀😀😀😀😀😀😀😀'],
-    ['abcdefghijklmn', 12, 'abcdefghijkl'],
-  ])('keeps %s to %i characters', (text, max, expected) => {
-    expect(firstCharacters(text, max)).toBe(expected);
-  });
-});
 
 describe('ChangeNameScreen', () => {
   it('takes twelve characters, emoji counting as one', () => {

@@ -5,22 +5,17 @@ import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
+import { firstCharacters } from '../ui/characters';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
 import { changeUserName, fetchUser, myRequests } from './myActions';
 import { requireSignIn } from './requireSignIn';
 import { useLater } from './useLater';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../ui/useOnePress';
 import './account.css';
 
 export const NICKNAME_MAX = 12;
-
-/** The first `max` characters of a text, counting code points (an emoji is one, not two). */
-export function firstCharacters(text: string, max: number): string {
-  const characters = Array.from(text);
-  return characters.length > max ? characters.slice(0, max).join('') : text;
-}
 
 /** Changes the nickname; the whole user record goes to the server with the new name. */
 export function ChangeNameScreen(_props: ScreenProps) {

@@ -9,7 +9,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { NETWORK_FAILED } from './myActions';
 import { requireSignIn } from './requireSignIn';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../ui/useOnePress';
 import './account.css';
 
 const failureText = (failure: unknown) => failureEnvelope(failure)?.msg || NETWORK_FAILED;

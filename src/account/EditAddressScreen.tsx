@@ -10,7 +10,7 @@ import { AddressForm, addressRecord, EMPTY_ADDRESS, type AddressFields } from '.
 import { getAddressItem, myRequests, pathAddressItem } from './myActions';
 import { requireSignIn } from './requireSignIn';
 import { useLater } from './useLater';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../ui/useOnePress';
 import './EditAddressScreen.css';
 
 const TIP_MS = 2000;

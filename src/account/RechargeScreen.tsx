@@ -9,7 +9,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { fetchUser, myRequests, postCardNumber } from './myActions';
 import { requireSignIn } from './requireSignIn';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../ui/useOnePress';
 import './account.css';
 import './RechargeScreen.css';
 

@@ -1,6 +1,5 @@
 import '../ui/antdSetup';
-import { Toast } from 'antd-mobile';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
@@ -23,10 +22,8 @@ beforeEach(() => {
   vi.mocked(showAlert).mockClear();
   storeToken('tok');
 });
-afterEach(async () => {
+afterEach(() => {
   cleanup();
-  Toast.clear();
-  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
 });
 
 const settle = () => act(() => server.idle());

@@ -12,7 +12,7 @@ import { showToast } from '../ui/toast';
 import { bindCard, fetchMoney, fetchMyMoney, myRequests } from './myActions';
 import { requireSignIn } from './requireSignIn';
 import { useLater } from './useLater';
-import { useOnePress } from './useOnePress';
+import { useOnePress } from '../ui/useOnePress';
 import './account.css';
 import './WithdrawScreen.css';
 

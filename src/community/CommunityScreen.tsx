@@ -21,7 +21,7 @@ import {
 import type { CommunityState } from './communitySlice';
 import { JobSeekerCard } from './JobSeekerCard';
 import { TopicFeed } from './TopicFeed';
-import { topicDetailRoute } from './topicMarks';
+import { entryDetailRoute } from './topicMarks';
 import './community.css';
 
 const FIRST_TAB = 2;
@@ -102,7 +102,7 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   const keepPosition = () => saveScroll(route, listRef.current?.scrollTop ?? 0);
   const openTopic = (entry: TopicEntry) => {
     keepPosition();
-    push(topicDetailRoute(entry, tabTitle));
+    push(entryDetailRoute(entry, tabTitle));
   };
   const openResume = (card: ApplyJobEntry) => {
     keepPosition();

@@ -8,6 +8,7 @@ import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { writeSlice } from '../store/writeSlice';
+import { firstCharacters } from '../ui/characters';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
@@ -18,11 +19,7 @@ const MAX_CHARACTERS = 300;
 const MAX_PICTURES = 9;
 const RETURN_DELAY_MS = 100;
 
-/** The first 300 characters, counted in code points, so that an emoji at the edge stays whole. */
-function cut(text: string): string {
-  const characters = Array.from(text);
-  return characters.length > MAX_CHARACTERS ? characters.slice(0, MAX_CHARACTERS).join('') : text;
-}
+const cut = (text: string) => firstCharacters(text, MAX_CHARACTERS);
 
 /** A picked gallery address as the file the upload takes. */
 async function pickedFile(address: string): Promise<File> {

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { matchRoute } from '../shell/routeTable';
 import { contentRecord, topicEntry } from '../testing/community';
 import type { TopicEntry } from '../net/records';
-import { topicDetailRoute } from './topicMarks';
+import { entryDetailRoute } from './topicMarks';
 
-describe('topicDetailRoute', () => {
+describe('entryDetailRoute', () => {
   it.each<[string, TopicEntry, string, string]>([
     [
       'an entry with its post',
@@ -32,7 +32,7 @@ describe('topicDetailRoute', () => {
       '/funDetail/7/1/9/x/1',
     ],
   ])('%s', (_name, entry, title, expected) => {
-    const route = topicDetailRoute(entry, title);
+    const route = entryDetailRoute(entry, title);
     expect(route).toBe(expected);
     // Every segment is there, so the detail's row matches, and the title comes back decoded once.
     const match = matchRoute(route);

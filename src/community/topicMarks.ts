@@ -1,4 +1,5 @@
 import type { TopicEntry } from '../net/records';
+import { topicDetailRoute } from '../shell/topicRoute';
 import { contentOf } from './communitySlice';
 
 /** A like mark is set unless it is missing, empty or zero (0 or "0"). */
@@ -16,23 +17,14 @@ export function flippedFollow(value: unknown): 0 | 1 {
   return isUnfollowed(value) ? 1 : 0;
 }
 
-/** A route segment: a missing value is sent as 0, never as an empty segment the routes would not match. */
-function segment(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '0' : encodeURIComponent(String(value));
-}
-
-/**
- * The topic detail of a list entry. The tab title is percent-encoded (a "?" or "/" in it would
- * break the route), and a topic without one is shown under "社区".
- */
-export function topicDetailRoute(entry: TopicEntry, tabTitle: string): string {
+/** The topic detail of a list entry; a topic without a tab title is shown under "社区". */
+export function entryDetailRoute(entry: TopicEntry, tabTitle: string): string {
   const content = contentOf(entry);
-  return [
-    '/funDetail',
-    segment(entry.id),
-    segment(entry.is_followed),
-    segment(entry.uid ?? content.user?.id),
-    encodeURIComponent(tabTitle || '社区'),
-    segment(content.is_liked),
-  ].join('/');
+  return topicDetailRoute({
+    tid: entry.id,
+    is_followed: entry.is_followed,
+    uid: entry.uid ?? content.user?.id,
+    tabTitle: tabTitle || '社区',
+    islike: content.is_liked,
+  });
 }

@@ -1,5 +1,4 @@
 import '../ui/antdSetup';
-import { Toast } from 'antd-mobile';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRuntime } from '../device/runtime';
@@ -42,10 +41,8 @@ beforeEach(() => {
     return undefined;
   });
 });
-afterEach(async () => {
+afterEach(() => {
   cleanup();
-  Toast.clear();
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
   vi.restoreAllMocks();
 });
 

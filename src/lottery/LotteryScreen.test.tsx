@@ -52,12 +52,10 @@ beforeEach(() => {
   storeToken('tok-1');
   serve();
 });
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  Toast.clear();
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
   appHistory.replace('/');
 });
 

@@ -60,6 +60,17 @@ const FIELDS = [
   'target_id',
   'first_comment',
   'id',
+  'query_month',
+  'store',
+  'card_nums_data',
+  'user_nums_data',
+  'uid',
+  'follow_user_topics',
+  'detail',
+  'my_data',
+  'myresume',
+  'resume',
+  'province',
 ];
 const key = fc.oneof(fc.constantFrom(...FIELDS), fc.string({ maxLength: 6 }));
 const leaf = fc.oneof(

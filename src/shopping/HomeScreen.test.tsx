@@ -471,6 +471,8 @@ describe('back key', () => {
     const { press } = backOnHome();
     await open();
     expect(layer()).toBeInTheDocument();
+    // The quit window's timer must not run into the next test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     press();
     expect(layer()).not.toBeInTheDocument();
     expect(sessionStorage.getItem('quitTime')).toBeNull();

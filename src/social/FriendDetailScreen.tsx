@@ -1,0 +1,91 @@
+import { FileOutline } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
+import {
+  followTopicPages,
+  getAuthFollowUserTopic,
+  profitRequests,
+  resetFollowUserTopics,
+  toggleFollow,
+} from '../account/profitActions';
+import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { isSignedIn } from '../net/token';
+import { goToLogin } from '../shell/navigation';
+import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import { LoadingToast } from '../ui/LoadingToast';
+import { TitleBar } from '../ui/TitleBar';
+import { useOnePress } from '../ui/useOnePress';
+import { FollowedPost } from './FollowedPost';
+import './social.css';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A followed user: the header with a follow toggle, and their posts paged at the bottom. */
+export function FriendDetailScreen({ location, push }: ScreenProps) {
+  const { uid } = location.params;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const page = useAppSelector((state) => state.profit.auth_follow_user_topic_data);
+  const loading = useRequestsUnderWay(profitRequests.of(store.scope));
+  // Opened from the followed users: the caption starts at "取消关注" and flips with each completed toggle.
+  const [isFollowed, setIsFollowed] = useState(false);
+  const press = useOnePress();
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  useScreenLifecycle(() => {
+    if (!isSignedIn()) {
+      goToLogin();
+      return;
+    }
+    resetFollowUserTopics(store);
+    void dispatch(getAuthFollowUserTopic(1, uid));
+    return loadOnScrollBottom(pageRef.current!, () =>
+      followTopicPages.of(store.scope).loadMore(() => void dispatch(getAuthFollowUserTopic())),
+    );
+  });
+
+  // The route's user, also before the first reply has put it into the slice.
+  const toggle = () =>
+    press.run(async () => {
+      if (await toggleFollow(uid)) setIsFollowed((held) => !held);
+    });
+
+  const posts = page.follow_user_topics;
+  return (
+    <div className="social-paged">
+      <TitleBar title="" />
+      <div className="social-list" ref={pageRef} data-testid="friend-page">
+        <LoadingToast visible={loading} />
+        <header className="friend-head">
+          {page.avatar ? (
+            <img className="social-avatar" src={page.avatar} alt="" />
+          ) : (
+            <span className="social-avatar" />
+          )}
+          <div className="friend-head__who">
+            <h2 className="friend-head__name">{text(page.nickname)}</h2>
+            <span className="friend-head__fans">{text(page.be_followed_nums)}人关注</span>
+          </div>
+          <button type="button" className="social-button" disabled={press.busy} onClick={toggle}>
+            {isFollowed ? '关注' : '取消关注'}
+          </button>
+        </header>
+        {posts.length > 0 ? (
+          <ul className="friend-posts">
+            {posts.map((post, index) => (
+              <li key={`${text(post.id)}:${index}`}>
+                <FollowedPost post={post} onOpen={push} />
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="social-empty">
+            <FileOutline className="social-empty__picture" />
+            <span>暂无帖子~</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

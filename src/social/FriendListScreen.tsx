@@ -1,0 +1,120 @@
+import { TeamOutline } from 'antd-mobile-icons';
+import { useReducer, useState, type MouseEvent } from 'react';
+import {
+  getAuthMyFollows,
+  profitRequests,
+  removeFollow,
+  resetFollows,
+  toggleFollow,
+} from '../account/profitActions';
+import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import type { FollowedUser } from '../net/accountService';
+import { isSignedIn } from '../net/token';
+import { goToLogin } from '../shell/navigation';
+import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import { LoadingToast } from '../ui/LoadingToast';
+import { TitleBar } from '../ui/TitleBar';
+import { useOnePress } from '../ui/useOnePress';
+import './social.css';
+
+const TABS = [
+  { type: 0, caption: '全部' },
+  { type: 1, caption: '商家' },
+  { type: 2, caption: '达人' },
+] as const;
+
+type Tab = (typeof TABS)[number]['type'];
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The users the signed-in user follows, under three tabs; the first page of each. */
+export function FriendListScreen({ push }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const list = useAppSelector((state) => state.profit.auth_my_follows_data.list);
+  const loading = useRequestsUnderWay(profitRequests.of(store.scope));
+  const [tab, setTab] = useState<Tab>(0);
+  // An unfollow takes the row off the held list in place, which tells no one: redraw by hand.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const press = useOnePress();
+
+  const show = (type: Tab) => {
+    resetFollows(store, type);
+    void dispatch(getAuthMyFollows(1, type));
+    setTab(type);
+  };
+
+  useScreenLifecycle(() => {
+    if (isSignedIn()) show(0);
+    else goToLogin();
+  });
+
+  const unfollow = (event: MouseEvent, user: FollowedUser) => {
+    event.stopPropagation();
+    press.run(async () => {
+      if (!(await toggleFollow(user.id ?? ''))) return;
+      removeFollow(store, user.id);
+      redraw();
+    });
+  };
+
+  const caption = TABS.find((entry) => entry.type === tab)!.caption;
+
+  return (
+    <div className="social-paged">
+      <TitleBar title="" />
+      <nav className="friend-tabs" role="tablist">
+        {TABS.map((entry) => (
+          <button
+            key={entry.type}
+            type="button"
+            role="tab"
+            aria-selected={entry.type === tab}
+            className={entry.type === tab ? 'friend-tabs__tab friend-tabs__tab--active' : 'friend-tabs__tab'}
+            onClick={() => show(entry.type)}
+          >
+            {entry.caption}
+          </button>
+        ))}
+      </nav>
+      <div className="social-list">
+        <LoadingToast visible={loading} />
+        {list.length > 0 ? (
+          <ul className="friend-rows">
+            {list.map((user, index) => (
+              <li
+                key={`${text(user.id)}:${index}`}
+                className="friend-row"
+                onClick={() => push('/friend-details/' + encodeURIComponent(text(user.id)))}
+              >
+                {user.avatar ? (
+                  <img className="social-avatar" src={user.avatar} alt="" loading="lazy" />
+                ) : (
+                  <span className="social-avatar" />
+                )}
+                <span className="friend-row__who">
+                  <span className="friend-row__name">{text(user.nickname)}</span>
+                  <span className="friend-row__fans">{text(user.fans_nums)}人关注</span>
+                </span>
+                <button
+                  type="button"
+                  className="social-button"
+                  aria-busy={press.busy}
+                  onClick={(event) => unfollow(event, user)}
+                >
+                  取消关注
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="social-empty">
+            <TeamOutline className="social-empty__picture" />
+            <span>暂无关注{caption}~</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

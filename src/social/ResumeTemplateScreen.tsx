@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+import { getApplyJobDetail } from '../account/profitActions';
+import type { Resume } from '../net/records';
+import { isSignedIn } from '../net/token';
+import { goToLogin } from '../shell/navigation';
+import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch } from '../shell/storeHooks';
+import { LoadingToast } from '../ui/LoadingToast';
+import { TitleBar } from '../ui/TitleBar';
+import { ResumeTemplateView } from './ResumeTemplateView';
+import './resume.css';
+
+type Load = { state: 'loading' } | { state: 'missing' } | { state: 'loaded'; resume: Resume };
+
+/** A job seeker's resume from the community, drawn once this visit's reply is in. */
+export function ResumeTemplateScreen({ location }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const shown = useRef(true);
+  // Only the latest read draws: another id may have been opened while one was under way.
+  const latest = useRef(0);
+
+  const read = (id: string) => {
+    const asked = ++latest.current;
+    setLoad({ state: 'loading' });
+    void dispatch(getApplyJobDetail(id)).then((resume) => {
+      if (!shown.current || asked !== latest.current) return;
+      setLoad(resume ? { state: 'loaded', resume } : { state: 'missing' });
+    });
+  };
+
+  useScreenLifecycle(
+    () => {
+      shown.current = true;
+      if (isSignedIn()) read(location.params.id);
+      else goToLogin();
+      return () => {
+        shown.current = false;
+      };
+    },
+    { location, refresh: (next) => read(next.params.id) },
+  );
+
+  if (load.state === 'loaded') return <ResumeTemplateView resume={load.resume} />;
+  return (
+    <div className="resume-page">
+      <TitleBar title="求职简历" />
+      <LoadingToast visible={load.state === 'loading'} />
+      {load.state === 'missing' && (
+        <div className="social-empty">
+          <span>没有找到这份简历</span>
+          <button type="button" className="social-empty__action" onClick={() => read(location.params.id)}>
+            重新加载
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
