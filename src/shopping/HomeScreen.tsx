@@ -399,7 +399,12 @@ export function HomeScreen({ location, push }: ScreenProps) {
             />
           </>
         )}
-        <GoodsList data={homepage.hotProducts ?? []} listClass={state.listClass} linkClick={linkClick} />
+        <GoodsList
+          data={homepage.hotProducts ?? []}
+          listClass={state.listClass}
+          linkClick={linkClick}
+          scroller={feedRef}
+        />
         <div className="home-feed__foot" />
       </div>
       {state.giftPackage && (
