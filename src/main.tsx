@@ -5,7 +5,7 @@ import './app.css';
 import { expectRuntime } from './device/runtime';
 import { AppFrame } from './shell/AppFrame';
 import { makeAppStore } from './shell/appStore';
-import { boot } from './shell/boot';
+import { boot, recordPageHeight } from './shell/boot';
 import { appHistory } from './shell/navigation';
 import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
@@ -33,6 +33,7 @@ void firstScreenCode.then(() => {
       <AppFrame />
     </Provider>,
   );
+  recordPageHeight();
   if (!isWebCopy) {
     void import('./device/simulated/startSimulatedPhone').then(
       (phone) => phone.startSimulatedPhone(),

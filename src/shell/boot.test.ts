@@ -5,7 +5,7 @@ import '../ui/antdSetup';
 import type { PushMessage } from '../device/PhoneRuntime';
 import { expectRuntime, installRuntime, whenReady } from '../device/runtime';
 import { SimulatedPhone, type SimulatedPhoneOptions } from '../device/simulated/SimulatedPhone';
-import { boot, installResizeGuard, onBridgeReady } from './boot';
+import { boot, installResizeGuard, onBridgeReady, recordPageHeight } from './boot';
 import { appHistory } from './navigation';
 
 let log: MockInstance<typeof console.log>;
@@ -135,10 +135,15 @@ describe('alert box', () => {
 });
 
 describe('resize guard', () => {
-  it('keeps the page from shrinking below the height it had at boot', () => {
+  it('keeps the page from shrinking below the height it had once first drawn', async () => {
     let height = 640;
-    vi.spyOn(document.body, 'scrollHeight', 'get').mockImplementation(() => height);
+    const read = vi.spyOn(document.body, 'scrollHeight', 'get').mockImplementation(() => height);
     installResizeGuard();
+    recordPageHeight();
+    // Read once, after the frame: never in the task that draws.
+    expect(read).not.toHaveBeenCalled();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    expect(read).toHaveBeenCalledTimes(1);
     height = 700;
     window.dispatchEvent(new Event('resize'));
     expect(document.body.style.height).toBe('');

@@ -6,12 +6,27 @@ import { appHistory } from './navigation';
 import { loadUploadLibrary, positionService } from './outsideLibraries';
 import { getAddress } from './position';
 
+let pageHeight: number | undefined;
+
 /** Keeps the page from shrinking when, for example, the on-screen keyboard opens. */
 export function installResizeGuard(): void {
-  const recorded = document.body.scrollHeight;
   window.addEventListener('resize', () => {
-    if (document.body.scrollHeight < recorded) document.body.style.height = `${recorded}px`;
+    if (pageHeight !== undefined && document.body.scrollHeight < pageHeight) {
+      document.body.style.height = `${pageHeight}px`;
+    }
   });
+}
+
+/**
+ * Takes the height the resize guard keeps, once, after the first screen is drawn: read after that
+ * frame, from a layout already made, it forces none in a task that draws.
+ */
+export function recordPageHeight(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      pageHeight = document.body.scrollHeight;
+    }, 0),
+  );
 }
 
 function clearBadge(runtime: PhoneRuntime): void {
