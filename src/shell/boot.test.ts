@@ -17,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const IOS: SimulatedPhoneOptions = { os: { ios: true, android: false } };
@@ -135,14 +136,24 @@ describe('alert box', () => {
 });
 
 describe('resize guard', () => {
-  it('keeps the page from shrinking below the height it had once first drawn', async () => {
+  it.each([
+    ['in the first idle period', true],
+    ['after the frame, where the browser has no idle callbacks', false],
+  ])('keeps the page from shrinking below the height it had once first drawn, read %s', async (_, idle) => {
+    document.body.style.height = '';
+    const idleCallbacks: Array<() => void> = [];
+    if (idle) vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
     let height = 640;
     const read = vi.spyOn(document.body, 'scrollHeight', 'get').mockImplementation(() => height);
     installResizeGuard();
     recordPageHeight();
-    // Read once, after the frame: never in the task that draws.
+    // Never read in the task that draws.
     expect(read).not.toHaveBeenCalled();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    if (idle) {
+      expect(read).not.toHaveBeenCalled();
+      idleCallbacks.forEach((callback) => callback());
+    }
     expect(read).toHaveBeenCalledTimes(1);
     height = 700;
     window.dispatchEvent(new Event('resize'));

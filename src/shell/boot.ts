@@ -18,15 +18,17 @@ export function installResizeGuard(): void {
 }
 
 /**
- * Takes the height the resize guard keeps, once, after the first screen is drawn: read after that
- * frame, from a layout already made, it forces none in a task that draws.
+ * Takes the height the resize guard keeps, once, after the first screen is drawn. Read in the
+ * first idle period after that frame, when the layout is already made, it forces none.
  */
 export function recordPageHeight(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      pageHeight = document.body.scrollHeight;
-    }, 0),
-  );
+  const read = () => {
+    pageHeight = document.body.scrollHeight;
+  };
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(read, { timeout: 2000 });
+    else setTimeout(read, 0);
+  });
 }
 
 function clearBadge(runtime: PhoneRuntime): void {
