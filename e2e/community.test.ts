@@ -51,8 +51,10 @@ describe('the community on the reference server', () => {
     await cards().first().waitFor();
     await expect(page.getByRole('tab', { name: '趣事' }).getAttribute('aria-selected')).resolves.toBe('true');
 
-    // One back press leaves the community for the home screen: no second login entry lies between.
-    await page.evaluate(() => window.simulatedPhone!.pressBack());
+    // One step back leaves the community for the home screen: no second login entry lies between.
+    // (The back key on a main screen asks for a second press to quit once the home screen has
+    // taken it, so the history is walked directly.)
+    await page.goBack();
     await hashIs('#/');
     await page.evaluate(() => window.history.forward());
     await hashIs('#/community');

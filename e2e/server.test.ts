@@ -47,7 +47,8 @@ describe('the reference server in Chromium', () => {
     const response = await page.goto(`${server.url}/`);
     expect(response?.status()).toBe(200);
     await expect(page.title()).resolves.toBe('Orvane');
-    await expect(page.evaluate(() => window.simulatedPhone !== undefined)).resolves.toBe(true);
+    // The simulated phone arrives after the first draw.
+    await page.waitForFunction(() => window.simulatedPhone !== undefined);
 
     // The app's own first feed request comes back with goods.
     const home = await (await feed).json();

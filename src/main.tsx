@@ -2,24 +2,42 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import './ui/antdSetup';
 import './app.css';
+import { expectRuntime } from './device/runtime';
 import { AppFrame } from './shell/AppFrame';
 import { makeAppStore } from './shell/appStore';
-import { boot } from './shell/boot';
+import { boot, recordPageHeight } from './shell/boot';
+import { appHistory } from './shell/navigation';
+import { matchRoute } from './shell/routeTable';
+import { preloadScreen } from './shell/ScreenHost';
+import { startHomeLoad } from './shopping/homepageActions';
 
 /** The web copy, opened from shared links in a browser, runs without any phone runtime. */
 const isWebCopy = window.location.pathname.startsWith('/shop');
 
-async function start(): Promise<void> {
-  // In a desktop browser the simulated phone stands in for the native bridge. It is its own
-  // chunk: the web copy never loads it, and on a phone the native runtime takes its place.
-  if (!isWebCopy) (await import('./device/simulated/startSimulatedPhone')).startSimulatedPhone();
-  boot();
-  const store = makeAppStore();
+// In a desktop browser the simulated phone stands in for the native bridge. It is its own chunk,
+// loaded after the first draw so that it never holds the first screen up: the web copy never
+// loads it, and on a phone the native runtime takes its place.
+if (!isWebCopy) expectRuntime();
+boot();
+const store = makeAppStore();
+
+// The first screen's code and data are asked for at once, side by side; it is drawn when its
+// code is in, so it shows without the loading placeholder.
+const firstScreen = matchRoute(appHistory.location.pathname)?.row.screen;
+if (firstScreen === 'shopping/HomeScreen') startHomeLoad(store);
+const firstScreenCode = firstScreen ? preloadScreen(firstScreen) : Promise.resolve();
+
+void firstScreenCode.then(() => {
   createRoot(document.getElementById('root')!).render(
     <Provider store={store}>
       <AppFrame />
     </Provider>,
   );
-}
-
-void start();
+  recordPageHeight();
+  if (!isWebCopy) {
+    void import('./device/simulated/startSimulatedPhone').then(
+      (phone) => phone.startSimulatedPhone(),
+      (failure: unknown) => console.log('模拟手机未能加载', failure),
+    );
+  }
+});

@@ -2,7 +2,7 @@ import { List } from 'antd-mobile';
 import { CameraOutline, UserOutline } from 'antd-mobile-icons';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { qqIdentity, weixinIdentity } from '../device/identities';
-import { getRuntime } from '../device/runtime';
+import { hasPhoneRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { bindQq, bindWeixin } from '../net/goodsService';
@@ -77,7 +77,7 @@ export function PersonalScreen({ push }: ScreenProps) {
 
   const chooseAvatar = async () => {
     if (uploading) return;
-    if (!getRuntime()) {
+    if (!hasPhoneRuntime()) {
       chooser.current?.click();
       return;
     }

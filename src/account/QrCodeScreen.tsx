@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import { generate, type Bitmap2D } from 'lean-qr';
 import { toSvgDataURL } from 'lean-qr/extras/svg';
 import { useMemo, useRef, useState } from 'react';
-import { getRuntime } from '../device/runtime';
+import { hasPhoneRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { getProfile, type UserRecord } from '../net/accountService';
 import { isSignedIn } from '../net/token';
@@ -29,7 +29,7 @@ export function QrCodeScreen(_props: ScreenProps) {
   const [saving, setSaving] = useState(false);
   const shown = useRef(true);
   // Saving goes through the phone; in a browser the picture is saved with a long press.
-  const canSave = getRuntime() !== undefined;
+  const canSave = hasPhoneRuntime();
 
   const loadUser = () => {
     setLoad({ state: 'loading' });

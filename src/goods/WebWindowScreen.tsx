@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { getRuntime, whenReady } from '../device/runtime';
+import { hasPhoneRuntime, whenReady } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { isWebAddress } from '../shell/safeAddress';
 import type { ScreenProps } from '../shell/screen';
@@ -28,7 +28,7 @@ export function WebWindowScreen({ location, go }: ScreenProps) {
   const title = location.params.title ?? '';
   const address = location.params.url ?? '';
   const safe = isWebAddress(address);
-  const hasRuntime = getRuntime() !== undefined;
+  const hasRuntime = hasPhoneRuntime();
 
   const goRef = useRef(go);
   goRef.current = go;

@@ -1,6 +1,6 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
-import { getRuntime } from '../device/runtime';
+import { hasPhoneRuntime, whenReady } from '../device/runtime';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { Shop, ShopCategory } from '../net/accountService';
 import { isSignedIn } from '../net/token';
@@ -94,16 +94,15 @@ export function NearbyShopsScreen(_props: ScreenProps) {
     );
     let shown = true;
     let stopLocating: (() => void) | undefined;
-    const runtime = getRuntime();
     if (window.sessionStorage.getItem('positionType') === 'yes') {
       lookUpDistrict(stored('addressNow'));
       searchEvent();
-    } else if (!runtime) {
+    } else if (!hasPhoneRuntime()) {
       // The web copy has no position service: the shops of the position stored, if any.
       searchEvent();
     } else {
       setShowPositionLoading(true);
-      runtime.onReady(() => {
+      whenReady((runtime) => {
         if (!shown) return;
         stopLocating = locate(positionService(runtime.position), (fix) => {
           setShowPositionLoading(false);

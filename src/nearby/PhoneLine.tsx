@@ -1,6 +1,6 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { Unit } from '../device/Unit';
-import { getRuntime } from '../device/runtime';
+import { hasPhoneRuntime } from '../device/runtime';
 import './shop.css';
 
 export interface PhoneLineProps {
@@ -24,7 +24,7 @@ export function PhoneLine({ label, phone, className = 'phone-line' }: PhoneLineP
       <PhoneFill className="phone-line__icon" />
     </>
   );
-  if (getRuntime() === undefined || phone === '') return <span className={className}>{content}</span>;
+  if (!hasPhoneRuntime() || phone === '') return <span className={className}>{content}</span>;
   return (
     <button type="button" className={`${className} phone-line--dial`} onClick={() => Unit.dial(phone)}>
       {content}

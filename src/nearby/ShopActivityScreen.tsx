@@ -1,4 +1,4 @@
-import { getRuntime } from '../device/runtime';
+import { hasPhoneRuntime } from '../device/runtime';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { WechatIcon } from '../ui/WechatIcon';
@@ -20,7 +20,7 @@ export function ShopActivityScreen({ location }: ScreenProps) {
   return (
     <ActivityPage variant="app" shop={shop}>
       {/* Sharing needs the phone: the web copy does without. */}
-      {getRuntime() !== undefined && (
+      {hasPhoneRuntime() && (
         <button type="button" className="shop-button" onClick={() => shareActivity(shop, shopId)}>
           微信分享
           <WechatIcon />

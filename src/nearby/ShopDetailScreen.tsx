@@ -1,4 +1,4 @@
-import { getRuntime } from '../device/runtime';
+import { hasPhoneRuntime } from '../device/runtime';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
@@ -23,7 +23,7 @@ export function ShopDetailScreen({ location }: ScreenProps) {
   return (
     <ShopPage variant="app" shopId={shopId} shop={shop} loading={loading}>
       {/* Sharing needs the phone: the web copy does without. */}
-      {getRuntime() !== undefined && (
+      {hasPhoneRuntime() && (
         <button type="button" className="shop-button" onClick={() => shareShop(shop, shopId)}>
           微信分享
           <WechatIcon />

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { getRuntime } from '../device/runtime';
+import { withRuntime } from '../device/runtime';
 import { BottomNav } from './BottomNav';
 import { FailureBoundary } from './FailureBoundary';
 import { appHistory } from './navigation';
@@ -47,30 +47,33 @@ export function AppFrame() {
   }, [match]);
 
   useEffect(() => {
-    const runtime = getRuntime();
-    if (!runtime) return;
     let active = true;
-    const getCLIPBOARD = () => {
-      const text = textToOffer(readClipboardText(runtime));
-      if (!active || !text) return;
-      setPromptNeeded(true);
-      setSearchDialog({ visible: true, title: text });
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') getCLIPBOARD();
-      else console.log('页面不可见');
-    };
-    let stopResume: (() => void) | undefined;
-    runtime.onReady(() => {
-      if (!active) return;
-      getCLIPBOARD();
-      document.addEventListener('visibilitychange', onVisibility);
-      stopResume = runtime.onResume(getCLIPBOARD);
+    let stop: (() => void) | undefined;
+    withRuntime((runtime) => {
+      const getCLIPBOARD = () => {
+        const text = textToOffer(readClipboardText(runtime));
+        if (!active || !text) return;
+        setPromptNeeded(true);
+        setSearchDialog({ visible: true, title: text });
+      };
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') getCLIPBOARD();
+        else console.log('页面不可见');
+      };
+      runtime.onReady(() => {
+        if (!active) return;
+        getCLIPBOARD();
+        document.addEventListener('visibilitychange', onVisibility);
+        const stopResume = runtime.onResume(getCLIPBOARD);
+        stop = () => {
+          document.removeEventListener('visibilitychange', onVisibility);
+          stopResume();
+        };
+      });
     });
     return () => {
       active = false;
-      document.removeEventListener('visibilitychange', onVisibility);
-      stopResume?.();
+      stop?.();
     };
   }, []);
 

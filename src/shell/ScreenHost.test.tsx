@@ -3,7 +3,7 @@ import { parsePath, type Location } from 'history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHistory } from './navigation';
 import { matchRoute } from './routeTable';
-import { ScreenHost } from './ScreenHost';
+import { preloadScreen, ScreenHost } from './ScreenHost';
 
 // Stand-ins for the screens these tests show, whether or not their modules exist yet: the
 // tests are about the host, and a placeholder shows the path the same way.
@@ -47,6 +47,13 @@ const shownPath = (path: string) =>
   );
 
 describe('ScreenHost', () => {
+  it('draws a screen whose code was loaded before its first drawing at once, without the loading placeholder', async () => {
+    await preloadScreen('account/AboutAppScreen');
+    const { container } = render(host('/aboutApp'));
+    expect(container.querySelector('.screen-loading')).toBeNull();
+    expect(screen.getByText('AboutAppScreen（/aboutApp）')).toBeInTheDocument();
+  });
+
   it.each([
     ['one row, new parameters', '/notice/1', '/notice/2'],
     ['two rows of one screen', '/money', '/cash'],

@@ -42,6 +42,22 @@ function screenComponent(screen: string): ComponentType<ScreenProps> {
   return component;
 }
 
+/**
+ * Loads a screen's code before its first drawing, which then shows it at once instead of the
+ * loading placeholder. A failure is left to that drawing, which loads the code anew.
+ */
+export async function preloadScreen(screen: string): Promise<void> {
+  const load = screenModules[`../${screen}.tsx`];
+  if (!load || screens.has(screen)) return;
+  const name = screen.split('/')[1];
+  try {
+    const component = (await load())[name];
+    if (component && !screens.has(screen)) screens.set(screen, component);
+  } catch {
+    // Drawn through the loading boundary, which shows the failure and offers to try again.
+  }
+}
+
 function decode(segment: string): string {
   try {
     return decodeURIComponent(segment);

@@ -3,8 +3,9 @@ import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import '../ui/antdSetup';
 import type { PushMessage } from '../device/PhoneRuntime';
+import { expectRuntime, installRuntime, whenReady } from '../device/runtime';
 import { SimulatedPhone, type SimulatedPhoneOptions } from '../device/simulated/SimulatedPhone';
-import { boot, installResizeGuard, onBridgeReady } from './boot';
+import { boot, installResizeGuard, onBridgeReady, recordPageHeight } from './boot';
 import { appHistory } from './navigation';
 
 let log: MockInstance<typeof console.log>;
@@ -16,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const IOS: SimulatedPhoneOptions = { os: { ios: true, android: false } };
@@ -66,6 +68,20 @@ describe('bridge ready', () => {
     window.sessionStorage.setItem('isLoginView', 'yes');
     boot(new SimulatedPhone());
     expect(window.sessionStorage.getItem('isLoginView')).toBe('no');
+  });
+
+  it("sets up a runtime that arrives after the first draw, its bridge handler before any screen's", () => {
+    expectRuntime();
+    boot();
+    const seenByScreen: string[][] = [];
+    const phone = new SimulatedPhone();
+    whenReady(() => seenByScreen.push(phone.events.map((event) => event.type)));
+    const init = vi.spyOn(phone.kit, 'init');
+    installRuntime(phone);
+    expect(init).toHaveBeenCalledExactlyOnceWith({ swipeBack: false });
+    phone.becomeReady();
+    expect(seenByScreen).toEqual([['badge', 'position']]);
+    installRuntime(undefined);
   });
 
   it('starts without any phone runtime', () => {
@@ -120,10 +136,25 @@ describe('alert box', () => {
 });
 
 describe('resize guard', () => {
-  it('keeps the page from shrinking below the height it had at boot', () => {
+  it.each([
+    ['in the first idle period', true],
+    ['after the frame, where the browser has no idle callbacks', false],
+  ])('keeps the page from shrinking below the height it had once first drawn, read %s', async (_, idle) => {
+    document.body.style.height = '';
+    const idleCallbacks: Array<() => void> = [];
+    if (idle) vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
     let height = 640;
-    vi.spyOn(document.body, 'scrollHeight', 'get').mockImplementation(() => height);
+    const read = vi.spyOn(document.body, 'scrollHeight', 'get').mockImplementation(() => height);
     installResizeGuard();
+    recordPageHeight();
+    // Never read in the task that draws.
+    expect(read).not.toHaveBeenCalled();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    if (idle) {
+      expect(read).not.toHaveBeenCalled();
+      idleCallbacks.forEach((callback) => callback());
+    }
+    expect(read).toHaveBeenCalledTimes(1);
     height = 700;
     window.dispatchEvent(new Event('resize'));
     expect(document.body.style.height).toBe('');

@@ -1,16 +1,33 @@
 import type { PhoneRuntime } from '../device/PhoneRuntime';
-import { getRuntime } from '../device/runtime';
+import { getRuntime, withRuntime } from '../device/runtime';
 import { showAlert } from '../ui/alert';
 import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
 import { loadUploadLibrary, positionService } from './outsideLibraries';
 import { getAddress } from './position';
 
+let pageHeight: number | undefined;
+
 /** Keeps the page from shrinking when, for example, the on-screen keyboard opens. */
 export function installResizeGuard(): void {
-  const recorded = document.body.scrollHeight;
   window.addEventListener('resize', () => {
-    if (document.body.scrollHeight < recorded) document.body.style.height = `${recorded}px`;
+    if (pageHeight !== undefined && document.body.scrollHeight < pageHeight) {
+      document.body.style.height = `${pageHeight}px`;
+    }
+  });
+}
+
+/**
+ * Takes the height the resize guard keeps, once, after the first screen is drawn. Read in the
+ * first idle period after that frame, when the layout is already made, it forces none.
+ */
+export function recordPageHeight(): void {
+  const read = () => {
+    pageHeight = document.body.scrollHeight;
+  };
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(read, { timeout: 2000 });
+    else setTimeout(read, 0);
   });
 }
 
@@ -43,9 +60,16 @@ export function onBridgeReady(runtime: PhoneRuntime): void {
   installBootBackHandler(runtime);
 }
 
+/** The page kit and the bridge-ready handler, as soon as there is a runtime. */
+function startBridge(runtime: PhoneRuntime): void {
+  runtime.kit.init({ swipeBack: false });
+  runtime.onReady(() => onBridgeReady(runtime));
+}
+
 /**
  * The boot step, before the application starts. Outside a phone runtime (the web copy in a
- * browser) every bridge step is skipped and the application still starts.
+ * browser) every bridge step is skipped and the application still starts. A runtime that is on
+ * its way is set up when it arrives, before any screen's bridge-ready handler.
  */
 export function boot(runtime: PhoneRuntime | undefined = getRuntime()): void {
   // A browser tab keeps session storage across runs: a run that left the app from the login
@@ -54,7 +78,6 @@ export function boot(runtime: PhoneRuntime | undefined = getRuntime()): void {
   installResizeGuard();
   window.alert = (message?: unknown) => showAlert(message);
   loadUploadLibrary();
-  if (!runtime) return;
-  runtime.kit.init({ swipeBack: false });
-  runtime.onReady(() => onBridgeReady(runtime));
+  if (runtime) startBridge(runtime);
+  else withRuntime(startBridge);
 }

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appHistory } from '../shell/navigation';
 import { GoodsList, type GoodsListClass } from './GoodsList';
@@ -153,5 +153,66 @@ describe('GoodsList', () => {
   it('draws nothing for an empty list', () => {
     const { container } = render(<GoodsList data={[]} listClass="list-row" />);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('GoodsList over pages', () => {
+  /** Items that note each drawing of their entry: every drawing reads the title. */
+  const drawn: number[] = [];
+  const items = (from: number, count: number): GoodsItem[] =>
+    Array.from({ length: count }, (_, offset) => {
+      const id = from + offset;
+      return {
+        ...base,
+        item_id: id,
+        get title() {
+          drawn.push(id);
+          return `商品${id}号`;
+        },
+      };
+    });
+
+  it.each<GoodsListClass>(['list-row', 'list-col', 'list-assemble'])(
+    'appending a page draws only its entries (%s)',
+    (listClass) => {
+      const first = items(1, 20);
+      const { rerender } = render(<GoodsList data={first} listClass={listClass} goPinTuan={vi.fn()} />);
+      const shown = screen.getAllByRole('listitem')[0];
+      drawn.length = 0;
+      rerender(<GoodsList data={[...first, ...items(21, 20)]} listClass={listClass} goPinTuan={vi.fn()} />);
+      expect(new Set(drawn)).toEqual(new Set(Array.from({ length: 20 }, (_, offset) => 21 + offset)));
+      expect(screen.getAllByRole('listitem')).toHaveLength(40);
+      expect(screen.getAllByRole('listitem')[0]).toBe(shown);
+    },
+  );
+
+  it('keeps repeated ids of a server list apart, in their order', () => {
+    const twice = [...items(1, 3), ...items(1, 3)];
+    render(<GoodsList data={twice} listClass="list-col" />);
+    expect(screen.getAllByRole('listitem').map((entry) => entry.textContent?.match(/商品\d+号/)?.[0])).toEqual([
+      '商品1号',
+      '商品2号',
+      '商品3号',
+      '商品1号',
+      '商品2号',
+      '商品3号',
+    ]);
+  });
+
+  it('draws a long list in a scroller by the view, and every entry of a short one', async () => {
+    // The code for long lists is its own module; its first transform here is slow.
+    await import('./GoodsWindow');
+    // A phone-high scroller: jsdom lays nothing out.
+    const scroller = document.createElement('div');
+    Object.defineProperties(scroller, { clientHeight: { value: 812 }, clientWidth: { value: 375 } });
+    document.body.append(scroller);
+    const ref = { current: scroller };
+    const { rerender } = render(<GoodsList data={items(1, 100)} listClass="list-col" scroller={ref} />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(100);
+
+    rerender(<GoodsList data={items(1, 400)} listClass="list-col" scroller={ref} />);
+    await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeLessThan(50), { timeout: 3000 });
+    expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('商品1号');
+    scroller.remove();
   });
 });

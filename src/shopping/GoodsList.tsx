@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
 import { push } from '../shell/navigation';
 import { GroupBuyEntry } from './GroupBuyEntry';
 import { GoodsEntry } from './GoodsEntry';
@@ -16,13 +16,106 @@ export interface GoodsListProps {
   linkClick?: () => void;
   /** Receives a group-buy entry's `click_url`; required with "list-assemble". */
   goPinTuan?: (clickUrl: string) => void;
+  /**
+   * The element the list scrolls in. With it, a list longer than a few pages draws only the
+   * pages near the view, so a feed can grow to any length and stay light.
+   */
+  scroller?: RefObject<HTMLElement | null>;
 }
+
+/** Entries are drawn in pages of the server's page size; a page is the unit of drawing. */
+const PAGE = 20;
+/** Up to this many pages every entry is drawn, so short lists never depend on the view. */
+const ALL_DRAWN = 5;
+
+type WindowCode = typeof import('./GoodsWindow');
+let windowCode: WindowCode | undefined;
+let windowLoad: Promise<WindowCode> | undefined;
+
+/**
+ * The code that draws a long list by the view, once `wanted`: short lists, the first screen's
+ * among them, never load it. Until it is in, and should it fail to load, every entry is drawn.
+ */
+function useWindowCode(wanted: boolean): WindowCode | undefined {
+  const [code, setCode] = useState(windowCode);
+  useEffect(() => {
+    if (!wanted || code) return undefined;
+    let active = true;
+    windowLoad ??= import('./GoodsWindow');
+    windowLoad.then(
+      (loaded) => {
+        windowCode = loaded;
+        if (active) setCode(loaded);
+      },
+      () => {
+        windowLoad = undefined;
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [wanted, code]);
+  return code;
+}
+
+interface PageProps {
+  data: GoodsItem[];
+  start: number;
+  /** How many entries the block holds: a page, or a row when the list is drawn by the view. */
+  size: number;
+  /** The block's place, as the list's window counts it. */
+  index: number;
+  listClass: GoodsListClass;
+  openDetail: (item: GoodsItem) => void;
+  openGroupBuy: (item: GoodsItem) => void;
+  measure?: (element: HTMLElement | null) => void;
+}
+
+/** A block of entries; it draws again only when one of its own entries changed. */
+const GoodsBlock = memo(
+  function GoodsBlock({ data, start, size, index, listClass, openDetail, openGroupBuy, measure }: PageProps) {
+    const items = data.slice(start, start + size);
+    const assemble = listClass === 'list-assemble';
+    return (
+      <ul className={`goods-list goods-list--${listClass}`} data-index={index} ref={measure}>
+        {items.map((item, offset) =>
+          assemble ? (
+            <GroupBuyEntry key={entryKey(item, start + offset)} item={item} onTap={openGroupBuy} />
+          ) : (
+            <GoodsEntry key={entryKey(item, start + offset)} item={item} onTap={openDetail} />
+          ),
+        )}
+      </ul>
+    );
+  },
+  (before, after) => {
+    if (
+      before.start !== after.start ||
+      before.size !== after.size ||
+      before.listClass !== after.listClass ||
+      before.measure !== after.measure ||
+      before.openDetail !== after.openDetail ||
+      before.openGroupBuy !== after.openGroupBuy
+    ) {
+      return false;
+    }
+    for (let index = before.start; index < before.start + before.size; index += 1) {
+      if (before.data[index] !== after.data[index]) return false;
+    }
+    return true;
+  },
+);
 
 /**
  * Draws goods entries in one of three layouts. It holds no data and never calls the server.
- * Entries are memoised and their handlers stable, so appending a page draws only the new ones.
+ * Entries are memoised, their handlers stable and their pages drawn apart, so appending a page
+ * draws only the new one.
  */
-export function GoodsList({ data, listClass, linkClick, goPinTuan }: GoodsListProps) {
+export function GoodsList({ data: given, listClass, linkClick, goPinTuan, scroller }: GoodsListProps) {
+  // A feed draws the entries a reply brought after the rest of the screen, in slices the
+  // browser can interrupt, so a page arriving never holds a tap or a scroll up.
+  const deferred = useDeferredValue(given);
+  const data = scroller ? deferred : given;
   const latest = useRef({ linkClick, goPinTuan });
   latest.current = { linkClick, goPinTuan };
 
@@ -34,19 +127,32 @@ export function GoodsList({ data, listClass, linkClick, goPinTuan }: GoodsListPr
     latest.current.goPinTuan?.(String(item.click_url ?? ''));
   }, []);
 
-  if (data.length === 0) return null;
-  const assemble = listClass === 'list-assemble';
-  return (
-    <ul className={`goods-list goods-list--${listClass}`}>
-      {data.map((item, index) =>
-        assemble ? (
-          <GroupBuyEntry key={entryKey(item, index)} item={item} onTap={openGroupBuy} />
-        ) : (
-          <GoodsEntry key={entryKey(item, index)} item={item} onTap={openDetail} />
-        ),
-      )}
-    </ul>
+  const pages = Math.ceil(data.length / PAGE);
+  // Asked for a page ahead, so that it is in when the list passes the pages drawn whole.
+  const windowed = useWindowCode(scroller !== undefined && pages >= ALL_DRAWN);
+  const block = (index: number, size: number, measure?: PageProps['measure']) => (
+    <GoodsBlock
+      key={index}
+      data={data}
+      start={index * size}
+      size={size}
+      index={index}
+      listClass={listClass}
+      openDetail={openDetail}
+      openGroupBuy={openGroupBuy}
+      measure={measure}
+    />
   );
+
+  if (data.length === 0) return null;
+  if (scroller === undefined || pages <= ALL_DRAWN || !windowed) {
+    return (
+      <div className="goods-list__pages">
+        {Array.from({ length: pages }, (_, index) => block(index, PAGE))}
+      </div>
+    );
+  }
+  return <windowed.GoodsWindow data={data} listClass={listClass} scroller={scroller} block={block} />;
 }
 
 /** Ids may repeat across pages of a server list; the position keeps keys unique. */

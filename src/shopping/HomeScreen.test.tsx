@@ -11,6 +11,7 @@ import { readSearchHistory } from '../ui/searchHistory';
 import '../ui/antdSetup';
 import type { HomepageState } from './homepageSlice';
 import { HomeScreen } from './HomeScreen';
+import { startHomeLoad } from './homepageActions';
 import { saveScroll } from '../lists/scrollMemory';
 import { goodsEntries } from '../testing/goods';
 import { ok } from '../testing/replies';
@@ -95,6 +96,20 @@ describe('first show', () => {
     renderHome({ homepage: first.homepage() });
     await server.idle();
     expect(paths()).toEqual([]);
+  });
+
+  it.each([
+    ['still under way', false],
+    ['arrived already', true],
+  ])('finds a load the boot step started %s, and asks for nothing twice', async (_, settled) => {
+    const store = makeAppStore({ logActions: false });
+    startHomeLoad(store);
+    if (settled) await waitFor(() => expect(store.getState().homepage.tabList).toEqual(tabs));
+    renderScreen(HomeScreen, '/', { store });
+    expect(await screen.findByRole('tab', { name: '女装' })).toBeInTheDocument();
+    await server.idle();
+    expect(paths().filter((path) => path.startsWith('/api/homepage?'))).toEqual(['/api/homepage?page=1']);
+    expect(paths().filter((path) => path === '/api/lucky-draw')).toHaveLength(1);
   });
 
   it('loads the sections again when the tabs never arrived, though a detail load set fetched', async () => {

@@ -26,13 +26,12 @@ import { HomeSections } from './HomeSections';
 import { installHomeBackHandler, type ScannerControl } from './homeBackKey';
 import {
   fetchHome,
-  fetchPrize,
   homeFeed,
   homepageRequests,
-  isHomeLoadUnderWay,
   onPrizeData,
   refreshHome,
   resetHomeFeed,
+  startHomeLoad,
 } from './homepageActions';
 import type { GoodsItem } from '../net/records';
 import { LuckyDrawBanner } from './LuckyDrawBanner';
@@ -182,13 +181,10 @@ export function HomeScreen({ location, push }: ScreenProps) {
     patch({ homeAsked: true });
   };
 
-  // First show: the sections once per run, and again while the tabs never arrived.
   useScreenLifecycle(() => {
     mounted.current = true;
-    const held = store.getState().homepage;
-    if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) loadHome();
-    else if (held.tabList.length === 0) patch({ homeAsked: true });
-    if (!held.fetched) void dispatch(fetchPrize(1));
+    startHomeLoad(store);
+    if (store.getState().homepage.tabList.length === 0) patch({ homeAsked: true });
     whenReady((runtime) => installHomeBackHandler(runtime, scannerControl));
     return () => {
       mounted.current = false;
@@ -435,7 +431,12 @@ export function HomeScreen({ location, push }: ScreenProps) {
             />
           </>
         )}
-        <GoodsList data={homepage.hotProducts ?? []} listClass={state.listClass} linkClick={linkClick} />
+        <GoodsList
+          data={homepage.hotProducts ?? []}
+          listClass={state.listClass}
+          linkClick={linkClick}
+          scroller={feedRef}
+        />
         <ListFooterOnScroll
           pages={homeFeed.of(store.scope)}
           count={(homepage.hotProducts ?? []).length}

@@ -15,7 +15,7 @@ import {
 } from '../net/goodsService';
 import { GoodsTypes } from '../store/actionTypes';
 import { perStore, type StoreScope } from '../store/perStore';
-import type { ScopedStore } from '../store/makeStore';
+import type { AppStore, ScopedStore } from '../store/makeStore';
 import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
@@ -29,12 +29,30 @@ export const homeFeed = perStore(createPagedList);
 /** Requests of the `homepage` slice under way: the loading toasts of its screens follow it. */
 export const homepageRequests = perStore(createRequestCounter);
 
-/** "all" loads under way, and the goods detail's generation: each new item or clear starts one. */
-const marks = perStore(() => ({ homeLoadsUnderWay: 0, detailGeneration: 0 }));
+/**
+ * "all" loads and lucky-draw loads under way, and the goods detail's generation: each new item
+ * or clear starts one.
+ */
+const marks = perStore(() => ({ homeLoadsUnderWay: 0, prizeLoadsUnderWay: 0, detailGeneration: 0 }));
 
 /** True while an "all" load (tabs, banners, sections, notices) is under way. */
 export function isHomeLoadUnderWay(scope: StoreScope): boolean {
   return marks.of(scope).homeLoadsUnderWay > 0;
+}
+
+/**
+ * What the home screen loads when it is first shown: the sections and the first feed page once
+ * per run (again while the tabs never arrived), and the lucky-draw data. The boot step calls it
+ * too when the app opens on the home screen, so the requests start before the screen's code is
+ * in; the screen's first show then finds them under way and asks for nothing twice.
+ */
+export function startHomeLoad(store: AppStore<{ homepage: HomepageState }>): void {
+  const held = store.getState().homepage;
+  if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) {
+    resetHomeFeed(store);
+    void store.dispatch(fetchHome('', 'all'));
+  }
+  if (!held.fetched && marks.of(store.scope).prizeLoadsUnderWay === 0) void store.dispatch(fetchPrize(1));
 }
 
 /** A fresh first page of the home feed: the list emptied, `page` 1, a new generation. */
@@ -197,9 +215,15 @@ export function clearDetail(): HomepageThunk<void> {
 export function fetchPrize(_unused?: unknown): HomepageThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_PRIZE });
-    const reply = await settled(scope, getLuckyDraw());
-    if (!reply) return;
-    dispatch({ type: GoodsTypes.FETCH_PRIZE_FULFILLED, payload: reply });
+    const held = marks.of(scope);
+    held.prizeLoadsUnderWay += 1;
+    try {
+      const reply = await settled(scope, getLuckyDraw());
+      if (!reply) return;
+      dispatch({ type: GoodsTypes.FETCH_PRIZE_FULFILLED, payload: reply });
+    } finally {
+      held.prizeLoadsUnderWay -= 1;
+    }
   };
 }
 

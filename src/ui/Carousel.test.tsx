@@ -43,7 +43,7 @@ function showCarousel(count: number, props: Omit<CarouselProps, 'children'> = {}
 
 describe('Carousel', () => {
   it('shows each slide once to assistive technology, with a dot per slide', () => {
-    const { position, current } = showCarousel(3, { loop: true });
+    const { position, current, wait } = showCarousel(3, { loop: true });
     expect(screen.getByRole('region', { name: '轮播图' })).toBeInTheDocument();
     expect(screen.getAllByRole('group').map((slide) => slide.getAttribute('aria-label'))).toEqual([
       '1 / 3',
@@ -59,6 +59,8 @@ describe('Carousel', () => {
       '第 2 张',
       '第 3 张',
     ]);
+    // The loop starts on the first slide, on the frame after the carousel is drawn.
+    wait(16);
     expect(position()).toBe(1);
     expect(current()).toBe(0);
   });

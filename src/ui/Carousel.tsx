@@ -1,4 +1,4 @@
-import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import './Carousel.css';
 
 export interface CarouselProps {
@@ -17,6 +17,8 @@ export interface CarouselProps {
 
 /** How long scrolling must have paused before the carousel counts a slide as reached. */
 const SETTLE_MS = 120;
+
+const startsByCss = () => typeof CSS !== 'undefined' && CSS.supports?.('scroll-initial-target', 'nearest');
 
 /** Glides to a place in the track, copies included, counted in slide widths. */
 function glideTo(track: HTMLElement | null, position: number): void {
@@ -45,9 +47,16 @@ export function Carousel({
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
 
-  useLayoutEffect(() => {
+  // The loop starts on the first slide, after the copy of the last: by CSS where the browser
+  // knows how, otherwise on the next frame. Either way no layout is read in the task that draws
+  // the carousel, which is the task that brought its slides.
+  useEffect(() => {
     const track = trackRef.current;
-    if (track) track.scrollLeft = first * track.clientWidth;
+    if (!track || !first || startsByCss()) return undefined;
+    const frame = requestAnimationFrame(() => {
+      track.scrollLeft = first * track.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [first]);
 
   useEffect(() => {
@@ -83,7 +92,9 @@ export function Carousel({
   const slide = (node: ReactNode, index: number, copy: boolean) => (
     <div
       key={copy ? `copy-${index}` : index}
-      className="carousel__slide"
+      className={
+        looping && !copy && index === 0 ? 'carousel__slide carousel__slide--start' : 'carousel__slide'
+      }
       {...(copy
         ? { 'aria-hidden': true, inert: true }
         : { role: 'group', 'aria-roledescription': 'slide', 'aria-label': `${index + 1} / ${count}` })}

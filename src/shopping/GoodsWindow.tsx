@@ -1,0 +1,77 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { GoodsItem } from '../net/records';
+import type { GoodsListClass } from './GoodsList';
+
+/** Between two rows of entries. */
+const ROW_GAP = 8;
+
+/** The height last measured of a row in each layout: a list drawn anew starts from it. */
+const rowHeights = new Map<GoodsListClass, number>();
+
+const perRow = (listClass: GoodsListClass) => (listClass === 'list-row' ? 2 : 1);
+
+export interface GoodsWindowProps {
+  data: GoodsItem[];
+  listClass: GoodsListClass;
+  scroller: RefObject<HTMLElement | null>;
+  /** Draws the row at `index` of `size` entries; `measure` follows its height. */
+  block: (index: number, size: number, measure?: (element: HTMLElement | null) => void) => ReactNode;
+}
+
+/**
+ * The rows near the view, with the height of the others kept above and below them. Rows come
+ * and go a few at a time while the list scrolls, so no frame has to draw a whole page.
+ */
+export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the list starts in its scroller: the parts above it do not change while it grows.
+  const [margin, setMargin] = useState(0);
+  const size = perRow(listClass);
+  const estimate = () => rowHeights.get(listClass) ?? (listClass === 'list-row' ? 282 : 134);
+
+  const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer({
+    count: Math.ceil(data.length / size),
+    getScrollElement: () => scroller.current,
+    // The list may start drawing by the view half way down: it must not move the scroller.
+    initialOffset: () => scroller.current?.scrollTop ?? 0,
+    // Until the scroller's size is observed: rows are drawn from the first draw on.
+    initialRect: { width: 0, height: window.innerHeight },
+    estimateSize: estimate,
+    gap: ROW_GAP,
+    overscan: 3,
+    scrollMargin: margin,
+    useFlushSync: false,
+    // Sizes come from the resize observer, after layout; a row drawn anew starts from the
+    // estimate, so no layout is read while rows are added.
+    measureElement: (_element, entry) => {
+      const height = entry?.borderBoxSize?.[0]?.blockSize;
+      if (height === undefined) return estimate();
+      rowHeights.set(listClass, height);
+      return height;
+    },
+  });
+
+  // Read once when the list starts drawing by the view, and again for a new layout: where it
+  // starts, and how tall a row is, which makes the estimate of every row exact.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scrolling = scroller.current;
+    if (!list || !scrolling) return;
+    const row = list.querySelector('ul')?.getBoundingClientRect().height;
+    if (row) rowHeights.set(listClass, row);
+    setMargin(list.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop);
+    virtualizer.measure();
+  }, [listClass, scroller, virtualizer]);
+
+  const shown = virtualizer.getVirtualItems();
+  const first = shown[0];
+  const last = shown.at(-1);
+  const above = first ? first.start - margin : 0;
+  const below = last ? Math.max(0, virtualizer.getTotalSize() - (last.end - margin)) : 0;
+  return (
+    <div ref={listRef} className="goods-list__pages" style={{ paddingTop: above, paddingBottom: below }}>
+      {shown.map((item) => block(item.index, size, virtualizer.measureElement))}
+    </div>
+  );
+}
