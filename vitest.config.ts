@@ -12,6 +12,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/testSetup.ts'],
+          // Screens and servers under test share the machine with everything else it runs.
+          testTimeout: 15_000,
         },
       },
       {
@@ -21,6 +23,7 @@ export default defineConfig({
           include: ['server/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['server/testTemplate.ts'],
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, stopJourney } from './support/journey';
 import type { RunningServer } from './support/server';
@@ -83,26 +83,34 @@ describe('what a shopper expects of a finished app', () => {
   });
 
   it('says "没有更多了" at the end of the home feed, and a pull at its top starts it afresh', async () => {
+    const pages: number[] = [];
+    const onRequest = (request: Request) => {
+      const address = new URL(request.url());
+      if (address.pathname === '/api/homepage') pages.push(Number(address.searchParams.get('page')));
+    };
+    page.on('request', onRequest);
     await openHome();
     const feed = page.locator(FEED);
     const footer = page.locator(`${FEED} .list-footer`);
     // Scroll to the end, page after page, until the feed says it has no more.
+    // A long feed draws only the entries near the view, so a page's arrival shows as a taller feed.
     for (let turn = 0; turn < 80 && (await footer.textContent()) !== '没有更多了'; turn += 1) {
-      const shown = await page.locator(ENTRIES).count();
+      const height = await feed.evaluate((element) => element.scrollHeight);
       await feed.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await page
         .waitForFunction(
           ([selector, before]) =>
-            document.querySelectorAll(selector).length > before ||
+            document.querySelector(selector)!.scrollHeight > before ||
             document.querySelector('.list-footer')?.textContent === '没有更多了',
-          [ENTRIES, shown] as const,
+          [FEED, height] as const,
           { timeout: 5000 },
         )
         .catch(() => {});
     }
     await expect(footer.textContent()).resolves.toBe('没有更多了');
-    const all = await page.locator(ENTRIES).count();
-    expect(all).toBeGreaterThan(1000);
+    page.off('request', onRequest);
+    // The seeded 1,008 goods take 51 pages of 20, the last one short.
+    expect(Math.max(...pages)).toBeGreaterThanOrEqual(51);
 
     // "回到顶部" brings the top back.
     await page.getByRole('button', { name: '回到顶部' }).click();

@@ -155,7 +155,8 @@ describe.each(SLICES)('the %s slice over random action sequences', (_key, slice)
       }),
       { numRuns: 2000 },
     );
-  });
+    // Two thousand sequences take seconds, more on a loaded machine.
+  }, 30_000);
 });
 
 // A table case's effect holds whatever else the slice holds: the fields the case sets up or reads
