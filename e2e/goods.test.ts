@@ -86,7 +86,7 @@ describe('goods pages on the reference server', () => {
     // The detail shows the item with its 800×800 pictures and its points.
     await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
     await expect
-      .poll(() => page.locator('.picture-carousel img').first().getAttribute('src'))
+      .poll(() => page.locator('.picture-carousel [role="group"] img').first().getAttribute('src'))
       .toMatch(/_800x800\.jpg$/);
     await expect(page.getByText(/^积分：\d+\.\d\d$/).count()).resolves.toBe(1);
     await expect.poll(() => views.map((body) => JSON.parse(body))).toEqual([{ type: 2, item_id: itemId }]);
@@ -194,7 +194,7 @@ describe('goods pages on the reference server', () => {
     await expect(recipient.evaluate(() => window.simulatedPhone === undefined)).resolves.toBe(true);
     // The pictures load at their plain address, and the page leads to the app, not to the shop.
     await expect
-      .poll(() => recipient.locator('.picture-carousel img').first().getAttribute('src'))
+      .poll(() => recipient.locator('.picture-carousel [role="group"] img').first().getAttribute('src'))
       .toBe(share.message!.pictures[0]);
     await recipient.getByRole('button', { name: '打开App' }).waitFor();
     await expect(recipient.getByRole('button', { name: '微信分享' }).count()).resolves.toBe(0);

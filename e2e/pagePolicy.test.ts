@@ -54,7 +54,7 @@ describe("the app's content policy", () => {
   it('shows a goods detail with its pictures', async () => {
     await page.evaluate(() => (window.location.hash = '/gDetail/100017'));
     await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
-    await page.locator('.picture-carousel img').first().waitFor();
+    await page.locator('.picture-carousel [role="group"] img').first().waitFor();
     expect(violations).toEqual([]);
   });
 

@@ -67,7 +67,7 @@ describe('what a shopper expects of a finished app', () => {
     await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
     const detail = await page.evaluate(() => window.location.hash);
     // A tap on the carousel's picture opens the viewer on it.
-    const picture = page.locator('.picture-carousel__picture').first();
+    const picture = page.locator('.picture-carousel [role="group"] .picture-carousel__picture').first();
     await picture.waitFor();
     await picture.tap();
     const viewer = page.locator('.adm-image-viewer-content');

@@ -174,7 +174,9 @@ describe('GoodsDetailScreen picture viewer', () => {
     installBootBackHandler(phone);
     const go = vi.spyOn(appHistory, 'go');
     const { container, moves } = await opened();
-    fireEvent.click(container.querySelectorAll('.picture-carousel__picture')[1]);
+    fireEvent.click(
+      container.querySelectorAll('.picture-carousel [role="group"] .picture-carousel__picture')[1],
+    );
     await waitFor(() => expect(viewer()?.count).toBe('2 / 2'));
     expect(viewer()?.pictures).toEqual([
       'http://pics.example/g/123-1_800x800.jpg',

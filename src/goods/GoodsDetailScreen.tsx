@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
@@ -151,7 +150,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
           if (!shown.current || reply?.ret !== 0) return;
           const address = fieldText(reply.data?.coupon_click_url);
           if (!isWebAddress(address)) {
-            Toast.show({ content: '优惠券地址无效，无法打开' });
+            showToast('优惠券地址无效，无法打开');
             return;
           }
           // Appended as received: the frame screen takes everything after "url=".
@@ -166,7 +165,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
 
   const share = () => {
     if (!readyRuntime()) {
-      Toast.show({ content: NOT_READY_TEXT });
+      showToast(NOT_READY_TEXT);
       return;
     }
     const title = fieldText(detail.title);

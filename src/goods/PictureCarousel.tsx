@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import { Carousel } from '../ui/Carousel';
 import './PictureCarousel.css';
 
 export interface PictureCarouselProps {
@@ -17,12 +17,12 @@ export interface PictureCarouselProps {
 export function PictureCarousel({ pictures, suffix = '', onOpen }: PictureCarouselProps) {
   if (pictures.length === 0) return <div className="picture-carousel picture-carousel--empty" />;
   return (
-    <Swiper
+    <Carousel
       key={pictures.join('\n')}
       className="picture-carousel"
-      autoplay={pictures.length > 1}
+      label="商品图片"
       autoplayInterval={4000}
-      loop={pictures.length > 1}
+      loop
       indicator={(total, current) => (
         <div className="picture-carousel__indicator">
           {current + 1}/{total}
@@ -30,19 +30,18 @@ export function PictureCarousel({ pictures, suffix = '', onOpen }: PictureCarous
       )}
     >
       {pictures.map((picture, index) => (
-        <Swiper.Item key={`${index}:${picture}`}>
-          <img
-            className="picture-carousel__picture"
-            src={picture + suffix}
-            alt=""
-            width={750}
-            height={750}
-            loading={index === 0 ? 'eager' : 'lazy'}
-            draggable={false}
-            onClick={onOpen && (() => onOpen(index))}
-          />
-        </Swiper.Item>
+        <img
+          key={`${index}:${picture}`}
+          className="picture-carousel__picture"
+          src={picture + suffix}
+          alt=""
+          width={750}
+          height={750}
+          loading={index === 0 ? 'eager' : 'lazy'}
+          draggable={false}
+          onClick={onOpen && (() => onOpen(index))}
+        />
       ))}
-    </Swiper>
+    </Carousel>
   );
 }

@@ -97,6 +97,18 @@ describe('Carousel', () => {
     expect(position()).toBe(3);
   });
 
+  it('draws the given indicator in place of the dots, following the slide shown', () => {
+    const { track } = showCarousel(3, {
+      loop: true,
+      indicator: (total, current) => <span>{`${current + 1}/${total}`}</span>,
+    });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('1/3')).toBeInTheDocument();
+    track.scrollLeft = 3 * WIDTH;
+    fireEvent.scroll(track);
+    expect(screen.getByText('3/3')).toBeInTheDocument();
+  });
+
   it('waits while a finger holds it, and a full interval after the finger lifts', () => {
     const { track, position, wait } = showCarousel(3, { loop: true, autoplayInterval: 4000 });
     fireEvent.touchStart(track);

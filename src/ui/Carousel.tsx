@@ -13,6 +13,8 @@ export interface CarouselProps {
   className?: string;
   /** Class of the page dots, for placing them; their look follows the `--dot-*` variables. */
   dotsClassName?: string;
+  /** Drawn in place of the page dots, from the number of slides and the one shown (from 0). */
+  indicator?(total: number, current: number): ReactNode;
 }
 
 /** How long scrolling must have paused before the carousel counts a slide as reached. */
@@ -38,6 +40,7 @@ export function Carousel({
   label,
   className,
   dotsClassName,
+  indicator,
 }: CarouselProps) {
   const slides = Children.toArray(children);
   const count = slides.length;
@@ -121,7 +124,8 @@ export function Carousel({
         {slides.map((node, index) => slide(node, index, false))}
         {looping && slide(slides[0], 0, true)}
       </div>
-      {count > 1 && (
+      {count > 1 && indicator?.(count, current)}
+      {count > 1 && !indicator && (
         <div className={dotsClassName ? `carousel__dots ${dotsClassName}` : 'carousel__dots'}>
           {slides.map((_, index) => (
             <button
