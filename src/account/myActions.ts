@@ -1,4 +1,5 @@
-import { createPagedList, type PageTicket } from '../lists/pagedList';
+import { sendCounted, sendCountedPage } from '../lists/countedRequests';
+import { createPagedList, type PagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 import { failureEnvelope, type ReplyEnvelope } from '../net/ApiClient';
 import {
@@ -51,29 +52,16 @@ export const historyPages = perStore(createPagedList);
 export const messagePages = perStore(createPagedList);
 export const orderPages = perStore(createPagedList);
 
-/** How a request ended: its handed-on reply (undefined after a 999), or its failure. */
-type Sent<R> =
-  { reply: ReplyEnvelope<R> | undefined; failure?: undefined } | { reply?: undefined; failure: unknown };
+/** A request counted as under way by the slice's counter; its reply is undefined after a 999. */
+const send = <R>(scope: StoreScope, request: () => Promise<ReplyEnvelope<R> | undefined>) =>
+  sendCounted(myRequests.of(scope), request);
 
-async function send<R>(
+/** A page request of one of the lists, its reply dropped once the list was reset. */
+const sendPage = <R>(
   scope: StoreScope,
+  pages: PagedList,
   request: () => Promise<ReplyEnvelope<R> | undefined>,
-): Promise<Sent<R>> {
-  try {
-    return { reply: await myRequests.of(scope).track(request()) };
-  } catch (failure) {
-    return { failure };
-  }
-}
-
-/** A page request of one of the lists: marked in flight, its reply dropped once the list was reset. */
-function sendPage<R>(
-  scope: StoreScope,
-  pages: ReturnType<typeof createPagedList>,
-  request: () => Promise<ReplyEnvelope<R> | undefined>,
-): Promise<Sent<R> & { ticket: PageTicket }> {
-  return pages.request(async (ticket) => ({ ...(await send(scope, request)), ticket }));
-}
+) => sendCountedPage(myRequests.of(scope), pages, request);
 
 /** Alerts the message of a refusal that came on the failure path with `ret` -1. */
 function alertRefusal(body: ReplyEnvelope | undefined): void {

@@ -1,4 +1,5 @@
-import { createPagedList, type PageTicket } from '../lists/pagedList';
+import { sendCounted, sendCountedPage } from '../lists/countedRequests';
+import { createPagedList, type PagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 import { failureEnvelope, failureRet, type ReplyEnvelope } from '../net/ApiClient';
 import {
@@ -47,29 +48,16 @@ const partnerMonths = perStore(createPagedList);
 /** An argument that is absent, empty text or 0 is taken from the slice. */
 const orHeld = <V>(value: V | undefined, held: V): V => (isPresent(value) ? value : held);
 
-/** How a request ended: its handed-on reply (undefined after a 999), or its failure. */
-type Sent<R> =
-  { reply: ReplyEnvelope<R> | undefined; failure?: undefined } | { reply?: undefined; failure: unknown };
+/** A request counted as under way by the slice's counter; its reply is undefined after a 999. */
+const send = <R>(scope: StoreScope, request: () => Promise<ReplyEnvelope<R> | undefined>) =>
+  sendCounted(profitRequests.of(scope), request);
 
-async function send<R>(
+/** A page request of one of the lists, its reply dropped once the list was reset. */
+const sendPage = <R>(
   scope: StoreScope,
+  pages: PagedList,
   request: () => Promise<ReplyEnvelope<R> | undefined>,
-): Promise<Sent<R>> {
-  try {
-    return { reply: await profitRequests.of(scope).track(request()) };
-  } catch (failure) {
-    return { failure };
-  }
-}
-
-/** A page request of a list: marked in flight, and told whether the list was reset since. */
-function sendPage<R>(
-  scope: StoreScope,
-  pages: ReturnType<typeof createPagedList>,
-  request: () => Promise<ReplyEnvelope<R> | undefined>,
-): Promise<Sent<R> & { ticket: PageTicket }> {
-  return pages.request(async (ticket) => ({ ...(await send(scope, request)), ticket }));
-}
+) => sendCountedPage(profitRequests.of(scope), pages, request);
 
 /** A failed save: its code to the debug log, and a word to the user, who would otherwise wait on nothing. */
 function saveFailed(type: string, failure: unknown): void {

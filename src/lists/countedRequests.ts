@@ -1,0 +1,23 @@
+import type { PagedList, PageTicket } from './pagedList';
+import type { RequestCounter } from './requestsUnderWay';
+
+/** How a request ended: what it handed on, or its failure. */
+export type Sent<T> = { reply: T; failure?: undefined } | { reply?: undefined; failure: unknown };
+
+/** Sends a request counted as under way, and settles with its reply or its failure, never a throw. */
+export async function sendCounted<T>(counter: RequestCounter, request: () => Promise<T>): Promise<Sent<T>> {
+  try {
+    return { reply: await counter.track(request()) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/** A page request of a list: counted, marked in flight, and told whether the list was reset since. */
+export function sendCountedPage<T>(
+  counter: RequestCounter,
+  pages: PagedList,
+  request: () => Promise<T>,
+): Promise<Sent<T> & { ticket: PageTicket }> {
+  return pages.request(async (ticket) => ({ ...(await sendCounted(counter, request)), ticket }));
+}
