@@ -1,23 +1,15 @@
-import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import type { ScreenProps } from '../shell/screen';
 import { backOrWebHome, openWebHome } from '../shell/webHome';
 import { TitleBar } from '../ui/TitleBar';
 import { WechatIcon } from '../ui/WechatIcon';
-import { fetchAmbitusDetail } from './ambitusActions';
 import { text } from './fields';
 import './shop.css';
 import './RecruitScreen.css';
+import { useRouteShop } from './useRouteShop';
 
 /** A shop's job offer in the web copy: the shop record's text as it is, markup included. */
 export function RecruitShareScreen({ location, go }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const shop = useAppSelector((state) => state.ambitus.detail);
-  const shopId = location.params.id ?? '';
-
-  useScreenLifecycle(() => void dispatch(fetchAmbitusDetail(shopId)), {
-    location,
-    refresh: (next) => void dispatch(fetchAmbitusDetail(next.params.id ?? '')),
-  });
+  const { shop } = useRouteShop(location);
 
   return (
     <div className="recruit-share">

@@ -1,21 +1,13 @@
 import { hasPhoneRuntime } from '../device/runtime';
-import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import type { ScreenProps } from '../shell/screen';
 import { WechatIcon } from '../ui/WechatIcon';
-import { fetchAmbitusDetail } from './ambitusActions';
 import { ActivityPage } from './ActivityPage';
 import { shareActivity } from './shopSharing';
+import { useRouteShop } from './useRouteShop';
 
 /** A shop's latest activity, in the app, with the way to share it to WeChat. */
 export function ShopActivityScreen({ location }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const shop = useAppSelector((state) => state.ambitus.detail);
-  const shopId = location.params.id ?? '';
-
-  useScreenLifecycle(() => void dispatch(fetchAmbitusDetail(shopId)), {
-    location,
-    refresh: (next) => void dispatch(fetchAmbitusDetail(next.params.id ?? '')),
-  });
+  const { shop, shopId } = useRouteShop(location);
 
   return (
     <ActivityPage variant="app" shop={shop}>

@@ -1,24 +1,18 @@
 import { hasPhoneRuntime } from '../device/runtime';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
-import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import type { ScreenProps } from '../shell/screen';
+import { useAppStore } from '../shell/storeHooks';
 import { WechatIcon } from '../ui/WechatIcon';
-import { ambitusRequests, fetchAmbitusDetail } from './ambitusActions';
+import { ambitusRequests } from './ambitusActions';
 import { ShopPage } from './ShopPage';
 import { shareShop } from './shopSharing';
+import { useRouteShop } from './useRouteShop';
 
 /** A shop of the nearby list, in the app: its page and the way to share it to WeChat. */
 export function ShopDetailScreen({ location }: ScreenProps) {
-  const dispatch = useAppDispatch();
   const store = useAppStore();
-  const shop = useAppSelector((state) => state.ambitus.detail);
+  const { shop, shopId } = useRouteShop(location);
   const loading = useRequestsUnderWay(ambitusRequests.of(store.scope));
-  const shopId = location.params.id ?? '';
-
-  useScreenLifecycle(() => void dispatch(fetchAmbitusDetail(shopId)), {
-    location,
-    refresh: (next) => void dispatch(fetchAmbitusDetail(next.params.id ?? '')),
-  });
 
   return (
     <ShopPage variant="app" shopId={shopId} shop={shop} loading={loading}>
