@@ -38,13 +38,13 @@ function opened(my: Record<string, unknown> = { user }) {
 describe('ChangeNameScreen', () => {
   it('takes twelve characters, emoji counting as one', () => {
     opened();
-    fireEvent.change(field(), { target: { value: '橙😀'.repeat(7) } });
+    fireEvent.input(field(), { target: { value: '橙😀'.repeat(7) } });
     expect(Array.from((field() as HTMLInputElement).value)).toHaveLength(12);
   });
 
   it('sends nothing for an empty name', async () => {
     opened();
-    fireEvent.change(field(), { target: { value: '   ' } });
+    fireEvent.input(field(), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect([patches(), vi.mocked(showAlert).mock.calls]).toEqual([[], [['请输入昵称']]]);
@@ -52,7 +52,7 @@ describe('ChangeNameScreen', () => {
 
   it('sends the whole record with the new name, once however often pressed, and then says so', async () => {
     opened();
-    fireEvent.change(field(), { target: { value: '新名' } });
+    fireEvent.input(field(), { target: { value: '新名' } });
     const save = screen.getByRole('button', { name: '保存' });
     fireEvent.click(save);
     fireEvent.click(save);
@@ -77,7 +77,7 @@ describe('ChangeNameScreen', () => {
       }),
     );
     opened();
-    fireEvent.change(field(), { target: { value: '坏名' } });
+    fireEvent.input(field(), { target: { value: '坏名' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([

@@ -38,8 +38,8 @@ function opened(
     repliesByPath({ '/api/auth/sms-verify-code': codeReply, '/api/auth/change-phone': changeReply }),
   );
   const view = renderScreen(ChangePhoneScreen, '/changePhone/13800138000');
-  fireEvent.change(screen.getByPlaceholderText('请输入新的手机号'), { target: { value: '13700001234' } });
-  fireEvent.change(screen.getByPlaceholderText('请输入验证码'), { target: { value: '123456' } });
+  fireEvent.input(screen.getByPlaceholderText('请输入新的手机号'), { target: { value: '13700001234' } });
+  fireEvent.input(screen.getByPlaceholderText('请输入验证码'), { target: { value: '123456' } });
   return view;
 }
 

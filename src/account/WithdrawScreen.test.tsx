@@ -72,15 +72,15 @@ describe('WithdrawScreen', () => {
     });
     expect(screen.getByText('请先绑定支付宝')).toBeInTheDocument();
     const save = screen.getByRole('button', { name: '保存' });
-    fireEvent.change(screen.getByPlaceholderText('请输入姓名'), { target: { value: '阿木' } });
+    fireEvent.input(screen.getByPlaceholderText('请输入姓名'), { target: { value: '阿木' } });
     fireEvent.click(save);
     await settle();
     expect([posts(), alerts()]).toEqual([[], ['请填写完整的信息']]);
 
-    fireEvent.change(screen.getByPlaceholderText('请输入支付宝账号'), {
+    fireEvent.input(screen.getByPlaceholderText('请输入支付宝账号'), {
       target: { value: 'amu@example.com' },
     });
-    fireEvent.change(screen.getByPlaceholderText('请输入支付宝预留手机号'), {
+    fireEvent.input(screen.getByPlaceholderText('请输入支付宝预留手机号'), {
       target: { value: '13900139000' },
     });
     fireEvent.click(save);
@@ -109,7 +109,7 @@ describe('WithdrawScreen', () => {
         { ...ok({ id: 1, money: '12.50', balance }), delayMs: 30 }
       ),
     });
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '12.50' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '12.50' } });
     const confirm = screen.getByRole('button', { name: '确定' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
@@ -127,7 +127,7 @@ describe('WithdrawScreen', () => {
       },
       { getMoneyRet: 0 },
     );
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '9999' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: '9999' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 150));

@@ -149,7 +149,7 @@ describe('AddressScreen', () => {
   it('sends empty texts and codes beside the receiver, once however often pressed', async () => {
     serve({ '/api/user-address': { ...ok({ id: 9 }), delayMs: 30 } });
     renderScreen(AddressScreen, '/address');
-    fireEvent.change(receiver(), { target: { value: '王芳' } });
+    fireEvent.input(receiver(), { target: { value: '王芳' } });
     const save = screen.getByRole('button', { name: '保存' });
     fireEvent.click(save);
     fireEvent.click(save);
@@ -171,7 +171,7 @@ describe('AddressScreen', () => {
   it('sends the codes of the region picked', async () => {
     serve({ '/api/user-address': ok({ id: 9 }) });
     renderScreen(AddressScreen, '/address');
-    fireEvent.change(receiver(), { target: { value: '王芳' } });
+    fireEvent.input(receiver(), { target: { value: '王芳' } });
     fireEvent.click(screen.getByText('请选择地址'));
     fireEvent.click(await screen.findByText('确定'));
     expect(await screen.findByText('北京市 市辖区 东城区')).toBeInTheDocument();
@@ -227,7 +227,7 @@ describe('EditAddressScreen', () => {
     opened({ '/api/user-address/4': ok(home) });
     await settle();
     server.reply((request) => (request.method === 'PATCH' ? reply : ok([home])));
-    fireEvent.change(screen.getByDisplayValue('程橙'), { target: { value: '程小橙' } });
+    fireEvent.input(screen.getByDisplayValue('程橙'), { target: { value: '程小橙' } });
     fireEvent.click(saveButton());
     await settle();
     expect(bodyOf('PATCH')).toEqual({

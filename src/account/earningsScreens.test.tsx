@@ -208,7 +208,7 @@ describe('JoinedShopScreen', () => {
     await settle();
     fireEvent.click(screen.getByText(/^选择月份：/));
     const month = (screen.getByRole('textbox', { name: '月' }) as HTMLInputElement).value;
-    fireEvent.change(screen.getByRole('textbox', { name: '月' }), { target: { value: '7' } });
+    fireEvent.input(screen.getByRole('textbox', { name: '月' }), { target: { value: '7' } });
     act(() => {
       expect(closeTopLayer()).toBe(true);
     });
@@ -226,12 +226,12 @@ describe('JoinedShopScreen', () => {
     expect(screen.getByText('48')).toBeInTheDocument();
 
     fireEvent.click(screen.getByText('选择月份：2024-05'));
-    fireEvent.change(screen.getByRole('textbox', { name: '月' }), { target: { value: '7' } });
+    fireEvent.input(screen.getByRole('textbox', { name: '月' }), { target: { value: '7' } });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     fireEvent.click(screen.getByText('选择月份：2024-05'));
     expect(screen.getByRole('textbox', { name: '月' })).toHaveValue('05');
-    fireEvent.change(screen.getByRole('textbox', { name: '年' }), { target: { value: '2023' } });
-    fireEvent.change(screen.getByRole('textbox', { name: '月' }), { target: { value: '6' } });
+    fireEvent.input(screen.getByRole('textbox', { name: '年' }), { target: { value: '2023' } });
+    fireEvent.input(screen.getByRole('textbox', { name: '月' }), { target: { value: '6' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
     expect(screen.getByText('选择月份：2023-6')).toBeInTheDocument();

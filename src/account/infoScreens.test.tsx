@@ -55,7 +55,7 @@ describe('RechargeScreen', () => {
     renderScreen(RechargeScreen, '/recharge');
     await settle();
     expect(screen.getByText('1280')).toBeInTheDocument();
-    fireEvent.change(screen.getByPlaceholderText('请输入充值卡卡号'), { target: { value: ' abcd-efgh ' } });
+    fireEvent.input(screen.getByPlaceholderText('请输入充值卡卡号'), { target: { value: ' abcd-efgh ' } });
     const redeem = screen.getByRole('button', { name: '立即充值' });
     fireEvent.click(redeem);
     fireEvent.click(redeem);
@@ -74,7 +74,7 @@ describe('RechargeScreen', () => {
     serve({ '/api/couponCard': { json: { ret: -1, msg: '充值卡无效或已被使用' } } });
     renderScreen(RechargeScreen, '/recharge');
     await settle();
-    fireEvent.change(screen.getByPlaceholderText('请输入充值卡卡号'), { target: { value: typed } });
+    fireEvent.input(screen.getByPlaceholderText('请输入充值卡卡号'), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: '立即充值' }));
     await settle();
     expect(posts().map((request) => request.path)).toEqual(requests);

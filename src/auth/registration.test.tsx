@@ -36,7 +36,7 @@ afterEach(() => {
 const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 3000 });
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (placeholder: string, value: string) =>
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 describe('registration', () => {
   it('walks the four steps to the login screen, sending nothing, and shows the fixed account', async () => {

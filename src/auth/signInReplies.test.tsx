@@ -77,7 +77,7 @@ const signInToasts = (moves: Move[]) => (moves.some(([kind]) => kind === 'go') ?
 const sentBodies = () => server.requests.map((request) => JSON.parse(request.body || 'null'));
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (placeholder: string, value: string) =>
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 interface Outcome {
   alerts: string[];

@@ -122,7 +122,7 @@ describe('publishing', () => {
       type('你好');
       publish();
       publish();
-      await server.idle();
+      await act(() => server.idle());
       expect(topicRequests().map((request) => request.body)).toEqual([
         '{"type":"5","content":"你好","images":[]}',
       ]);

@@ -105,7 +105,7 @@ describe('posting a comment', () => {
     renderScreen(TopicDetailScreen, ROUTE);
     await server.idle();
     server.reset();
-    fireEvent.change(screen.getByPlaceholderText('回复楼主'), { target: { value: text } });
+    fireEvent.input(screen.getByPlaceholderText('回复楼主'), { target: { value: text } });
     fireEvent.click(screen.getByRole('button', { name: '发表' }));
     expect(showAlert).toHaveBeenCalledWith('请输入评论');
     await server.idle();
@@ -120,7 +120,7 @@ describe('posting a comment', () => {
     renderScreen(TopicDetailScreen, ROUTE);
     await server.idle();
     const input = screen.getByPlaceholderText('回复楼主');
-    fireEvent.change(input, { target: { value: '好看' } });
+    fireEvent.input(input, { target: { value: '好看' } });
     fireEvent.click(screen.getByRole('button', { name: '发表' }));
     expect(input).toHaveValue('');
     await server.idle();
@@ -143,7 +143,7 @@ describe('posting a comment', () => {
     });
     renderScreen(TopicDetailScreen, ROUTE);
     const input = screen.getByPlaceholderText('回复楼主');
-    fireEvent.change(input, { target: { value: '好看' } });
+    fireEvent.input(input, { target: { value: '好看' } });
     fireEvent.click(screen.getByRole('button', { name: '发表' }));
     await waitFor(() => expect(input).toHaveValue('好看'));
     expect(showAlert).toHaveBeenCalledWith('评论已关闭');

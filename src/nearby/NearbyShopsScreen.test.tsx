@@ -201,7 +201,7 @@ describe('NearbyShopsScreen: the list', () => {
 });
 
 describe('NearbyShopsScreen: search and categories', () => {
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
   const pressIcon = () => fireEvent.click(screen.getByRole('button', { name: '搜索' }));
   const pressEnter = () => fireEvent.keyDown(field(), { key: 'Enter', keyCode: 13 });
   const choose = (name: string) => fireEvent.click(screen.getByRole('button', { name }));

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useMainScreen, useScreenLifecycle } from './screen';
@@ -68,7 +68,7 @@ describe('useScreenLifecycle', () => {
     rerender(<Slot screens={screens} name="B" id="2" />);
     await act(async () => load());
     expect(await screen.findByText('B 2')).toBeInTheDocument();
-    expect(log).toEqual(['A first show 1', 'A end', 'B first show 2']);
+    await waitFor(() => expect(log).toEqual(['A first show 1', 'A end', 'B first show 2']));
   });
 });
 

@@ -39,7 +39,6 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
         ref={formRef}
         className="home-header__search"
         role="search"
-        onFocus={props.onOpenPanel}
         onClick={props.onOpenPanel}
         onSubmit={(event) => {
           event.preventDefault();
@@ -54,6 +53,7 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
           placeholder="输入您需要的商品名称"
           maxLength={SEARCH_TEXT_MAX}
           value={searchValue}
+          onFocus={props.onOpenPanel}
           onChange={(event) => onSearchChange(event.target.value)}
         />
       </form>

@@ -58,7 +58,7 @@ const lines = () => screen.queryAllByRole('listitem').map((line) => line.textCon
 const serve = (table: PathReplies) => server.reply(repliesByPath(table));
 const publish = () => fireEvent.click(screen.getByRole('button', { name: '发布' }));
 const type = (placeholder: string, value: string) =>
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 describe('ResumeTemplateView', () => {
   it.each<[string, Resume, string[], string]>([

@@ -81,7 +81,11 @@ describe('pull to refresh', () => {
     const { list } = renderList(onRefresh, { onTouch: true });
     list.scrollTop = offset;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-    await act(() => import('./PullToRefresh'));
+    // The module arrives, then the list draws it on a later turn.
+    await act(async () => {
+      await import('./PullToRefresh');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     list.scrollTop = 0;
     fireEvent.touchMove(list, { touches: [{ clientY: 180 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { getSearchHotWords } from '../net/categoryService';
 import { useBackLayer } from '../shell/backLayers';
 import { clearSearchHistory, readSearchHistory } from './searchHistory';
@@ -31,11 +31,14 @@ export function SearchPanel({ open, onOpen, onClose, onChoose, box }: SearchPane
 
   useBackLayer(open, onClose);
 
-  // Each opening shows the history as it is now; the hot words are asked for until they came.
+  // Each opening shows the history as it is now, before the panel is painted.
+  useLayoutEffect(() => {
+    if (open) setHistory(readSearchHistory());
+  }, [open]);
+
+  // The hot words are asked for until they came.
   useEffect(() => {
-    if (!open) return;
-    setHistory(readSearchHistory());
-    if (hotWords.length > 0 || asking.current) return;
+    if (!open || hotWords.length > 0 || asking.current) return;
     asking.current = true;
     getSearchHotWords()
       .then(

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 type Container = (Element | DocumentFragment) & { __reactRoot?: Root };
 
-/** The kit's imperative Toast and Dialog render through React 19's root API. */
+/** The kit's imperative Toast and Dialog render through the root API (createRoot). */
 unstableSetRender((node, container: Container) => {
   container.__reactRoot ??= createRoot(container);
   const root = container.__reactRoot;
