@@ -84,4 +84,14 @@ describe('the list footer', () => {
     fireEvent.scroll(screen.getByTestId('scroller'));
     expect(await screen.findByRole('status')).toHaveTextContent('没有更多了');
   });
+
+  it.each([
+    [20, 1],
+    [0, 0],
+  ])('on the first screen, holds the room of the footer of %i entries before it comes', (count, held) => {
+    // A scroll that reached the end must stay at the end while the footer loads.
+    const { container } = render(<List pages={createPagedList()} count={count} later />);
+    expect(container.querySelectorAll('.list-footer')).toHaveLength(held);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });

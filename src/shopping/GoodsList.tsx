@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { push } from '../shell/navigation';
 import { GroupBuyEntry } from './GroupBuyEntry';
 import { GoodsEntry } from './GoodsEntry';
@@ -111,11 +111,7 @@ const GoodsBlock = memo(
  * Entries are memoised, their handlers stable and their pages drawn apart, so appending a page
  * draws only the new one.
  */
-export function GoodsList({ data: given, listClass, linkClick, goPinTuan, scroller }: GoodsListProps) {
-  // A feed draws the entries a reply brought after the rest of the screen, in slices the
-  // browser can interrupt, so a page arriving never holds a tap or a scroll up.
-  const deferred = useDeferredValue(given);
-  const data = scroller ? deferred : given;
+export function GoodsList({ data, listClass, linkClick, goPinTuan, scroller }: GoodsListProps) {
   const latest = useRef({ linkClick, goPinTuan });
   latest.current = { linkClick, goPinTuan };
 
