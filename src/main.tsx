@@ -5,26 +5,28 @@ import './app.css';
 import { expectRuntime } from './device/runtime';
 import { AppFrame } from './shell/AppFrame';
 import { makeAppStore } from './shell/appStore';
-import { boot, recordPageHeight } from './shell/boot';
+import { boot, inFirstIdle, recordPageHeight } from './shell/boot';
 import { appHistory } from './shell/navigation';
 import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
-import { startHomeLoad } from './shopping/homepageActions';
+import { startDetailLoad, startHomeLoad } from './shopping/homepageActions';
 
 /** The web copy, opened from shared links in a browser, runs without any phone runtime. */
 const isWebCopy = window.location.pathname.startsWith('/shop');
 
 // In a desktop browser the simulated phone stands in for the native bridge. It is its own chunk,
-// loaded after the first draw so that it never holds the first screen up: the web copy never
-// loads it, and on a phone the native runtime takes its place.
+// loaded once the first screen has been painted and the page is idle, so that it never holds the
+// first screen up: the web copy never loads it, and on a phone the native runtime takes its place.
 if (!isWebCopy) expectRuntime();
 boot();
 const store = makeAppStore();
 
-// The first screen's code and data are asked for at once, side by side; it is drawn when its
-// code is in, so it shows without the loading placeholder.
-const firstScreen = matchRoute(appHistory.location.pathname)?.row.screen;
+// The first screen's code and data (the home screen's, or a goods detail's) are asked for at
+// once, side by side; it is drawn when its code is in, so it shows without the loading placeholder.
+const first = matchRoute(appHistory.location.pathname);
+const firstScreen = first?.row.screen;
 if (firstScreen === 'shopping/HomeScreen') startHomeLoad(store);
+if (firstScreen === 'goods/GoodsDetailScreen' && first?.params.id) startDetailLoad(store, first.params.id);
 const firstScreenCode = firstScreen ? preloadScreen(firstScreen) : Promise.resolve();
 
 void firstScreenCode.then(() => {
@@ -34,10 +36,11 @@ void firstScreenCode.then(() => {
     </Provider>,
   );
   recordPageHeight();
-  if (!isWebCopy) {
+  if (isWebCopy) return;
+  inFirstIdle(() => {
     void import('./device/simulated/startSimulatedPhone').then(
       (phone) => phone.startSimulatedPhone(),
       (failure: unknown) => console.log('模拟手机未能加载', failure),
     );
-  }
+  });
 });

@@ -1,12 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, expect, vi } from 'vitest';
+import { afterAll, afterEach, expect, vi } from 'vitest';
 
 afterEach(async () => {
   await closeToasts();
   window.localStorage.clear();
   window.sessionStorage.clear();
 });
+
+// The renderer runs effects after the next frame, or 35 ms at the latest; one scheduled by a
+// file's last test must run while the file's window is still there.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /**
  * A toast lives in a root of its own beside the screen's, which the screen's cleanup does not

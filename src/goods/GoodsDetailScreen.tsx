@@ -1,5 +1,5 @@
 import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
@@ -101,8 +101,9 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
     };
   });
 
-  // Another id in the same instance: a recommended item was opened.
-  useEffect(() => {
+  // Another id in the same instance: a recommended item was opened. The item shown is cleared
+  // before the next frame, so the one left never shows under the new location.
+  useLayoutEffect(() => {
     if (routeId === currentId.current) return;
     currentId.current = routeId;
     writeSlice(store, 'homepage', { detail: { small_images: [], items_content: [] } });

@@ -22,12 +22,20 @@ export function installResizeGuard(): void {
  * first idle period after that frame, when the layout is already made, it forces none.
  */
 export function recordPageHeight(): void {
-  const read = () => {
+  inFirstIdle(() => {
     pageHeight = document.body.scrollHeight;
-  };
+  });
+}
+
+/**
+ * Runs `task` in the first idle period after the next frame (2 s at the latest), or right after
+ * that frame where the browser has no idle callbacks: after the screen's first paint, never
+ * ahead of it.
+ */
+export function inFirstIdle(task: () => void): void {
   requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(read, { timeout: 2000 });
-    else setTimeout(read, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+    else setTimeout(task, 0);
   });
 }
 

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type ReactVirtualizer } from '@tanstack/react-virtual';
 import type { GoodsItem } from '../net/records';
 import type { GoodsListClass } from './GoodsList';
 
@@ -20,7 +20,7 @@ export interface GoodsWindowProps {
 }
 
 /**
- * The rows near the view, with the height of the others kept above and below them. Rows come
+ * The rows near the view, each placed at its offset in a list as tall as all rows. Rows come
  * and go a few at a time while the list scrolls, so no frame has to draw a whole page.
  */
 export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowProps) {
@@ -30,7 +30,7 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
   const size = perRow(listClass);
   const estimate = () => rowHeights.get(listClass) ?? (listClass === 'list-row' ? 282 : 134);
 
-  const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer({
+  const virtualizer: ReactVirtualizer<HTMLElement, HTMLElement> = useVirtualizer({
     count: Math.ceil(data.length / size),
     getScrollElement: () => scroller.current,
     // The list may start drawing by the view half way down: it must not move the scroller.
@@ -42,6 +42,10 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
     overscan: 3,
     scrollMargin: margin,
     useFlushSync: false,
+    // Rows are placed by writing their offset, and the list redrawn only when rows come or go:
+    // most scroll events change no row and draw nothing.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     // Sizes come from the resize observer, after layout; a row drawn anew starts from the
     // estimate, so no layout is read while rows are added.
     measureElement: (_element, entry) => {
@@ -64,14 +68,16 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
     virtualizer.measure();
   }, [listClass, scroller, virtualizer]);
 
-  const shown = virtualizer.getVirtualItems();
-  const first = shown[0];
-  const last = shown.at(-1);
-  const above = first ? first.start - margin : 0;
-  const below = last ? Math.max(0, virtualizer.getTotalSize() - (last.end - margin)) : 0;
+  const setList = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      virtualizer.containerRef(element);
+    },
+    [virtualizer],
+  );
   return (
-    <div ref={listRef} className="goods-list__pages" style={{ paddingTop: above, paddingBottom: below }}>
-      {shown.map((item) => block(item.index, size, virtualizer.measureElement))}
+    <div ref={setList} className="goods-list__window">
+      {virtualizer.getVirtualItems().map((item) => block(item.index, size, virtualizer.measureElement))}
     </div>
   );
 }

@@ -16,12 +16,15 @@ import {
   onPrizeData,
   refreshHome,
   resetHomeFeed,
+  startDetailLoad,
 } from './homepageActions';
+import { preloadPicture } from '../ui/preloadPicture';
 import type { HomepageState } from './homepageSlice';
 import { goodsEntries } from '../testing/goods';
 import { ok } from '../testing/replies';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('../ui/preloadPicture', () => ({ preloadPicture: vi.fn() }));
 
 const server = setUpApiTestServer();
 
@@ -108,6 +111,19 @@ describe('fetchHome "all"', () => {
       homepageRequests.of(store.scope).count,
       isHomeLoadUnderWay(store.scope),
     ]).toEqual([false, 0, false]);
+  });
+});
+
+describe('the first banner', () => {
+  it('is fetched as soon as the home reply brings its address, before the other replies are in', async () => {
+    vi.mocked(preloadPicture).mockClear();
+    byPath(allReplies({ home: 5, hot: 80 }));
+    const { store, types } = recordingStore();
+    const loading = store.dispatch(fetchHome('', 'all'));
+    await vi.waitFor(() => expect(preloadPicture).toHaveBeenCalledWith('/b/1.jpg'));
+    expect(types()).toEqual([T.FETCH_HOME]);
+    await loading;
+    expect(preloadPicture).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -343,6 +359,36 @@ describe('goods detail operations', () => {
     byPath({ '/api/items/1': reply });
     const { store } = recordingStore();
     await expect(store.dispatch(fetchDetail(1))).resolves.toBe(outcome);
+  });
+
+  it('holds the item the boot step asked for, hands its reply to the first load of it, and asks anew after', async () => {
+    byPath({
+      '/api/items/1': ok({ list: { item_id: 1 } }, 20),
+      '/api/items/2': ok({ list: { item_id: 2 } }),
+    });
+    const { store, homepage } = recordingStore();
+    startDetailLoad(store, '1');
+    // The item is held as soon as it arrives, before the screen is there to load it.
+    await vi.waitFor(() => expect(homepage().detail).toMatchObject({ item_id: 1 }));
+    await expect(store.dispatch(fetchDetail(1))).resolves.toBe('shown');
+    expect(homepage()).toMatchObject({ detail: { item_id: 1 }, fetching: false });
+    // Taken once: the next load of the same item, and one of another, ask the server.
+    await store.dispatch(fetchDetail(1));
+    await store.dispatch(fetchDetail(2));
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/api/items/1',
+      '/api/items/1',
+      '/api/items/2',
+    ]);
+  });
+
+  it('leaves the item the boot step asked for when the first load is of another', async () => {
+    byPath({ '/api/items/1': ok({ list: { item_id: 1 } }), '/api/items/2': ok({ list: { item_id: 2 } }) });
+    const { store, homepage } = recordingStore();
+    startDetailLoad(store, '1');
+    await store.dispatch(fetchDetail(2));
+    await server.idle();
+    expect(homepage().detail).toMatchObject({ item_id: 2 });
   });
 
   it('drops a detail reply that arrives after the detail was cleared', async () => {

@@ -19,7 +19,10 @@ import type { AppStore, ScopedStore } from '../store/makeStore';
 import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
+import { preloadPicture } from '../ui/preloadPicture';
 import type { HomepageAction, HomepageState } from './homepageSlice';
+
+type DetailReply = Awaited<ReturnType<typeof getGoodsItem>>;
 
 type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R, HomepageAction>;
 
@@ -33,7 +36,13 @@ export const homepageRequests = perStore(createRequestCounter);
  * "all" loads and lucky-draw loads under way, and the goods detail's generation: each new item
  * or clear starts one.
  */
-const marks = perStore(() => ({ homeLoadsUnderWay: 0, prizeLoadsUnderWay: 0, detailGeneration: 0 }));
+const marks = perStore(() => ({
+  homeLoadsUnderWay: 0,
+  prizeLoadsUnderWay: 0,
+  detailGeneration: 0,
+  /** The detail the boot step asked for, until the screen's first load takes it over. */
+  bootDetail: undefined as { id: string; reply: Promise<DetailReply | undefined> } | undefined,
+}));
 
 /** True while an "all" load (tabs, banners, sections, notices) is under way. */
 export function isHomeLoadUnderWay(scope: StoreScope): boolean {
@@ -106,13 +115,19 @@ function feedPage(sort: string, type: string, cid: number | string, firstPage: b
       if (listType === 'all') {
         marks.of(scope).homeLoadsUnderWay += 1;
         try {
+          const homeReply = getHomepage(page);
+          // The first banner is the home screen's largest picture: fetched while the rest comes.
+          homeReply.then(
+            (reply) => preloadPicture(reply?.data?.home_banner?.[0]?.images),
+            () => {},
+          );
           const replies = await settled(
             scope,
             Promise.all([
               getHotSaleRecommend('', '', 1, 2),
               getPintuan('', '', 1, 2),
               getTodayRecommendGoods('', '', 1, 10),
-              getHomepage(page),
+              homeReply,
             ]),
           );
           // One failed request, or one 999, withholds the whole result.
@@ -170,11 +185,21 @@ export type DetailOutcome = 'shown' | 'refused' | 'failed' | 'dropped';
 
 /** Loads a goods item; a reply to an earlier item (the route moved on meanwhile) is dropped. */
 export function fetchDetail(id: number | string): HomepageThunk<Promise<DetailOutcome>> {
+  return (dispatch, _getState, scope) => {
+    const held = marks.of(scope);
+    const early = held.bootDetail;
+    held.bootDetail = undefined;
+    return dispatch(applyDetail(early?.id === String(id) ? early.reply : settled(scope, getGoodsItem(id))));
+  };
+}
+
+/** One load of a goods item: the request action, then the reply unless a later load began. */
+function applyDetail(request: Promise<DetailReply | undefined>): HomepageThunk<Promise<DetailOutcome>> {
   return async (dispatch, _getState, scope) => {
     const held = marks.of(scope);
     const generation = ++held.detailGeneration;
     dispatch({ type: GoodsTypes.FETCH_DETAIL });
-    const reply = await settled(scope, getGoodsItem(id));
+    const reply = await request;
     if (generation !== held.detailGeneration) return 'dropped';
     if (!reply) return 'failed';
     dispatch({ type: GoodsTypes.FETCH_DETAIL_FULFILLED, payload: reply });
@@ -185,6 +210,17 @@ export function fetchDetail(id: number | string): HomepageThunk<Promise<DetailOu
 function hasContents(detail: HomepageState['detail']): boolean {
   const contents = detail?.items_content;
   return Array.isArray(contents) ? contents.length > 0 : isPresent(contents);
+}
+
+/**
+ * When the app opens on a goods detail, the boot step asks for the item before the screen's code
+ * is in; the screen's first load of that item takes the reply over instead of asking again.
+ */
+export function startDetailLoad(store: AppStore<{ homepage: HomepageState }>, id: string): void {
+  const reply = settled(store.scope, getGoodsItem(id));
+  marks.of(store.scope).bootDetail = { id, reply };
+  // Applied as it arrives, so that a screen drawn after it shows the item from its first frame.
+  void store.dispatch(applyDetail(reply));
 }
 
 /** Shows the item's picture contents, or folds them away when they are shown: calls alternate. */
