@@ -1,7 +1,78 @@
+import { resolve } from 'node:path';
 import { constants } from 'node:zlib';
-import { defineConfig } from 'vite';
+import { defineConfig, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+
+type ModuleInfo = (
+  id: string,
+) => Pick<Rollup.ModuleInfo, 'importedIds' | 'importers' | 'dynamicImporters'> | null;
+
+/** Every module that `from` imports statically, through any depth. */
+function staticallyReached(from: string, info: ModuleInfo): Set<string> {
+  const reached = new Set<string>();
+  const queue = [from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    queue.push(...(info(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+/** Of the modules `screen` reaches, those it shares with the entry or with other screens. */
+function sharedBy(screen: string, info: ModuleInfo): Set<string> {
+  const reached = staticallyReached(screen, info);
+  // A module imported only from within the screen's own modules is the screen's own.
+  const own = new Set([screen]);
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const id of reached) {
+      const module = info(id);
+      if (own.has(id) || !module || module.dynamicImporters.length > 0) continue;
+      if (module.importers.every((importer) => own.has(importer))) {
+        own.add(id);
+        grown = true;
+      }
+    }
+  }
+  return new Set([...reached].filter((id) => !own.has(id)));
+}
+
+/**
+ * The chunks of the two screens the app opens on most. Each of a dozen small shared modules is a
+ * round trip before a screen can draw, so the modules the home screen shares with the rest of
+ * the app load with the entry, in one chunk ("home-shared"), and the home screen's own modules
+ * are its one chunk; the modules a goods detail shares beyond those are one chunk too
+ * ("detail-shared"). No screen's own code is in either, so the web copy ("/shop/") still loads
+ * nothing of a screen it does not show.
+ */
+function firstScreenGroups(): Rollup.CodeSplittingGroup[] {
+  let shared: { home: Set<string>; detail: Set<string> } | undefined;
+  const sets = (context: { getModuleInfo: ModuleInfo }) => {
+    if (!shared) {
+      const info: ModuleInfo = (id) => context.getModuleInfo(id);
+      const home = sharedBy(resolve('src/shopping/HomeScreen.tsx'), info);
+      const entry = staticallyReached(resolve('src/main.tsx'), info);
+      const detail = sharedBy(resolve('src/goods/GoodsDetailScreen.tsx'), info);
+      shared = { home, detail: new Set([...detail].filter((id) => !home.has(id) && !entry.has(id))) };
+    }
+    return shared;
+  };
+  // Only the modules named: their dependencies stay where the rest of the build puts them.
+  return [
+    {
+      name: (id, context) => (sets(context).home.has(id) ? 'home-shared' : null),
+      includeDependenciesRecursively: false,
+      priority: 2,
+    },
+    {
+      name: (id, context) => (sets(context).detail.has(id) ? 'detail-shared' : null),
+      includeDependenciesRecursively: false,
+      priority: 1,
+    },
+  ];
+}
 
 export default defineConfig({
   plugins: [
@@ -22,6 +93,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreenGroups() } } },
   },
   server: {
     host: '127.0.0.1',
