@@ -3,6 +3,7 @@ import { constants } from 'node:zlib';
 import { defineConfig, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
+import { firstScreenPreload } from './scripts/firstScreenPreload';
 
 type ModuleInfo = (
   id: string,
@@ -77,6 +78,7 @@ function firstScreenGroups(): Rollup.CodeSplittingGroup[] {
 export default defineConfig({
   plugins: [
     react(),
+    firstScreenPreload('src/shopping/HomeScreen.tsx'),
     // Brotli and gzip copies beside every text file of the build, at the strongest settings: they
     // are made once here and served as they are. The start page is compressed as it is served.
     compression({

@@ -88,6 +88,28 @@ describe('the reference server in Chromium', () => {
     await expect(page.evaluate(() => window.simulatedPhone === undefined)).resolves.toBe(true);
   });
 
+  it.each([
+    ['/', true],
+    ['/#/gDetail/100017', false],
+    ['/shop/#/gDetailShare/100017', false],
+  ])('asks for the home screen\'s code with the page at "%s": %s', async (address, withPage) => {
+    const context = await browser.newContext();
+    const fresh = await context.newPage();
+    const asked: string[] = [];
+    fresh.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await fresh.goto(`${server.url}${address}`);
+    await fresh.waitForLoadState('networkidle');
+    const preloads = await fresh.evaluate(() =>
+      [...document.querySelectorAll('link[rel=modulepreload], link[rel=preload]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    );
+    expect(preloads.some((href) => /\/HomeScreen-[^/]+\.js$/.test(href ?? ''))).toBe(withPage);
+    // Nor does a deep link or the web copy's share page load it later.
+    expect(asked.some((path) => path.includes('/HomeScreen-'))).toBe(withPage);
+    await context.close();
+  });
+
   it('signs in with a code from the development outbox and keeps a change across a restart', async () => {
     // Ask for a code, read it from the outbox, sign in.
     const sent = JSON.parse(

@@ -4,6 +4,10 @@ import { testApp, type TestApp } from './testing';
 let t: TestApp;
 afterEach(async () => t?.close());
 
+/** The page's own inline script, allowed by its hash where a build is there (pageScripts.test.ts). */
+const withoutPageScript = (sources: string[] | undefined) =>
+  sources?.filter((source) => !source.startsWith("'sha256-"));
+
 /** The directives of a Content-Security-Policy header, by name. */
 function directives(header: unknown): Record<string, string[]> {
   return Object.fromEntries(
@@ -26,7 +30,7 @@ describe("the app's pages", () => {
     });
     const { headers } = await t.app.inject({ url });
     const policy = directives(headers['content-security-policy']);
-    expect(policy['script-src']).toEqual(["'self'", 'https://webapi.amap.com']);
+    expect(withoutPageScript(policy['script-src'])).toEqual(["'self'", 'https://webapi.amap.com']);
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.orvane.example']);
     expect(policy['img-src']).toEqual(
       expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://img.alicdn.example']),
@@ -44,7 +48,7 @@ describe("the app's pages", () => {
   it('allow no outside script or connection when no outside host is configured', async () => {
     t = await testApp({ settings: { clientApiBase: '', clientLibraryHosts: [], pictureHosts: [] } });
     const policy = directives((await t.app.inject({ url: '/' })).headers['content-security-policy']);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(withoutPageScript(policy['script-src'])).toEqual(["'self'"]);
     expect(policy['connect-src']).toEqual(["'self'"]);
   });
 });

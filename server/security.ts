@@ -24,7 +24,7 @@ export const isLoopback = (ip: string): boolean =>
 
 /**
  * The content policy of the app's pages ("/" and "/shop/"): scripts from the app itself and the
- * configured library hosts only, requests to the backend, pictures from the backend and the
+ * configured library hosts only (the page routes add the page's own inline script by its hash), requests to the backend, pictures from the backend and the
  * picture hosts (and data and blob addresses for previews), frames of web pages only, no
  * plugins, and no page of another site may frame the app.
  */

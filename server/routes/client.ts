@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
@@ -11,6 +12,16 @@ const REPOSITORY_DIST = path.join(path.dirname(fileURLToPath(import.meta.url)), 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** The pages and every file without a hash are checked with the server on each use. */
 export const REVALIDATE = 'no-cache';
+
+/**
+ * The policy sources that allow the page's inline scripts, by the hash of each: the build adds
+ * one, which asks for the first screen's code with the page.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, script]) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+  );
+}
 
 /**
  * The client build: the same index.html at "/" (the app on the simulated phone runtime) and at
@@ -55,9 +66,23 @@ export async function clientRoutes(
       .header('Cache-Control', REVALIDATE)
       .send(readFileSync(indexFile));
   };
+  // Read again when a rebuild changed the page.
+  let hashes = { changed: -1, sources: '' };
+  const pageScripts = () => {
+    const changed = existsSync(indexFile) ? statSync(indexFile).mtimeMs : 0;
+    if (changed !== hashes.changed) {
+      const sources = changed ? inlineScriptHashes(readFileSync(indexFile, 'utf8')) : [];
+      hashes = { changed, sources: sources.join(' ') };
+    }
+    return hashes.sources;
+  };
+  const directives = {
+    ...options.policy,
+    'script-src': [...(options.policy['script-src'] ?? []), pageScripts],
+  };
   const page = {
     helmet: {
-      contentSecurityPolicy: { useDefaults: false, directives: options.policy },
+      contentSecurityPolicy: { useDefaults: false, directives },
       xFrameOptions: { action: 'deny' as const },
     },
   };
