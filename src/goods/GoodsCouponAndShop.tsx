@@ -1,6 +1,6 @@
-import { ShopbagOutline } from 'antd-mobile-icons';
 import type { GoodsDetail } from '../net/goodsService';
 import { fieldText } from './goodsDetailRules';
+import { ShopbagOutline } from '../ui/icons';
 
 export type GoodsCouponAndShopProps = {
   detail: GoodsDetail;

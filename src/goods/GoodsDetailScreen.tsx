@@ -1,4 +1,4 @@
-import { DownOutline, PicturesOutline, StarFill, StarOutline, UpOutline } from 'antd-mobile-icons';
+import { PicturesOutline, StarFill, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
@@ -21,6 +21,7 @@ import {
 import { isPresent } from '../store/present';
 import { writeSlice } from '../store/writeSlice';
 import { EmptyState } from '../ui/EmptyState';
+import { DownOutline, StarOutline } from '../ui/icons';
 import { LoadingToast } from '../ui/LoadingToast';
 import { PictureViewer, type PictureViewing } from '../ui/PictureViewer';
 import { TitleBar } from '../ui/TitleBar';

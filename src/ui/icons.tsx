@@ -3,7 +3,7 @@ import type { SVGProps } from 'react';
 export type IconProps = SVGProps<SVGSVGElement>;
 
 /**
- * Icons of the first screen as plain SVG, one path each. They keep the glyphs of
+ * Icons of the first screens (the home screen, a goods detail) as plain SVG, one path each. They keep the glyphs of
  * antd-mobile-icons (MIT licence), their path data rounded to a tenth of its 48-unit grid, but
  * not its per-icon component code, which made icons a tenth of the first screen's JavaScript.
  * Other screens import antd-mobile-icons directly.
