@@ -13,6 +13,8 @@ import { startDetailLoad, startHomeLoad } from './shopping/homepageActions';
 
 /** The web copy, opened from shared links in a browser, runs without any phone runtime. */
 const isWebCopy = window.location.pathname.startsWith('/shop');
+/** How long from the start the home screen's first draw may wait for its sections. */
+const FIRST_DATA_WAIT_MS = 1000;
 
 // In a desktop browser the simulated phone stands in for the native bridge. It is its own chunk,
 // loaded once the first screen has been painted and the page is idle, so that it never holds the
@@ -25,11 +27,16 @@ const store = makeAppStore();
 // once, side by side; it is drawn when its code is in, so it shows without the loading placeholder.
 const first = matchRoute(appHistory.location.pathname);
 const firstScreen = first?.row.screen;
-if (firstScreen === 'shopping/HomeScreen') startHomeLoad(store);
+const firstData = firstScreen === 'shopping/HomeScreen' ? startHomeLoad(store) : undefined;
 if (firstScreen === 'goods/GoodsDetailScreen' && first?.params.id) startDetailLoad(store, first.params.id);
 const firstScreenCode = firstScreen ? preloadScreen(firstScreen) : Promise.resolve();
 
-void firstScreenCode.then(() => {
+// The home screen is drawn with its sections (waiting 1 s from the start at most), so that
+// nothing it shows moves when they arrive; they usually come before its code does.
+const firstDataOrLater = (data: Promise<void> | undefined) =>
+  data && Promise.race([data, new Promise((resolve) => setTimeout(resolve, FIRST_DATA_WAIT_MS))]);
+
+void Promise.all([firstScreenCode, firstDataOrLater(firstData)]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <Provider store={store}>
       <AppFrame />

@@ -103,7 +103,7 @@ describe('first show', () => {
     ['arrived already', true],
   ])('finds a load the boot step started %s, and asks for nothing twice', async (_, settled) => {
     const store = makeAppStore({ logActions: false });
-    startHomeLoad(store);
+    void startHomeLoad(store);
     if (settled) await waitFor(() => expect(store.getState().homepage.tabList).toEqual(tabs));
     renderScreen(HomeScreen, '/', { store });
     expect(await screen.findByRole('tab', { name: '女装' })).toBeInTheDocument();

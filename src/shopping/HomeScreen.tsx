@@ -183,7 +183,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   useScreenLifecycle(() => {
     mounted.current = true;
-    startHomeLoad(store);
+    void startHomeLoad(store);
     if (store.getState().homepage.tabList.length === 0) patch({ homeAsked: true });
     whenReady((runtime) => installHomeBackHandler(runtime, scannerControl));
     return () => {

@@ -53,15 +53,18 @@ export function isHomeLoadUnderWay(scope: StoreScope): boolean {
  * What the home screen loads when it is first shown: the sections and the first feed page once
  * per run (again while the tabs never arrived), and the lucky-draw data. The boot step calls it
  * too when the app opens on the home screen, so the requests start before the screen's code is
- * in; the screen's first show then finds them under way and asks for nothing twice.
+ * in; the screen's first show then finds them under way and asks for nothing twice. Gives the
+ * load of the sections it started, settled when its replies are in (failed or not).
  */
-export function startHomeLoad(store: AppStore<{ homepage: HomepageState }>): void {
+export function startHomeLoad(store: AppStore<{ homepage: HomepageState }>): Promise<void> | undefined {
   const held = store.getState().homepage;
+  let sections: Promise<void> | undefined;
   if ((!held.fetched || held.tabList.length === 0) && !isHomeLoadUnderWay(store.scope)) {
     resetHomeFeed(store);
-    void store.dispatch(fetchHome('', 'all'));
+    sections = store.dispatch(fetchHome('', 'all'));
   }
   if (!held.fetched && marks.of(store.scope).prizeLoadsUnderWay === 0) void store.dispatch(fetchPrize(1));
+  return sections;
 }
 
 /** A fresh first page of the home feed: the list emptied, `page` 1, a new generation. */
