@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { firstScreenPreload } from './scripts/firstScreenPreload';
 
+/** The screen the app opens on most. */
+const HOME_SCREEN = 'src/shopping/HomeScreen.tsx';
+
 type ModuleInfo = (
   id: string,
 ) => Pick<Rollup.ModuleInfo, 'importedIds' | 'importers' | 'dynamicImporters'> | null;
@@ -53,7 +56,7 @@ function firstScreenGroups(): Rollup.CodeSplittingGroup[] {
   const sets = (context: { getModuleInfo: ModuleInfo }) => {
     if (!shared) {
       const info: ModuleInfo = (id) => context.getModuleInfo(id);
-      const home = sharedBy(resolve('src/shopping/HomeScreen.tsx'), info);
+      const home = sharedBy(resolve(HOME_SCREEN), info);
       const entry = staticallyReached(resolve('src/main.tsx'), info);
       const detail = sharedBy(resolve('src/goods/GoodsDetailScreen.tsx'), info);
       shared = { home, detail: new Set([...detail].filter((id) => !home.has(id) && !entry.has(id))) };
@@ -78,7 +81,7 @@ function firstScreenGroups(): Rollup.CodeSplittingGroup[] {
 export default defineConfig({
   plugins: [
     react(),
-    firstScreenPreload('src/shopping/HomeScreen.tsx'),
+    firstScreenPreload(HOME_SCREEN),
     // Brotli and gzip copies beside every text file of the build, at the strongest settings: they
     // are made once here and served as they are. The start page is compressed as it is served.
     compression({

@@ -24,7 +24,7 @@ boot();
 const store = makeAppStore();
 
 // The first screen's code and data (the home screen's, or a goods detail's) are asked for at
-// once, side by side; it is drawn when its code is in, so it shows without the loading placeholder.
+// once, side by side; it is drawn once its code is in, so it shows without the loading placeholder.
 const first = matchRoute(appHistory.location.pathname);
 const firstScreen = first?.row.screen;
 const firstData = firstScreen === 'shopping/HomeScreen' ? startHomeLoad(store) : undefined;

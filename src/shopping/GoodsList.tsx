@@ -18,7 +18,7 @@ export interface GoodsListProps {
   goPinTuan?: (clickUrl: string) => void;
   /**
    * The element the list scrolls in. With it, a list longer than a few pages draws only the
-   * pages near the view, so a feed can grow to any length and stay light.
+   * rows near the view, so a feed can grow to any length and stay light.
    */
   scroller?: RefObject<HTMLElement | null>;
 }
