@@ -215,4 +215,34 @@ describe('GoodsList over pages', () => {
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('商品1号');
     scroller.remove();
   });
+
+  it('hands the rows that leave the view to the rows that come, each with its own pictures', async () => {
+    await import('./GoodsWindow');
+    const scroller = document.createElement('div');
+    let top = 0;
+    Object.defineProperties(scroller, {
+      clientHeight: { value: 812 },
+      clientWidth: { value: 375 },
+      scrollTop: { get: () => top, set: (value: number) => (top = value) },
+    });
+    document.body.append(scroller);
+    const data = items(1, 400).map((item) => ({ ...item, pict_url: `https://img.example/p/${String(item.item_id)}` }));
+    render(<GoodsList data={data} listClass="list-col" scroller={{ current: scroller }} />);
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeLessThan(50), { timeout: 3000 });
+    const rows = () => [...document.querySelectorAll('.goods-list__window > ul')];
+    const pictures = () => [...document.querySelectorAll('.goods-list__window img')];
+    const [rowsBefore, picturesBefore] = [rows(), pictures()];
+
+    top = 150 * 100;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(screen.getAllByRole('listitem')[0]).not.toHaveTextContent('商品1号'));
+    expect(rowsBefore.every((row) => rows().includes(row))).toBe(true);
+    // A picture of another entry is a new image: the last one must not show while it loads.
+    expect(pictures().some((picture) => picturesBefore.includes(picture))).toBe(false);
+    for (const shown of screen.getAllByRole('listitem')) {
+      const id = shown.textContent?.match(/商品(\d+)号/)?.[1];
+      expect(shown.querySelector('img')?.getAttribute('src')).toBe(`https://img.example/p/${id}_240x240.jpg`);
+    }
+    scroller.remove();
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { push } from '../shell/navigation';
 import { GroupBuyEntry } from './GroupBuyEntry';
 import { GoodsEntry } from './GoodsEntry';
@@ -29,6 +29,7 @@ const PAGE = 20;
 const ALL_DRAWN = 5;
 
 type WindowCode = typeof import('./GoodsWindow');
+type WindowRow = Parameters<import('./GoodsWindow').GoodsWindowProps['block']>[2];
 let windowCode: WindowCode | undefined;
 let windowLoad: Promise<WindowCode> | undefined;
 
@@ -68,21 +69,28 @@ interface PageProps {
   listClass: GoodsListClass;
   openDetail: (item: GoodsItem) => void;
   openGroupBuy: (item: GoodsItem) => void;
+  /** Told the block's element each time the block takes another place. */
   measure?: (element: HTMLElement | null) => void;
 }
 
-/** A block of entries; it draws again only when one of its own entries changed. */
+/**
+ * A block of entries; it draws again only when one of its own entries changed. A block may be
+ * handed another place in the list: its elements then show the new entries, and only pictures
+ * are drawn anew, so none shows the entry it showed before.
+ */
 const GoodsBlock = memo(
   function GoodsBlock({ data, start, size, index, listClass, openDetail, openGroupBuy, measure }: PageProps) {
+    const element = useRef<HTMLUListElement>(null);
+    useLayoutEffect(() => measure?.(element.current), [measure, index]);
     const items = data.slice(start, start + size);
     const assemble = listClass === 'list-assemble';
     return (
-      <ul className={`goods-list goods-list--${listClass}`} data-index={index} ref={measure}>
+      <ul className={`goods-list goods-list--${listClass}`} data-index={index} ref={element}>
         {items.map((item, offset) =>
           assemble ? (
-            <GroupBuyEntry key={entryKey(item, start + offset)} item={item} onTap={openGroupBuy} />
+            <GroupBuyEntry key={offset} item={item} onTap={openGroupBuy} />
           ) : (
-            <GoodsEntry key={entryKey(item, start + offset)} item={item} onTap={openDetail} />
+            <GoodsEntry key={offset} item={item} onTap={openDetail} />
           ),
         )}
       </ul>
@@ -126,9 +134,9 @@ export function GoodsList({ data, listClass, linkClick, goPinTuan, scroller }: G
   const pages = Math.ceil(data.length / PAGE);
   // Asked for a page ahead, so that it is in when the list passes the pages drawn whole.
   const windowed = useWindowCode(scroller !== undefined && pages >= ALL_DRAWN);
-  const block = (index: number, size: number, measure?: PageProps['measure']) => (
+  const block = (index: number, size: number, row?: WindowRow) => (
     <GoodsBlock
-      key={index}
+      key={row?.slot ?? index}
       data={data}
       start={index * size}
       size={size}
@@ -136,7 +144,7 @@ export function GoodsList({ data, listClass, linkClick, goPinTuan, scroller }: G
       listClass={listClass}
       openDetail={openDetail}
       openGroupBuy={openGroupBuy}
-      measure={measure}
+      measure={row?.measure}
     />
   );
 
@@ -149,9 +157,4 @@ export function GoodsList({ data, listClass, linkClick, goPinTuan, scroller }: G
     );
   }
   return <windowed.GoodsWindow data={data} listClass={listClass} scroller={scroller} block={block} />;
-}
-
-/** Ids may repeat across pages of a server list; the position keeps keys unique. */
-function entryKey(item: GoodsItem, index: number): string {
-  return `${index}:${String(item.item_id ?? item.num_iid ?? '')}`;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer, type ReactVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type ReactVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { GoodsItem } from '../net/records';
 import type { GoodsListClass } from './GoodsList';
 
@@ -11,12 +11,32 @@ const rowHeights = new Map<GoodsListClass, number>();
 
 const perRow = (listClass: GoodsListClass) => (listClass === 'list-row' ? 2 : 1);
 
+/**
+ * The rows near the view, always as many as the most ever drawn at once (while the list is that
+ * long): a row that leaves hands its slot to the one that comes, and no slot is left empty.
+ */
+function steadyRange(range: Range, drawn: { most: number }): number[] {
+  const near = defaultRangeExtractor(range);
+  drawn.most = Math.max(drawn.most, near.length);
+  const length = Math.min(drawn.most, range.count);
+  const first = Math.max(0, Math.min(near[0] ?? 0, range.count - length));
+  return Array.from({ length }, (_, offset) => first + offset);
+}
+
+export interface WindowRow {
+  slot: number;
+  measure: (element: HTMLElement | null) => void;
+}
+
 export interface GoodsWindowProps {
   data: GoodsItem[];
   listClass: GoodsListClass;
   scroller: RefObject<HTMLElement | null>;
-  /** Draws the row at `index` of `size` entries; `measure` follows its height. */
-  block: (index: number, size: number, measure?: (element: HTMLElement | null) => void) => ReactNode;
+  /**
+   * Draws the row at `index` of `size` entries, keyed by `slot`: the row leaving the view hands
+   * its slot, and its elements, to the row coming in. `measure` follows the row's height.
+   */
+  block: (index: number, size: number, row: WindowRow) => ReactNode;
 }
 
 /**
@@ -28,6 +48,7 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
   // Where the list starts in its scroller: the parts above it do not change while it grows.
   const [margin, setMargin] = useState(0);
   const size = perRow(listClass);
+  const drawn = useRef({ most: 0 }).current;
   const estimate = () => rowHeights.get(listClass) ?? (listClass === 'list-row' ? 282 : 134);
 
   const virtualizer: ReactVirtualizer<HTMLElement, HTMLElement> = useVirtualizer({
@@ -40,6 +61,7 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
     estimateSize: estimate,
     gap: ROW_GAP,
     overscan: 3,
+    rangeExtractor: (range) => steadyRange(range, drawn),
     scrollMargin: margin,
     useFlushSync: false,
     // Rows are placed by writing their offset, and the list redrawn only when rows come or go:
@@ -68,6 +90,10 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
     virtualizer.measure();
   }, [listClass, scroller, virtualizer]);
 
+  // Rows drawn at once are consecutive, so their places modulo the most ever drawn at once are
+  // distinct slots.
+  const rows = virtualizer.getVirtualItems();
+
   const setList = useCallback(
     (element: HTMLDivElement | null) => {
       listRef.current = element;
@@ -77,7 +103,9 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
   );
   return (
     <div ref={setList} className="goods-list__window">
-      {virtualizer.getVirtualItems().map((item) => block(item.index, size, virtualizer.measureElement))}
+      {rows.map((row) =>
+        block(row.index, size, { slot: row.index % drawn.most, measure: virtualizer.measureElement }),
+      )}
     </div>
   );
 }

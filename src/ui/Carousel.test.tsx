@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carousel, type CarouselProps } from './Carousel';
 import { elapse } from '../testing/timers';
@@ -19,6 +19,7 @@ afterEach(() => {
   cleanup();
   delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -115,6 +116,31 @@ describe('Carousel', () => {
     wait(10_000);
     expect(position()).toBe(1);
     fireEvent.touchEnd(track);
+    wait(3999);
+    expect(position()).toBe(1);
+    wait(1);
+    expect(position()).toBe(2);
+  });
+
+  it('stands still while out of view, and plays a full interval after it comes back', () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { position, wait } = showCarousel(3, { loop: true, autoplayInterval: 4000 });
+    const seen = (isIntersecting: boolean) => act(() => observers.forEach((report) => report([{ isIntersecting }])));
+    wait(3000);
+    seen(false);
+    wait(10_000);
+    expect(position()).toBe(1);
+    seen(true);
     wait(3999);
     expect(position()).toBe(1);
     wait(1);

@@ -46,9 +46,11 @@ export function Carousel({
   const count = slides.length;
   const looping = loop && count > 1;
   const first = looping ? 1 : 0;
+  const rootRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
+  const [inView, setInView] = useState(true);
 
   // The loop starts on the first slide, after the copy of the last: by CSS where the browser
   // knows how, otherwise on the next frame. Either way no layout is read in the task that draws
@@ -84,13 +86,26 @@ export function Carousel({
     };
   }, [count, first, looping]);
 
+  // Out of view it stands still: nobody sees it move, and the page scrolling past it has the
+  // frames to itself.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!autoplayInterval || count < 2 || !root || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry) setInView(entry.isIntersecting);
+    });
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, [autoplayInterval, count]);
+
   // Restarted by every move, so a swipe also earns the next slide a full interval.
   useEffect(() => {
-    if (!autoplayInterval || count < 2 || held) return undefined;
+    if (!autoplayInterval || count < 2 || held || !inView) return undefined;
     const next = looping ? current + 1 + first : (current + 1) % count;
     const timer = setTimeout(() => glideTo(trackRef.current, next), autoplayInterval);
     return () => clearTimeout(timer);
-  }, [autoplayInterval, count, current, first, held, looping]);
+  }, [autoplayInterval, count, current, first, held, inView, looping]);
 
   const slide = (node: ReactNode, index: number, copy: boolean) => (
     <div
@@ -108,6 +123,7 @@ export function Carousel({
 
   return (
     <div
+      ref={rootRef}
       className={className ? `carousel ${className}` : 'carousel'}
       role="region"
       aria-roledescription="carousel"
