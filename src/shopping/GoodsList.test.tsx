@@ -216,7 +216,7 @@ describe('GoodsList over pages', () => {
     scroller.remove();
   });
 
-  it('hands the rows that leave the view to the rows that come, each with its own pictures', async () => {
+  it('hands the rows that leave the view to the rows that come, in place, each with its own pictures', async () => {
     await import('./GoodsWindow');
     const scroller = document.createElement('div');
     let top = 0;
@@ -229,16 +229,27 @@ describe('GoodsList over pages', () => {
     const data = items(1, 400).map((item) => ({ ...item, pict_url: `https://img.example/p/${String(item.item_id)}` }));
     render(<GoodsList data={data} listClass="list-col" scroller={{ current: scroller }} />);
     await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeLessThan(50), { timeout: 3000 });
-    const rows = () => [...document.querySelectorAll('.goods-list__window > ul')];
-    const pictures = () => [...document.querySelectorAll('.goods-list__window img')];
-    const [rowsBefore, picturesBefore] = [rows(), pictures()];
+    const rows = () => [...document.querySelectorAll<HTMLElement>('.goods-list__window > ul')];
+    const firstShown = () => Math.min(...rows().map((row) => Number(row.dataset.index)));
+    const scrollTo = async (offset: number) => {
+      const before = firstShown();
+      top = offset;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(firstShown()).not.toBe(before));
+    };
+    await scrollTo(14_000);
+    const rowsBefore = rows();
+    const picturesBefore = new Map([...document.querySelectorAll('.goods-list__window img')].map((img) => [img, img.getAttribute('src')]));
 
-    top = 150 * 100;
-    fireEvent.scroll(scroller);
-    await waitFor(() => expect(screen.getAllByRole('listitem')[0]).not.toHaveTextContent('商品1号'));
-    expect(rowsBefore.every((row) => rows().includes(row))).toBe(true);
+    await scrollTo(14_500);
+    // Rows handed on stay where they were in the document; the list names the order they show in.
+    expect(rows()).toEqual(rowsBefore);
+    const owned = document.querySelector('.goods-list__window')?.getAttribute('aria-owns')?.split(' ') ?? [];
+    const shownOrder = owned.map((id) => Number(document.getElementById(id)?.dataset.index));
+    expect(shownOrder).toEqual([...shownOrder].sort((a, b) => a - b));
+    expect(shownOrder).toHaveLength(rowsBefore.length);
     // A picture of another entry is a new image: the last one must not show while it loads.
-    expect(pictures().some((picture) => picturesBefore.includes(picture))).toBe(false);
+    for (const [picture, src] of picturesBefore) if (picture.isConnected) expect(picture.getAttribute('src')).toBe(src);
     for (const shown of screen.getAllByRole('listitem')) {
       const id = shown.textContent?.match(/商品(\d+)号/)?.[1];
       expect(shown.querySelector('img')?.getAttribute('src')).toBe(`https://img.example/p/${id}_240x240.jpg`);

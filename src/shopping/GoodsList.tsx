@@ -71,6 +71,7 @@ interface PageProps {
   openGroupBuy: (item: GoodsItem) => void;
   /** Told the block's element each time the block takes another place. */
   measure?: (element: HTMLElement | null) => void;
+  id?: string;
 }
 
 /**
@@ -79,13 +80,13 @@ interface PageProps {
  * are drawn anew, so none shows the entry it showed before.
  */
 const GoodsBlock = memo(
-  function GoodsBlock({ data, start, size, index, listClass, openDetail, openGroupBuy, measure }: PageProps) {
+  function GoodsBlock({ data, start, size, index, listClass, openDetail, openGroupBuy, measure, id }: PageProps) {
     const element = useRef<HTMLUListElement>(null);
     useLayoutEffect(() => measure?.(element.current), [measure, index]);
     const items = data.slice(start, start + size);
     const assemble = listClass === 'list-assemble';
     return (
-      <ul className={`goods-list goods-list--${listClass}`} data-index={index} ref={element}>
+      <ul id={id} className={`goods-list goods-list--${listClass}`} data-index={index} ref={element}>
         {items.map((item, offset) =>
           assemble ? (
             <GroupBuyEntry key={offset} item={item} onTap={openGroupBuy} />
@@ -102,6 +103,7 @@ const GoodsBlock = memo(
       before.size !== after.size ||
       before.listClass !== after.listClass ||
       before.measure !== after.measure ||
+      before.id !== after.id ||
       before.openDetail !== after.openDetail ||
       before.openGroupBuy !== after.openGroupBuy
     ) {
@@ -145,6 +147,7 @@ export function GoodsList({ data, listClass, linkClick, goPinTuan, scroller }: G
       openDetail={openDetail}
       openGroupBuy={openGroupBuy}
       measure={row?.measure}
+      id={row?.id}
     />
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type ReactVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { GoodsItem } from '../net/records';
 import type { GoodsListClass } from './GoodsList';
@@ -25,6 +25,8 @@ function steadyRange(range: Range, drawn: { most: number }): number[] {
 
 export interface WindowRow {
   slot: number;
+  /** The row's element id, by which the list names its rows' order. */
+  id: string;
   measure: (element: HTMLElement | null) => void;
 }
 
@@ -49,6 +51,9 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
   const [margin, setMargin] = useState(0);
   const size = perRow(listClass);
   const drawn = useRef({ most: 0 }).current;
+  // Until the scroller's size is observed: rows are drawn from the first draw on. Read once, as
+  // reading the window's height lays the page out.
+  const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
   const estimate = () => rowHeights.get(listClass) ?? (listClass === 'list-row' ? 282 : 134);
 
   const virtualizer: ReactVirtualizer<HTMLElement, HTMLElement> = useVirtualizer({
@@ -56,8 +61,7 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
     getScrollElement: () => scroller.current,
     // The list may start drawing by the view half way down: it must not move the scroller.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
-    // Until the scroller's size is observed: rows are drawn from the first draw on.
-    initialRect: { width: 0, height: window.innerHeight },
+    initialRect,
     estimateSize: estimate,
     gap: ROW_GAP,
     overscan: 3,
@@ -91,8 +95,13 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
   }, [listClass, scroller, virtualizer]);
 
   // Rows drawn at once are consecutive, so their places modulo the most ever drawn at once are
-  // distinct slots.
+  // distinct slots. The slots keep their order in the document, so a row handed on is changed in
+  // place, never moved: moving an element lays all of it out anew. Assistive technology is told
+  // the order the rows are seen in.
   const rows = virtualizer.getVirtualItems();
+  const id = useId();
+  const slotOf = (index: number) => index % drawn.most;
+  const rowId = (slot: number) => `${id}-${slot}`;
 
   const setList = useCallback(
     (element: HTMLDivElement | null) => {
@@ -102,10 +111,17 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
     [virtualizer],
   );
   return (
-    <div ref={setList} className="goods-list__window">
-      {rows.map((row) =>
-        block(row.index, size, { slot: row.index % drawn.most, measure: virtualizer.measureElement }),
-      )}
+    <div
+      ref={setList}
+      className="goods-list__window"
+      aria-owns={rows.map((row) => rowId(slotOf(row.index))).join(' ')}
+    >
+      {[...rows]
+        .sort((a, b) => slotOf(a.index) - slotOf(b.index))
+        .map((row) => {
+          const slot = slotOf(row.index);
+          return block(row.index, size, { slot, id: rowId(slot), measure: virtualizer.measureElement });
+        })}
     </div>
   );
 }
