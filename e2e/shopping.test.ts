@@ -71,24 +71,42 @@ describe('shopping on the home screen', () => {
     await expect.poll(() => entryRoutes(page)).toEqual(listed);
   });
 
-  it('comes back from an entry to the same tab at the same scroll offset', async () => {
+  it('comes back from an entry to the same tab at the same scroll offset, on the same entry', async () => {
+    // Wider than the phone the layouts' first estimates come from: two-column entries are taller.
+    await page.setViewportSize({ width: 412, height: 667 });
     const feed = page.locator(FEED);
-    // Scroll part of the way down the category's feed.
-    await feed.evaluate((element) => element.scrollTo(0, 900));
-    await page.waitForTimeout(400);
-    const offset = await feed.evaluate((element) => element.scrollTop);
-    expect(offset).toBeGreaterThan(800);
-    const shown = await entryRoutes(page);
-    // Open the entry in the middle of the view.
-    const box = (await feed.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 2);
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
-    // Go back: the home screen shows "女装" at the offset it had, without reloading it.
-    await page.goBack();
-    await page.waitForFunction(() => window.location.hash === '#/');
-    await expect(page.getByRole('tab', { name: '女装' }).getAttribute('aria-selected')).resolves.toBe('true');
-    await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBe(offset);
-    await expect(entryRoutes(page)).resolves.toEqual(shown);
+    const openAndComeBack = async (tab: string, scrollTo: number) => {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect.poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      // Scroll part of the way down the tab's feed.
+      await feed.evaluate((element, top) => element.scrollTo(0, top), scrollTo);
+      await page.waitForTimeout(400);
+      const offset = await feed.evaluate((element) => element.scrollTop);
+      expect(offset).toBeGreaterThan(scrollTo - 100);
+      const shown = await entryRoutes(page);
+      // Open the entry in the middle of the view.
+      const box = (await feed.boundingBox())!;
+      const [x, y] = [box.x + box.width / 4, box.y + box.height / 2];
+      const entryAt = () =>
+        page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.getAttribute('href'), [x, y]);
+      const opened = await entryAt();
+      expect(opened).toMatch(/^#\/gDetail\//);
+      await page.mouse.click(x, y);
+      await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+      // Go back: the home screen shows the tab at the offset it had, without reloading it.
+      await page.goBack();
+      await page.waitForFunction(() => window.location.hash === '#/');
+      await expect(page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).resolves.toBe('true');
+      await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBe(offset);
+      await expect(entryRoutes(page)).resolves.toEqual(shown);
+      await expect(entryAt()).resolves.toBe(opened);
+    };
+    try {
+      await openAndComeBack('女装', 900);
+      await openAndComeBack('首页', 3400);
+    } finally {
+      await page.setViewportSize({ width: 375, height: 667 });
+    }
   });
 
   it("sorts a tab tapped a moment ago by that tab's goods, and switches the layout", async () => {
