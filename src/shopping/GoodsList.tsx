@@ -4,6 +4,7 @@ import { GroupBuyEntry } from './GroupBuyEntry';
 import { GoodsEntry } from './GoodsEntry';
 import { detailRoute } from './goodsFigures';
 import type { GoodsItem } from '../net/records';
+import type { WindowRow } from './GoodsWindow';
 import './GoodsList.css';
 
 export type GoodsListClass = 'list-row' | 'list-col' | 'list-assemble';
@@ -29,7 +30,6 @@ const PAGE = 20;
 const ALL_DRAWN = 5;
 
 type WindowCode = typeof import('./GoodsWindow');
-type WindowRow = Parameters<import('./GoodsWindow').GoodsWindowProps['block']>[2];
 let windowCode: WindowCode | undefined;
 let windowLoad: Promise<WindowCode> | undefined;
 
@@ -71,6 +71,7 @@ interface PageProps {
   openGroupBuy: (item: GoodsItem) => void;
   /** Told the block's element each time the block takes another place. */
   measure?: (element: HTMLElement | null) => void;
+  /** The block's element id, when the list names its rows' order by it. */
   id?: string;
 }
 

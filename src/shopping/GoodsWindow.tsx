@@ -51,6 +51,8 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
   const [margin, setMargin] = useState(0);
   const size = perRow(listClass);
   const drawn = useRef({ most: 0 }).current;
+  // One function for the list's life: the virtualizer works the rows out again when it changes.
+  const [rangeExtractor] = useState(() => (range: Range) => steadyRange(range, drawn));
   // Until the scroller's size is observed: rows are drawn from the first draw on. Read once, as
   // reading the window's height lays the page out.
   const [initialRect] = useState(() => ({ width: 0, height: window.innerHeight }));
@@ -65,7 +67,7 @@ export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowPro
     estimateSize: estimate,
     gap: ROW_GAP,
     overscan: 3,
-    rangeExtractor: (range) => steadyRange(range, drawn),
+    rangeExtractor,
     scrollMargin: margin,
     useFlushSync: false,
     // Rows are placed by writing their offset, and the list redrawn only when rows come or go:
