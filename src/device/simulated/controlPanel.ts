@@ -1,13 +1,14 @@
 import type { SimulatedPhone } from './SimulatedPhone';
 
 const STYLE = `
-  :host { all: initial; }
+  /* The page's own font family throughout: another family costs the first screen font lookups. */
+  :host { all: initial; font-family: inherit; }
   .toggle { position: fixed; right: 8px; bottom: 132px; width: 34px; height: 34px; border-radius: 17px;
-    border: none; background: rgba(30, 30, 30, 0.55); color: #fff; font: 600 11px/34px sans-serif;
-    z-index: 2147483000; cursor: pointer; padding: 0; }
+    border: none; background: rgba(30, 30, 30, 0.55); color: #fff; font-family: inherit;
+    font-size: 10px; font-weight: 600; line-height: 34px; z-index: 2147483000; cursor: pointer; padding: 0; }
   .panel { position: fixed; right: 8px; bottom: 172px; width: 250px; max-height: 70vh; overflow: auto;
     background: #fff; color: #222; border-radius: 10px; box-shadow: 0 6px 24px rgba(0,0,0,.25);
-    font: 13px/1.4 -apple-system, "Noto Sans CJK SC", sans-serif; padding: 10px; z-index: 2147483000; }
+    font-size: 13px; line-height: 1.4; padding: 10px; z-index: 2147483000; }
   .panel[hidden] { display: none; }
   h2 { font-size: 13px; margin: 0 0 6px; }
   section { border-top: 1px solid #eee; padding: 8px 0 4px; }
@@ -16,7 +17,7 @@ const STYLE = `
   button.act { font: inherit; padding: 4px 10px; margin: 2px 4px 2px 0; border: 1px solid #d33;
     background: #fff; color: #d33; border-radius: 4px; cursor: pointer; }
   .closed { position: fixed; inset: 0; background: #111; color: #eee; display: flex; align-items: center;
-    justify-content: center; font: 16px sans-serif; z-index: 2147483001; }
+    justify-content: center; font-size: 16px; z-index: 2147483001; }
 `;
 
 function button(label: string, onClick: () => void): HTMLButtonElement {
