@@ -74,19 +74,19 @@ describe('the object store', () => {
       body: { image: `data:image/png;base64,${PNG.toString('base64')}`, name: 'dot.png' },
     });
     expect(reply.body.data.url).toBe('http://localhost/objects/dot.png');
-    for (const url of [
-      '/img/goods/17',
-      '/img/goods/17_240x240.jpg',
-      '/img/goods/17-2_800x800.jpg',
-      '/img/cate/101_40x40.jpg',
-      '/img/cate/home_8x8.png',
-      '/img/avatar/u19',
+    for (const [url, type] of [
+      ['/img/goods/17', 'image/svg+xml; charset=utf-8'],
+      ['/img/goods/17_240x240.jpg', 'image/jpeg'],
+      ['/img/goods/17-2_800x800.jpg', 'image/jpeg'],
+      ['/img/cate/101_40x40.jpg', 'image/jpeg'],
+      ['/img/cate/home_8x8.png', 'image/png'],
+      ['/img/avatar/u19', 'image/svg+xml; charset=utf-8'],
     ]) {
       const picture = await t.app.inject({ url });
       expect(picture.statusCode, url).toBe(200);
-      expect(picture.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+      expect(picture.headers['content-type'], url).toBe(type);
       expect(picture.headers['content-security-policy']).toContain("default-src 'none'");
-      expect(picture.body).not.toMatch(/<script|on\w+=/);
+      if (type.startsWith('image/svg')) expect(picture.body).not.toMatch(/<script|on\w+=/);
     }
     expect((await t.app.inject({ url: '/img/goods/..%2Fsecret' })).statusCode).toBe(404);
   });

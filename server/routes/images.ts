@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { LRUCache } from 'lru-cache';
+import sharp from 'sharp';
 import { Refusal } from '../envelope';
 import { sha256 } from '../security';
 import { texts } from './serve';
@@ -19,7 +21,23 @@ const KINDS: Record<string, { width: number; height: number; draw: Drawing }> = 
   tpl: { width: 750, height: 1200, draw: template },
 };
 
-const FILE = /^([a-z0-9-]{1,40})(_\d{1,4}x\d{1,4})?(\.(jpe?g|png|webp|svg))?$/i;
+const FILE = /^([a-z0-9-]{1,40})(?:_(\d{1,4})x(\d{1,4}))?(?:\.(jpe?g|png|webp|svg))?$/i;
+
+type Sharp = ReturnType<typeof sharp>;
+
+/** JPEG has no transparency: clear corners (a category badge's) are white, as on a page. */
+const jpeg = (image: Sharp) => image.flatten({ background: '#ffffff' }).jpeg({ quality: 80 });
+
+/** The raster forms an address may end in. */
+const RASTER = {
+  jpg: { type: 'image/jpeg', encode: jpeg },
+  jpeg: { type: 'image/jpeg', encode: jpeg },
+  png: { type: 'image/png', encode: (image: Sharp) => image.png() },
+  webp: { type: 'image/webp', encode: (image: Sharp) => image.webp({ quality: 80 }) },
+} as const;
+
+/** Raster pictures drawn once per address; a page of goods asks for twenty at a time. */
+const drawn = new LRUCache<string, Promise<Buffer>>({ max: 2000 });
 
 type Drawing = (w: number, h: number, pick: (n: number) => number) => string;
 
@@ -85,29 +103,68 @@ function template(w: number, h: number, pick: (n: number) => number): string {
   return `<rect width="${w}" height="${h}" fill="#fffaf5"/><rect width="${w}" height="${h * 0.3}" fill="${main}"/><circle cx="${w * 0.85}" cy="${h * 0.08}" r="${w * 0.2}" fill="#fff" opacity=".15"/><rect x="${w * 0.06}" y="${h * 0.33}" width="${w * 0.88}" height="${h * 0.62}" rx="${w * 0.03}" fill="#fff" stroke="${main}" stroke-width="4" opacity=".9"/>`;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The kind's own size, or the asked size where that is smaller. */
+function drawnSize(own: Size, asked?: Size): Size {
+  return {
+    width: Math.max(1, Math.min(asked?.width ?? own.width, own.width)),
+    height: Math.max(1, Math.min(asked?.height ?? own.height, own.height)),
+  };
+}
+
+/** The kind of picture named, if it is one (never a property every object has). */
+const kindOf = (kind: string) => (Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined);
+
 /** A picture made from its name alone, so every address the seed names has one. */
-export function pictureSvg(kind: string, name: string): string | null {
-  const picture = KINDS[kind];
+export function pictureSvg(kind: string, name: string, asked?: Size): string | null {
+  const picture = kindOf(kind);
   if (!picture) return null;
   const digest = Buffer.from(sha256(`${kind}/${name}`), 'hex');
   let cursor = 0;
   const pick = (n: number) => digest[cursor++ % digest.length] % n;
-  const { width, height } = picture;
+  const { width, height } = drawnSize(picture, asked);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${picture.draw(width, height, pick)}</svg>`;
 }
 
+/** Draws a picture in a raster form once, and hands out the same bytes while it is remembered. */
+function rasterPicture(kind: string, name: string, ending: keyof typeof RASTER, asked?: Size) {
+  const { width, height } = drawnSize(KINDS[kind], asked);
+  const key = `${kind}/${name}_${width}x${height}.${ending}`;
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    const svg = pictureSvg(kind, name, { width, height }) as string;
+    bytes = RASTER[ending].encode(sharp(Buffer.from(svg))).toBuffer();
+    bytes.catch(() => drawn.delete(key));
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * Pictures by address: "<name>_<w>x<h>.jpg" (or .jpeg, .png, .webp) answers that raster form at
+ * that size, as the shop platform's picture host does; no ending, or .svg, answers the SVG.
+ */
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
   const options = { schema: { params: texts('kind', 'file') }, config: { statusRefusals: true } };
   app.get('/img/:kind/:file', options, async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     const match = FILE.exec(file);
-    const svg = match ? pictureSvg(kind, match[1].toLowerCase()) : null;
-    if (!svg) throw new Refusal('图片不存在', 404);
-    return reply
-      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+    if (!match || !kindOf(kind)) throw new Refusal('图片不存在', 404);
+    const [, rawName, width, height, rawEnding] = match;
+    const name = rawName.toLowerCase();
+    const ending = rawEnding?.toLowerCase() as keyof typeof RASTER | 'svg' | undefined;
+    reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(svg);
+      .header('Cache-Control', 'public, max-age=86400');
+    if (ending === undefined || ending === 'svg')
+      return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').send(pictureSvg(kind, name));
+    const asked = width ? { width: Number(width), height: Number(height) } : undefined;
+    const bytes = await rasterPicture(kind, name, ending, asked);
+    return reply.header('Content-Type', RASTER[ending].type).send(bytes);
   });
 }
