@@ -17,6 +17,7 @@ import { ok } from '../testing/replies';
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
 const server = setUpApiTestServer();
+const RECOMMENDED = [{ item_id: '9', title: '推荐9', pict_url: 'http://pics.example/g/9' }];
 /** Replies by route; each test changes the ones it is about. */
 let routes: Record<string, (request: ReceivedRequest) => ScriptedReply>;
 
@@ -27,7 +28,7 @@ beforeEach(() => {
       const id = request.path.split('/').pop()!;
       return ok({
         list: goodsDetail(id),
-        recommend_goods_list: [{ item_id: '9', title: '推荐9', pict_url: 'http://pics.example/g/9' }],
+        recommend_goods_list: RECOMMENDED,
       });
     },
     collect: () => ok({ is_exists: 1, load_page_has_liked: true }),
@@ -104,12 +105,35 @@ describe('GoodsDetailScreen layout', () => {
     expect(screen.getByText('有效期至2024-05-31')).toBeInTheDocument();
     expect(screen.getByText('领券后自动跳转到淘宝下单直接减免')).toBeInTheDocument();
     expect(screen.getByText('小铺旗舰店')).toBeInTheDocument();
-    const sources = [...container.querySelectorAll('.picture-carousel img')].map((img) =>
+    const sources = [...container.querySelectorAll('.picture-carousel [role="group"] img')].map((img) =>
       img.getAttribute('src'),
     );
-    expect(sources).toContain('http://pics.example/g/123-1_800x800.jpg');
-    expect(sources.every((source) => source?.endsWith('_800x800.jpg'))).toBe(true);
+    expect(sources[0]).toBe('http://pics.example/g/123-1_800x800.jpg');
     expect(screen.getByText('猜你喜欢')).toBeInTheDocument();
+  });
+
+  // The first picture is the screen's largest: on a slow line the others would share its bandwidth.
+  it.each(['load', 'error'] as const)(
+    'asks for the other pictures and shows the recommendations once the first picture is in (%s)',
+    async (event) => {
+      const { container } = await opened();
+      const pictures = () => [...container.querySelectorAll('.picture-carousel [role="group"] img')];
+      const sources = () => pictures().map((img) => img.getAttribute('src'));
+      expect(sources()).toEqual(['http://pics.example/g/123-1_800x800.jpg', null]);
+      expect(screen.queryByRole('link', { name: /推荐9/ })).toBeNull();
+      fireEvent[event](pictures()[0]);
+      expect(sources()).toEqual([
+        'http://pics.example/g/123-1_800x800.jpg',
+        'http://pics.example/g/123-2_800x800.jpg',
+      ]);
+      expect(screen.getByRole('link', { name: /推荐9/ })).toHaveAttribute('href', '#/gDetail/9');
+    },
+  );
+
+  it('shows the recommendations at once for an item without pictures', async () => {
+    routes.items = () =>
+      ok({ list: { ...goodsDetail('123'), small_images: [] }, recommend_goods_list: RECOMMENDED });
+    await opened();
     expect(screen.getByRole('link', { name: /推荐9/ })).toHaveAttribute('href', '#/gDetail/9');
   });
 

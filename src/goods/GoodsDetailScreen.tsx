@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { GoodsList } from '../shopping/GoodsList';
 import {
   clearDetail,
+  DETAIL_PICTURE_SUFFIX,
   fetchDetail,
   fetchGContent,
   homepageRequests,
@@ -63,6 +64,9 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
 
   const detail = homepage.detail ?? {};
   const pictures = listField(detail, 'small_images');
+  // The recommendations' pictures wait for the item's first one, the screen's largest.
+  const [firstPictureCameFor, setFirstPictureCameFor] = useState<string>();
+  const firstPictureCame = pictures.length === 0 || firstPictureCameFor === pictures.join('\n');
   const contents = listField(detail, 'items_content');
 
   // Replies to an item the screen no longer shows, or that come after its end, change nothing.
@@ -223,9 +227,10 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
       <div className="goods-detail-screen__content" ref={contentRef} data-testid="detail-content">
         <PictureCarousel
           pictures={pictures}
-          suffix="_800x800.jpg"
+          suffix={DETAIL_PICTURE_SUFFIX}
+          onFirstPicture={() => setFirstPictureCameFor(pictures.join('\n'))}
           onOpen={(index) =>
-            setViewing({ pictures: pictures.map((picture) => picture + '_800x800.jpg'), index })
+            setViewing({ pictures: pictures.map((picture) => picture + DETAIL_PICTURE_SUFFIX), index })
           }
         />
 
@@ -284,7 +289,10 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
             <span>猜你喜欢</span>
             <HeadingOrnament side="right" />
           </h2>
-          <GoodsList data={homepage.recommendGoodsList ?? []} listClass="list-row" />
+          <GoodsList
+            data={firstPictureCame ? (homepage.recommendGoodsList ?? []) : []}
+            listClass="list-row"
+          />
         </section>
       </div>
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Carousel } from '../ui/Carousel';
 import './PictureCarousel.css';
 
@@ -7,18 +8,29 @@ export interface PictureCarouselProps {
   suffix?: string;
   /** A tap on a picture, with its index. */
   onOpen?(index: number): void;
+  /** The first picture has come, or failed to. */
+  onFirstPicture?(): void;
 }
 
 /**
  * The goods pictures, advancing by themselves in an endless loop, with a "current/total"
  * indicator. Keyed by its pictures, so it is built afresh when they change and only then:
- * any other redraw (a collect tap, say) leaves it on the slide it shows.
+ * any other redraw (a collect tap, say) leaves it on the slide it shows. The first picture is
+ * the screen's largest, so the others are asked for only once it has come (or failed): on a
+ * slow line they would share its bandwidth.
  */
-export function PictureCarousel({ pictures, suffix = '', onOpen }: PictureCarouselProps) {
+export function PictureCarousel({ pictures, suffix = '', onOpen, onFirstPicture }: PictureCarouselProps) {
+  const key = pictures.join('\n');
+  const [firstCameFor, setFirstCameFor] = useState<string>();
   if (pictures.length === 0) return <div className="picture-carousel picture-carousel--empty" />;
+  const othersMayLoad = firstCameFor === key;
+  const firstCame = () => {
+    setFirstCameFor(key);
+    onFirstPicture?.();
+  };
   return (
     <Carousel
-      key={pictures.join('\n')}
+      key={key}
       className="picture-carousel"
       label="商品图片"
       autoplayInterval={4000}
@@ -33,12 +45,13 @@ export function PictureCarousel({ pictures, suffix = '', onOpen }: PictureCarous
         <img
           key={`${index}:${picture}`}
           className="picture-carousel__picture"
-          src={picture + suffix}
+          src={index === 0 || othersMayLoad ? picture + suffix : undefined}
           alt=""
           width={750}
           height={750}
-          loading={index === 0 ? 'eager' : 'lazy'}
           draggable={false}
+          onLoad={index === 0 ? firstCame : undefined}
+          onError={index === 0 ? firstCame : undefined}
           onClick={onOpen && (() => onOpen(index))}
         />
       ))}

@@ -382,6 +382,18 @@ describe('goods detail operations', () => {
     ]);
   });
 
+  it.each([
+    ['the first of its pictures, at the detail size', ['/g/1a', '/g/1b'], ['/g/1a_800x800.jpg']],
+    ['nothing for an item without pictures', [], []],
+  ])('fetches %s as soon as the boot step has the item', async (_name, pictures, fetched) => {
+    vi.mocked(preloadPicture).mockClear();
+    byPath({ '/api/items/1': ok({ list: { item_id: 1, small_images: pictures } }) });
+    const { store, homepage } = recordingStore();
+    startDetailLoad(store, '1');
+    await vi.waitFor(() => expect(homepage().detail).toMatchObject({ item_id: 1 }));
+    expect(vi.mocked(preloadPicture).mock.calls).toEqual(fetched.map((address) => [address]));
+  });
+
   it('leaves the item the boot step asked for when the first load is of another', async () => {
     byPath({ '/api/items/1': ok({ list: { item_id: 1 } }), '/api/items/2': ok({ list: { item_id: 2 } }) });
     const { store, homepage } = recordingStore();

@@ -26,6 +26,9 @@ type DetailReply = Awaited<ReturnType<typeof getGoodsItem>>;
 
 type HomepageThunk<R = Promise<void>> = Thunk<{ homepage: HomepageState }, R, HomepageAction>;
 
+/** Appended to the address of each of a goods detail's pictures. */
+export const DETAIL_PICTURE_SUFFIX = '_800x800.jpg';
+
 /** The home feed (`hotProducts`): its generation and in-flight mark. */
 export const homeFeed = perStore(createPagedList);
 
@@ -222,6 +225,11 @@ function hasContents(detail: HomepageState['detail']): boolean {
 export function startDetailLoad(store: AppStore<{ homepage: HomepageState }>, id: string): void {
   const reply = settled(store.scope, getGoodsItem(id));
   marks.of(store.scope).bootDetail = { id, reply };
+  // The first picture is the detail's largest: fetched while the screen's code comes.
+  void reply.then((arrived) => {
+    const first = arrived?.data?.list?.small_images?.[0];
+    if (typeof first === 'string' && first !== '') preloadPicture(first + DETAIL_PICTURE_SUFFIX);
+  });
   // Applied as it arrives, so that a screen drawn after it shows the item from its first frame.
   void store.dispatch(applyDetail(reply));
 }
