@@ -1,6 +1,9 @@
 import './LuckyDrawBanner.css';
 
-/** The lucky-draw banner: a drawn picture of prizes on a ribbon. */
+/**
+ * The lucky-draw banner: a drawn picture of prizes on a ribbon, with its words set over it in the
+ * page's type (text drawn inside the picture would need fonts of its own at its scaled sizes).
+ */
 export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
   return (
     <button type="button" className="lucky-banner" aria-label="幸运抽奖" onClick={onOpen}>
@@ -16,10 +19,6 @@ export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
             <stop offset="0" stopColor="#ff6a3d" />
             <stop offset="1" stopColor="#ff2f6d" />
           </linearGradient>
-          <linearGradient id="lucky-gold" x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#fff2b8" />
-            <stop offset="1" stopColor="#ffc93c" />
-          </linearGradient>
         </defs>
         <rect width="359" height="88" rx="10" fill="url(#lucky-sky)" />
         <circle cx="330" cy="8" r="46" fill="#fff" opacity="0.08" />
@@ -30,12 +29,6 @@ export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
           <circle cx="236" cy="16" r="1.4" />
           <circle cx="120" cy="72" r="1.4" />
         </g>
-        <text x="22" y="40" fontSize="22" fontWeight="700" fill="url(#lucky-gold)">
-          积分幸运大抽奖
-        </text>
-        <text x="22" y="64" fontSize="12" fill="#fff" opacity="0.92">
-          每日签到攒积分 · 好礼转起来
-        </text>
         <g transform="translate(262 14)">
           <circle cx="30" cy="30" r="30" fill="#ffe38a" />
           <circle cx="30" cy="30" r="24" fill="#ff4d4f" />
@@ -49,10 +42,10 @@ export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
           <path d="M30 -2 35 8H25z" fill="#fff" />
         </g>
         <rect x="196" y="56" width="56" height="20" rx="10" fill="#fff" />
-        <text x="224" y="70" fontSize="11" fontWeight="600" fill="#ff3b5c" textAnchor="middle">
-          去抽奖
-        </text>
       </svg>
+      <span className="lucky-banner__title">积分幸运大抽奖</span>
+      <span className="lucky-banner__subtitle">每日签到攒积分 · 好礼转起来</span>
+      <span className="lucky-banner__go">去抽奖</span>
     </button>
   );
 }
