@@ -1,6 +1,6 @@
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { constants } from 'node:zlib';
-import { defineConfig, type Rollup } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { firstScreenPreload } from './scripts/firstScreenPreload';
@@ -78,10 +78,34 @@ function firstScreenGroups(): Rollup.CodeSplittingGroup[] {
   ];
 }
 
+/**
+ * Marks the chunks the first screen runs whole (the entry, "home-shared" and the home screen) for
+ * the browser to compile all their functions while the file streams in, off the main thread,
+ * instead of one by one on first call while the screen is being built. Added after minification,
+ * which would drop the comment, and before the compressed copies are made of the chunks.
+ */
+function firstScreenCompileHints(): Plugin {
+  const named = new Set(['index', 'home-shared', basename(HOME_SCREEN, '.tsx')]);
+  return {
+    name: 'first-screen-compile-hints',
+    apply: 'build',
+    // After the build's own additions to a chunk's head: the comment only counts as its first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && named.has(file.name))
+            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     firstScreenPreload(HOME_SCREEN),
+    firstScreenCompileHints(),
     // Brotli and gzip copies beside every text file of the build, at the strongest settings: they
     // are made once here and served as they are. The start page is compressed as it is served.
     compression({

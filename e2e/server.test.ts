@@ -56,6 +56,19 @@ describe('the reference server in Chromium', () => {
     expect(home.data.hot_products_list.length).toBeGreaterThan(0);
   });
 
+  it("sends the first screen's own scripts marked to be compiled whole as they stream in", async () => {
+    const html = (await pageFetch('/')).body;
+    const scripts = [...html.matchAll(/\/assets\/[\w.-]+\.js/g)].map(([address]) => address);
+    const marked = async (name: string) => {
+      const address = scripts.find((script) => script.startsWith(`/assets/${name}-`));
+      expect(address, name).toBeDefined();
+      return (await pageFetch(address!)).body.startsWith('//# allFunctionsCalledOnLoad\n');
+    };
+    for (const name of ['index', 'home-shared', 'HomeScreen']) expect(await marked(name), name).toBe(true);
+    // A chunk the home screen shares with the rest of the app is compiled as it is used.
+    expect(await marked('react-dom')).toBe(false);
+  });
+
   it('serves a seeded picture the page can load', async () => {
     // Take a goods picture address from the home feed and load it as the list would.
     const home = JSON.parse((await pageFetch('/api/homepage?page=1')).body);
