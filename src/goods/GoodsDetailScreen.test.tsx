@@ -122,10 +122,14 @@ describe('GoodsDetailScreen layout', () => {
       expect(sources()).toEqual(['http://pics.example/g/123-1_800x800.jpg', null]);
       expect(screen.queryByRole('link', { name: /推荐9/ })).toBeNull();
       fireEvent[event](pictures()[0]);
-      expect(sources()).toEqual([
-        'http://pics.example/g/123-1_800x800.jpg',
-        'http://pics.example/g/123-2_800x800.jpg',
-      ]);
+      // Once the frame that shows it has been drawn.
+      expect(sources()[1]).toBeNull();
+      await waitFor(() =>
+        expect(sources()).toEqual([
+          'http://pics.example/g/123-1_800x800.jpg',
+          'http://pics.example/g/123-2_800x800.jpg',
+        ]),
+      );
       expect(screen.getByRole('link', { name: /推荐9/ })).toHaveAttribute('href', '#/gDetail/9');
     },
   );

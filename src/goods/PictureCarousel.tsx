@@ -16,18 +16,22 @@ export interface PictureCarouselProps {
  * The goods pictures, advancing by themselves in an endless loop, with a "current/total"
  * indicator. Keyed by its pictures, so it is built afresh when they change and only then:
  * any other redraw (a collect tap, say) leaves it on the slide it shows. The first picture is
- * the screen's largest, so the others are asked for only once it has come (or failed): on a
- * slow line they would share its bandwidth.
+ * the screen's largest, so the others are asked for only once it has come (or failed) and been
+ * drawn: on a slow line they would share its bandwidth. Preloaded, it can come before the screen
+ * has even drawn once.
  */
 export function PictureCarousel({ pictures, suffix = '', onOpen, onFirstPicture }: PictureCarouselProps) {
   const key = pictures.join('\n');
   const [firstCameFor, setFirstCameFor] = useState<string>();
   if (pictures.length === 0) return <div className="picture-carousel picture-carousel--empty" />;
   const othersMayLoad = firstCameFor === key;
-  const firstCame = () => {
-    setFirstCameFor(key);
-    onFirstPicture?.();
-  };
+  const firstCame = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        setFirstCameFor(key);
+        onFirstPicture?.();
+      }),
+    );
   return (
     <Carousel
       key={key}
