@@ -65,8 +65,9 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   const detail = homepage.detail ?? {};
   const pictures = listField(detail, 'small_images');
   // The recommendations' pictures wait for the item's first one, the screen's largest.
+  const picturesKey = pictures.join('\n');
   const [firstPictureCameFor, setFirstPictureCameFor] = useState<string>();
-  const firstPictureCame = pictures.length === 0 || firstPictureCameFor === pictures.join('\n');
+  const firstPictureCame = pictures.length === 0 || firstPictureCameFor === picturesKey;
   const contents = listField(detail, 'items_content');
 
   // Replies to an item the screen no longer shows, or that come after its end, change nothing.
@@ -228,7 +229,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
         <PictureCarousel
           pictures={pictures}
           suffix={DETAIL_PICTURE_SUFFIX}
-          onFirstPicture={() => setFirstPictureCameFor(pictures.join('\n'))}
+          onFirstPicture={() => setFirstPictureCameFor(picturesKey)}
           onOpen={(index) =>
             setViewing({ pictures: pictures.map((picture) => picture + DETAIL_PICTURE_SUFFIX), index })
           }
