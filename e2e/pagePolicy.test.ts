@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
+import { hashIs } from './support/waits';
+import { signInBySms } from './support/signIn';
 
 /**
  * Walks the app's screens under its content policy and collects every violation that any of its
@@ -31,8 +33,6 @@ describe("the app's content policy", () => {
   });
   afterAll(() => stopJourney(browser, server));
 
-  const hashIs = (hash: string) =>
-    page.waitForFunction((expected) => window.location.hash === expected, hash);
 
   it('sends the policy with the app', async () => {
     const response = await page.goto(`${server.url}/#/`);
@@ -45,7 +45,7 @@ describe("the app's content policy", () => {
     // The other four main screens, built or still placeholders.
     for (const route of ['/category', '/about', '/community', '/my']) {
       await page.evaluate((to) => (window.location.hash = to), route);
-      await hashIs(`#${route}`);
+      await hashIs(page, `#${route}`);
       await page.waitForTimeout(400);
     }
     expect(violations).toEqual([]);
@@ -75,20 +75,8 @@ describe("the app's content policy", () => {
   it('shows the community, a rich-text post and the post editor with an upload', async () => {
     // Signed in through the API, as after a sign-in on the phone.
     const phone = '13700000132';
-    const post = (path: string, body: unknown) =>
-      fetch(`${server.url}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }).then((response) => response.json());
-    await post('/api/auth/sms-verify-code', { phone, action: 'login' });
-    const outbox = await (await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`)).json();
-    const login = await post('/api/auth/login-phone', {
-      phone,
-      sms_verify_code: outbox.data.code,
-      clientid: 'e2e',
-    });
-    await page.evaluate((token) => window.localStorage.setItem('token', token), login.data.auth.access_token);
+    const token = await signInBySms(server.url, phone);
+    await page.evaluate((stored) => window.localStorage.setItem('token', stored), token);
 
     // The feed, then a seeded post whose text carries formatting.
     await page.evaluate(() => (window.location.hash = '/community'));

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { startJourney, stopJourney } from './support/journey';
 import type { RunningServer } from './support/server';
+import { hashIs } from './support/waits';
 
 const FEED = '[data-testid=home-feed]';
 const ENTRIES = `${FEED} .goods-list > li`;
@@ -92,10 +93,10 @@ describe('shopping on the home screen', () => {
       const opened = await entryAt();
       expect(opened).toMatch(/^#\/gDetail\//);
       await page.mouse.click(x, y);
-      await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+      await hashIs(page, /^#\/gDetail\//);
       // Go back: the home screen shows the tab at the offset it had, without reloading it.
       await page.goBack();
-      await page.waitForFunction(() => window.location.hash === '#/');
+      await hashIs(page, '#/');
       await expect(page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).resolves.toBe('true');
       await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBe(offset);
       await expect(entryRoutes(page)).resolves.toEqual(shown);
@@ -174,7 +175,7 @@ describe('shopping on the home screen', () => {
     await slow.getByText('Loading...').waitFor();
     // An entry under the toast still takes the tap.
     await slow.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '天猫' }).click();
-    await slow.waitForFunction(() => window.location.hash === '#/categoryDetail?;tmall');
+    await hashIs(slow, '#/categoryDetail?;tmall');
     await slow.context().close();
   });
 });
