@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
-import { hashIs } from './support/waits';
+import { afterFrames, hashIs, requestsSoFarSeen } from './support/waits';
 import { signInOnLoginScreen } from './support/signIn';
 
 const PHONE = '13700000131';
@@ -105,7 +105,8 @@ describe('the community on the reference server', () => {
     await like.click();
     await expect.poll(() => like.innerText()).toBe('1');
     await like.click();
-    await page.waitForTimeout(800);
+    await requestsSoFarSeen(page);
+    await afterFrames(page);
     await expect(like.innerText()).resolves.toBe('1');
     expect(likes).toHaveLength(1);
   });

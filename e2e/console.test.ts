@@ -43,8 +43,10 @@ describe('the console during sign-in and an upload', () => {
     secrets.set('token', await page.evaluate(() => window.localStorage.getItem('token')!));
 
     // Screens that send the token: the user centre and the home screen.
+    const profile = page.waitForResponse((response) => response.url().endsWith('/api/profile'));
     await page.evaluate(() => (window.location.hash = '/my'));
-    await page.waitForTimeout(500);
+    await profile;
+    await page.getByText(/^昵称：/).waitFor();
     await page.evaluate(() => (window.location.hash = '/'));
     await page.locator('[data-testid=home-feed] .goods-list > li a').first().waitFor();
   });

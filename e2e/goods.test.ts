@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
-import { hashIs } from './support/waits';
+import { afterFrames, hashIs, requestsSoFarSeen } from './support/waits';
 import { signedInPage, signInBySms } from './support/signIn';
 
 // A phone of its own: the server sends one code a minute per phone.
@@ -38,6 +38,8 @@ describe('goods pages on the reference server', () => {
     token = await signInBySms(server.url, PHONE);
     // The app reads its token from storage at start, as after a sign-in on the phone.
     page = await signedInPage(browser, token);
+    // The page's clock runs the coupon page's return.
+    await page.clock.install();
   });
 
   afterAll(() => stopJourney(browser, server));
@@ -74,10 +76,17 @@ describe('goods pages on the reference server', () => {
 
   it('says once that an unknown item does not exist, and offers a way back instead of its actions', async () => {
     const lost = await page.context().newPage();
+    const views: string[] = [];
+    lost.on('request', (request) => {
+      if (request.url().includes('/api/collectAndViewhistory')) views.push(request.url());
+    });
     await lost.goto(`${server.url}/#/gDetail/abc`);
     await lost.getByText('商品不存在或已下架').waitFor();
-    // The detail's refusal is shown once, though the visitor is signed in.
-    await lost.waitForTimeout(500);
+    // The detail's refusal is shown once, though the visitor is signed in: no view is recorded
+    // for an item the server does not know, which would be refused a second time.
+    await requestsSoFarSeen(lost);
+    await afterFrames(lost);
+    expect(views).toEqual([]);
     await expect(lost.locator('.adm-dialog-content').allInnerTexts()).resolves.toEqual(['商品不存在']);
     await expect(lost.getByRole('button', { name: '收藏' }).count()).resolves.toBe(0);
     await lost.getByRole('button', { name: '确定' }).click();
@@ -112,6 +121,8 @@ describe('goods pages on the reference server', () => {
   });
 
   it('exchanges the coupon, shows the shop coupon page, and comes back after 5 seconds', async () => {
+    // The clock stands still from the tap on, so the coupon page's 5 seconds are counted exactly.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     // The exchange leads to the frame screen with the coupon address appended as received.
     await page.getByRole('button', { name: '立即兑换' }).click();
     await hashIs(page, /^#\/iframe\/false\?url=/);
@@ -121,6 +132,8 @@ describe('goods pages on the reference server', () => {
 
     // The frame shows the stand-in coupon page at the view-port width, 30 px short of its height.
     const frame = page.locator('iframe');
+    await frame.waitFor();
+    await page.clock.runFor(4500);
     await expect(frame.getAttribute('src')).resolves.toBe(address);
     await expect(frame.getAttribute('width')).resolves.toBe('375');
     await expect(frame.getAttribute('height')).resolves.toBe(String(667 - 30));
@@ -129,20 +142,22 @@ describe('goods pages on the reference server', () => {
     // The page is of the app's own origin: its frame never grants scripts together with that origin.
     await expect(frame.getAttribute('sandbox')).resolves.not.toContain('allow-same-origin');
 
-    // Five seconds later the app goes back by itself, to the same item, still collected.
-    const left = Date.now();
-    await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId, { timeout: 8000 });
-    expect(Date.now() - left).toBeGreaterThan(3500);
+    // Still there after 4.5 seconds; at 5 the app goes back by itself, to the same item, still collected.
+    await expect(hash()).resolves.toMatch(/^#\/iframe\//);
+    await page.clock.runFor(600);
+    await hashIs(page, `#/gDetail/${itemId}`);
     await expect.poll(() => collect().getAttribute('aria-pressed')).toBe('true');
 
     // The coupon page's title bar goes back at once, and nothing goes back a second time later.
     await page.getByRole('button', { name: '立即兑换' }).click();
     await hashIs(page, /^#\/iframe\/false\?url=/);
     await page.getByRole('heading', { name: '外链' }).waitFor();
+    await page.clock.runFor(100);
     await page.getByRole('button', { name: '返回' }).click();
-    await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId);
-    await page.waitForTimeout(5500);
+    await hashIs(page, `#/gDetail/${itemId}`);
+    await page.clock.runFor(6000);
     await expect(hash()).resolves.toBe(`#/gDetail/${itemId}`);
+    await page.clock.resume();
   });
 
   it('shares the item to WeChat, and the shared link opens the share page in the web copy', async () => {

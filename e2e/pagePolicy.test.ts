@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
-import { hashIs } from './support/waits';
+import { goToRoute, picturesSettled, requestsSoFarSeen } from './support/waits';
 import { signInBySms } from './support/signIn';
 
 /**
@@ -33,7 +33,6 @@ describe("the app's content policy", () => {
   });
   afterAll(() => stopJourney(browser, server));
 
-
   it('sends the policy with the app', async () => {
     const response = await page.goto(`${server.url}/#/`);
     expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -42,11 +41,13 @@ describe("the app's content policy", () => {
   it('shows the home screen and the other main screens without a violation', async () => {
     // The home feed with its pictures, banners and tabs.
     await page.locator('[data-testid=home-feed] .goods-list > li a').first().waitFor();
-    // The other four main screens, built or still placeholders.
+    // The other four main screens; all but the categories send a visitor on to the login screen.
+    const drawn = page.getByRole('navigation', { name: '一级分类' }).or(page.getByText('第三方账号登录'));
     for (const route of ['/category', '/about', '/community', '/my']) {
-      await page.evaluate((to) => (window.location.hash = to), route);
-      await hashIs(page, `#${route}`);
-      await page.waitForTimeout(400);
+      await goToRoute(page, route);
+      await drawn.waitFor();
+      await picturesSettled(page);
+      await requestsSoFarSeen(page);
     }
     expect(violations).toEqual([]);
   });
@@ -116,8 +117,10 @@ describe("the app's content policy", () => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
     await web.goto(`${server.url}/shop/#/gDetailShare/100017`);
-    await web.getByText(/\S/).first().waitFor();
-    await web.waitForTimeout(800);
+    await web.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
+    await web.locator('.picture-carousel [role="group"] img').first().waitFor();
+    await picturesSettled(web);
+    await requestsSoFarSeen(web);
     await web.context().close();
     expect(violations).toEqual([]);
   });

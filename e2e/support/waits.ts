@@ -41,7 +41,42 @@ export function scrollListToEnd(list: Locator): Promise<number> {
  */
 export function afterFrames(page: Page): Promise<void> {
   return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+let markers = 0;
+
+/**
+ * Sends a marker request from the page and waits until the browser reports it: whatever the
+ * page had sent before has been reported by then, so a test can tell that a tap sent nothing.
+ */
+export async function requestsSoFarSeen(page: Page): Promise<void> {
+  markers += 1;
+  const marker = `/?requests-seen=${markers}`;
+  const seen = page.waitForRequest((request) => request.url().endsWith(marker));
+  await page.evaluate((address) => void fetch(address).catch(() => {}), marker);
+  await seen;
+}
+
+/**
+ * Moves the app to a route as a link would, and returns once the app has taken the change in
+ * (its screen, or that screen's loading placeholder, is drawn instead of the previous one).
+ */
+export function goToRoute(page: Page, route: string): Promise<void> {
+  return page.evaluate(
+    (to) =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('hashchange', () => resolve(), { once: true });
+        window.location.hash = to;
+      }),
+    route,
+  );
+}
+
+/** Waits until every picture in the page has loaded or failed. */
+export async function picturesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((picture) => picture.complete)))
+    .toBe(true);
 }
