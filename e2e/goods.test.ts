@@ -123,6 +123,14 @@ describe('goods pages on the reference server', () => {
   it('exchanges the coupon, shows the shop coupon page, and comes back after 5 seconds', async () => {
     // The clock stands still from the tap on, so the coupon page's 5 seconds are counted exactly.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    try {
+      await exchangeAndComeBack();
+    } finally {
+      await page.clock.resume();
+    }
+  });
+
+  async function exchangeAndComeBack(): Promise<void> {
     // The exchange leads to the frame screen with the coupon address appended as received.
     await page.getByRole('button', { name: '立即兑换' }).click();
     await hashIs(page, /^#\/iframe\/false\?url=/);
@@ -132,7 +140,7 @@ describe('goods pages on the reference server', () => {
 
     // The frame shows the stand-in coupon page at the view-port width, 30 px short of its height.
     const frame = page.locator('iframe');
-    await frame.waitFor();
+    await frame.waitFor({ state: 'attached' });
     await page.clock.runFor(4500);
     await expect(frame.getAttribute('src')).resolves.toBe(address);
     await expect(frame.getAttribute('width')).resolves.toBe('375');
@@ -146,9 +154,11 @@ describe('goods pages on the reference server', () => {
     await expect(hash()).resolves.toMatch(/^#\/iframe\//);
     await page.clock.runFor(600);
     await hashIs(page, `#/gDetail/${itemId}`);
+    await page.clock.resume();
     await expect.poll(() => collect().getAttribute('aria-pressed')).toBe('true');
 
     // The coupon page's title bar goes back at once, and nothing goes back a second time later.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole('button', { name: '立即兑换' }).click();
     await hashIs(page, /^#\/iframe\/false\?url=/);
     await page.getByRole('heading', { name: '外链' }).waitFor();
@@ -157,8 +167,7 @@ describe('goods pages on the reference server', () => {
     await hashIs(page, `#/gDetail/${itemId}`);
     await page.clock.runFor(6000);
     await expect(hash()).resolves.toBe(`#/gDetail/${itemId}`);
-    await page.clock.resume();
-  });
+  }
 
   it('shares the item to WeChat, and the shared link opens the share page in the web copy', async () => {
     // Share through the simulated phone's sheet: the first target is one chat.
