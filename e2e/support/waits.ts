@@ -74,9 +74,17 @@ export function goToRoute(page: Page, route: string): Promise<void> {
   );
 }
 
-/** Waits until every picture in the page has loaded or failed. */
+/** Waits until every picture in view has loaded or failed (the lazy ones further down wait). */
 export async function picturesSettled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => [...document.images].every((picture) => picture.complete)))
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].every((picture) => {
+          const box = picture.getBoundingClientRect();
+          const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+          return picture.complete || !inView;
+        }),
+      ),
+    )
     .toBe(true);
 }
