@@ -108,7 +108,9 @@ describe('shopping on the home screen', () => {
       // Go back: the home screen shows the tab at the offset it had, without reloading it.
       await page.goBack();
       await hashIs(page, '#/');
-      await expect(page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).resolves.toBe('true');
+      await expect
+        .poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected'))
+        .toBe('true');
       await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBe(offset);
       await expect(entryRoutes(page)).resolves.toEqual(shown);
       await expect(entryAt()).resolves.toBe(opened);
