@@ -3,7 +3,7 @@ import { constants } from 'node:zlib';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
-import { firstScreenPreload } from './scripts/firstScreenPreload';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 
 /** The screen the app opens on most. */
 const HOME_SCREEN = 'src/shopping/HomeScreen.tsx';
@@ -66,11 +66,13 @@ function firstScreenGroups(): Rollup.CodeSplittingGroup[] {
   // Only the modules named: their dependencies stay where the rest of the build puts them.
   return [
     {
+      debugName: 'home-shared',
       name: (id, context) => (sets(context).home.has(id) ? 'home-shared' : null),
       includeDependenciesRecursively: false,
       priority: 2,
     },
     {
+      debugName: 'detail-shared',
       name: (id, context) => (sets(context).detail.has(id) ? 'detail-shared' : null),
       includeDependenciesRecursively: false,
       priority: 1,

@@ -1,8 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser } from './support/browser';
+import { openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
+import { hashIs } from './support/waits';
+import { signedInPage, signInBySms } from './support/signIn';
 
 // The two demo accounts: the first has Alipay bound, the second has none.
 const CHENGZI = '13800138000';
@@ -26,33 +28,6 @@ describe('the account on the reference server', () => {
     return (await response.json()) as { ret: number; msg: string; data?: Record<string, unknown> };
   }
 
-  /** Signs in through the API's SMS code flow, as the login screen would, and returns the token. */
-  async function signInBySms(phone: string): Promise<string> {
-    await post('/api/auth/sms-verify-code', { phone, action: 'login' });
-    const outbox = (await (await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`)).json()) as {
-      data?: { code?: string };
-    };
-    const login = await post('/api/auth/login-phone', {
-      phone,
-      sms_verify_code: outbox.data?.code,
-      clientid: 'e2e',
-    });
-    const token = (login.data?.auth as { access_token?: string } | undefined)?.access_token;
-    if (!token) throw new Error(`no token for ${phone}: ${JSON.stringify(login)}`);
-    return token;
-  }
-
-  /** A phone page of the app on which the account is signed in, as after a sign-in. */
-  async function signedInPage(phone: string): Promise<Page> {
-    const page = await newPhonePage(browser);
-    await page.addInitScript((token) => {
-      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', token);
-    }, tokens[phone]);
-    return page;
-  }
-
-  const hashIs = (page: Page, hash: string) =>
-    page.waitForFunction((expected) => window.location.hash === expected, hash);
   const alertShows = (page: Page, text: string) =>
     page.locator('.adm-dialog-content').filter({ hasText: text }).waitFor();
   async function closeAlert(page: Page, text: string): Promise<void> {
@@ -72,15 +47,15 @@ describe('the account on the reference server', () => {
     const seeded = /"rechargeCodes":\[([^\]]*)\]/.exec(server.output());
     rechargeCodes = JSON.parse(`[${seeded?.[1] ?? ''}]`) as string[];
     browser = await openBrowser();
-    tokens[CHENGZI] = await signInBySms(CHENGZI);
-    tokens[AMU] = await signInBySms(AMU);
+    tokens[CHENGZI] = await signInBySms(server.url, CHENGZI);
+    tokens[AMU] = await signInBySms(server.url, AMU);
   });
   afterAll(() => stopJourney(browser, server));
 
   describe('a partner with Alipay bound', () => {
     let page: Page;
     beforeAll(async () => {
-      page = await signedInPage(CHENGZI);
+      page = await signedInPage(browser, tokens[CHENGZI]);
     });
 
     it('signs in for today once, with its overlay, and the points rise', async () => {
@@ -206,7 +181,7 @@ describe('the account on the reference server', () => {
   describe('an account without Alipay', () => {
     let page: Page;
     beforeAll(async () => {
-      page = await signedInPage(AMU);
+      page = await signedInPage(browser, tokens[AMU]);
     });
 
     it('binds Alipay, is refused a withdrawal above the balance and makes one within it', async () => {
@@ -273,7 +248,7 @@ describe('the account on the reference server', () => {
 
       // Edit it: the form fills, the picker opens at its district, another district is taken.
       await block('阿木妈妈').getByText('编辑').click();
-      await page.waitForFunction(() => window.location.hash.startsWith('#/editAddress/'));
+      await hashIs(page, /^#\/editAddress\//);
       await expect.poll(() => page.getByPlaceholder('请输入收货人名称').inputValue()).toBe('阿木妈妈');
       await page.getByPlaceholder('请输入详细地址').fill('南京路 200 号');
       await page.getByText('天津市 市辖区 和平区').click();

@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
+import { outboxCode as outboxCodeOf } from './support/signIn';
+import { afterFrames, hashIs } from './support/waits';
 
 // Each journey asks for codes for its own phone: the server sends one code a minute per phone.
 const PHONES = { redPacket: '13700000001', binding: '13700000002', wrongCode: '13700000003' };
@@ -29,17 +31,9 @@ describe('signing in on the reference server', () => {
     await page?.context().close();
   });
 
-  /** The latest code the server "sent" to the phone, from its development outbox. */
-  async function outboxCode(phone: string): Promise<string> {
-    const response = await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`);
-    const reply = (await response.json()) as { data?: { code?: string } };
-    const code = reply.data?.code;
-    if (!code) throw new Error(`no code in the outbox for ${phone}: ${JSON.stringify(reply)}`);
-    return code;
-  }
-
-  const hashIs = (hash: string) =>
-    page.waitForFunction((expected) => window.location.hash === expected, hash);
+  const outboxCode = (phone: string) => outboxCodeOf(server.url, phone);
+  const sessionValue = (key: string) => page.evaluate((name) => window.sessionStorage.getItem(name), key);
+  const storedToken = () => page.evaluate(() => window.localStorage.getItem('token'));
   /** The binding screen's location carries the server's binding handle, never the identity itself. */
   const bindingShown = (service: string) =>
     page.waitForFunction(
@@ -54,10 +48,10 @@ describe('signing in on the reference server', () => {
   /** Closes every open alert, one after another. */
   async function closeAlerts(): Promise<void> {
     const confirm = page.getByRole('button', { name: '确定' });
-    while ((await confirm.count()) > 0) {
-      // The latest alert lies on top.
+    for (let open = await confirm.count(); open > 0; open -= 1) {
+      // The latest alert lies on top; it is gone before the next is taken.
       await confirm.last().click();
-      await page.waitForTimeout(350);
+      await expect.poll(() => confirm.count()).toBe(open - 1);
     }
   }
 
@@ -76,7 +70,7 @@ describe('signing in on the reference server', () => {
 
   /** The login screen is drawn (the hash changes before the screen does). */
   async function loginShown(): Promise<void> {
-    await hashIs('#/glogin');
+    await hashIs(page, '#/glogin');
     await page.getByText('第三方账号登录').waitFor();
   }
 
@@ -99,14 +93,14 @@ describe('signing in on the reference server', () => {
     await page.goto(`${server.url}/#/`);
     await takeRedPacket();
     await loginShown();
-    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('yes');
+    await expect.poll(() => sessionValue('isLoginView')).toBe('yes');
 
     // The code button counts from "60 s" at once; the code arrives in the outbox.
     await enterPhoneAndCode(PHONES.redPacket);
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
     // Back one entry, on the home screen, with the token and unread count stored.
-    await hashIs('#/');
+    await hashIs(page, '#/');
     const stored = await page.evaluate(() => ({
       token: window.localStorage.getItem('token'),
       msgNum: window.localStorage.getItem('msgNum'),
@@ -136,15 +130,15 @@ describe('signing in on the reference server', () => {
     );
     await bindingShown('weixin');
     await page.getByRole('button', { name: '绑定手机号' }).waitFor();
-    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('no');
+    await expect.poll(() => sessionValue('isLoginView')).toBe('no');
 
     // The binding screen's code button counts only once the code is on its way.
     await enterPhoneAndCode(PHONES.binding);
     await page.getByRole('button', { name: '绑定手机号' }).click();
 
     // Past the binding and login screens, back on the home screen, signed in.
-    await hashIs('#/');
-    await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toMatch(/.{16,}/);
+    await hashIs(page, '#/');
+    await expect.poll(storedToken).toMatch(/.{16,}/);
     await takeRedPacket();
     await page.getByText('领取成功').waitFor();
     await closeAlerts();
@@ -161,7 +155,7 @@ describe('signing in on the reference server', () => {
       (index) => window.simulatedPhone!.chooseAccount('weixin', index).catch(() => {}),
       WEIXIN_WITHOUT_PHONE.index,
     );
-    await hashIs('#/');
+    await hashIs(page, '#/');
   });
 
   it('signs in with a QQ account that has a phone and lands back one entry', async () => {
@@ -173,7 +167,7 @@ describe('signing in on the reference server', () => {
     // The QQ record goes out with its identity added; the server knows the account.
     await page.getByRole('button', { name: 'QQ登录' }).click();
     await page.evaluate((index) => window.simulatedPhone!.chooseAccount('qq', index), QQ_WITH_PHONE.index);
-    await hashIs('#/');
+    await hashIs(page, '#/');
     const stored = await page.evaluate(() => [
       window.localStorage.getItem('token'),
       window.localStorage.getItem('msgNum'),
@@ -187,7 +181,7 @@ describe('signing in on the reference server', () => {
     // A visitor opens an item from the home feed and taps collect, which needs an account.
     await page.goto(`${server.url}/#/`);
     await page.locator('[data-testid=home-feed] .goods-list > li a').first().click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await hashIs(page, /^#\/gDetail\//);
     await page.getByRole('button', { name: '收藏' }).click();
     await loginShown();
 
@@ -200,36 +194,36 @@ describe('signing in on the reference server', () => {
     // The back key on the binding screen goes back one entry, to the login screen.
     await pressBack();
     await loginShown();
-    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('yes');
+    await expect.poll(() => sessionValue('isLoginView')).toBe('yes');
 
     // On the login screen it goes back one more, to the item that asked.
     await pressBack();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
-    await expect(page.evaluate(() => window.sessionStorage.getItem('isLoginView'))).resolves.toBe('no');
-    await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBeNull();
+    await hashIs(page, /^#\/gDetail\//);
+    await expect.poll(() => sessionValue('isLoginView')).toBe('no');
+    await expect.poll(storedToken).toBeNull();
   });
 
   it('goes back from the login screen to the screen that asked, and one entry a press after it', async () => {
     // Home → "9.9包邮" → an item → "收藏", which sends a visitor to the login screen.
     await openHome();
     await page.getByText('9.9包邮', { exact: true }).click();
-    await page.waitForFunction(() => window.location.hash === '#/categoryDetail?;9.9');
+    await hashIs(page, '#/categoryDetail?;9.9');
     await page.locator('[data-testid=search-list] .goods-list > li a').first().click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await hashIs(page, /^#\/gDetail\//);
     const item = await page.evaluate(() => window.location.hash);
     await page.getByRole('button', { name: '收藏' }).click();
     await loginShown();
 
     // The on-screen back control at the top left does what the back key does.
     await page.getByRole('button', { name: '返回' }).first().click();
-    await hashIs(item);
+    await hashIs(page, item);
     await page.getByRole('button', { name: '收藏' }).click();
     await loginShown();
 
     // Each press walks back one entry: the item, the 9.9 list, the home screen.
     for (const expected of [item, '#/categoryDetail?;9.9']) {
       await pressBack();
-      await hashIs(expected);
+      await hashIs(page, expected);
     }
     await pressBack();
     await page.waitForFunction(() => window.sessionStorage.getItem('quitview') === 'yes');
@@ -239,30 +233,34 @@ describe('signing in on the reference server', () => {
   });
 
   it("goes back from a login opened on the home screen to the home screen, and the app's later presses stay one entry", async () => {
-    // The red packet on the home screen asks a visitor to sign in.
+    // The red packet on the home screen asks a visitor to sign in. The page's clock runs the
+    // quit window.
+    await page.clock.install();
     await openHome();
     await takeRedPacket();
     await loginShown();
 
     // Back lands on the home screen, still in the app: the next press only asks for a second one.
     await pressBack();
-    await hashIs('#/');
+    await hashIs(page, '#/');
     await page.waitForFunction(() => window.sessionStorage.getItem('quitview') === 'yes');
     await pressBack();
     await page.getByText('再按一次退出').waitFor();
     await expect(page.evaluate(() => window.history.length)).resolves.toBeGreaterThan(1);
 
     // Later, far from the login screen, a press still goes back exactly one entry.
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1100);
     await page.getByText('9.9包邮', { exact: true }).click();
-    await page.waitForFunction(() => window.location.hash === '#/categoryDetail?;9.9');
+    await hashIs(page, '#/categoryDetail?;9.9');
     await page.locator('[data-testid=search-list] .goods-list > li a').first().click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await hashIs(page, /^#\/gDetail\//);
     await pressBack();
-    await hashIs('#/categoryDetail?;9.9');
+    await hashIs(page, '#/categoryDetail?;9.9');
   });
 
   it("shows the server's message for a wrong code and stays on the login screen", async () => {
+    // The page's clock runs the code button's countdown.
+    await page.clock.install();
     await page.goto(`${server.url}/#/`);
     await page.evaluate(() => (window.location.hash = '#/glogin'));
     await loginShown();
@@ -270,16 +268,26 @@ describe('signing in on the reference server', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     const right = await outboxCode(PHONES.wrongCode);
     await page.getByPlaceholder('请输入密码').fill(right === '000000' ? '111111' : '000000');
+    const refused = page.waitForResponse((response) => response.url().endsWith('/api/auth/login-phone'));
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
-    // One alert with the server's text: the client's, and no second one from the screen.
+    // One alert with the server's text: the client's, and no second one from the screen once the
+    // reply has been drawn.
+    await refused;
     await page.getByText('验证码错误').first().waitFor();
-    await page.waitForTimeout(500);
+    await afterFrames(page);
     await expect.poll(alertText).toEqual(['验证码错误']);
     await closeAlerts();
     await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#/glogin');
-    await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBeNull();
-    // The countdown keeps running: the code itself was sent.
-    await expect(page.getByRole('button', { name: / s$/ }).isDisabled()).resolves.toBe(true);
+    await expect.poll(storedToken).toBeNull();
+
+    // The countdown keeps running, as the code itself was sent, and gives the button back at 0.
+    const code = page.getByRole('button', { name: /获取验证码| s$/ });
+    await expect(code.isDisabled()).resolves.toBe(true);
+    await page.clock.runFor(1000);
+    await expect.poll(() => code.textContent()).toMatch(/^5\d s$/);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => code.textContent()).toBe('获取验证码');
+    await expect(code.isDisabled()).resolves.toBe(false);
   });
 });

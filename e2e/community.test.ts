@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
+import { afterFrames, hashIs, requestsSoFarSeen } from './support/waits';
+import { signInOnLoginScreen } from './support/signIn';
 
 const PHONE = '13700000131';
 
@@ -23,8 +25,6 @@ describe('the community on the reference server', () => {
   });
   afterAll(() => stopJourney(browser, server));
 
-  const hashIs = (hash: string) =>
-    page.waitForFunction((expected) => window.location.hash === expected, hash);
   const feed = () => page.getByTestId('community-list');
   const cards = () => feed().locator('article');
 
@@ -39,15 +39,11 @@ describe('the community on the reference server', () => {
     // From the home screen, a visitor taps the community's tab and lands on the login screen.
     await page.goto(`${server.url}/#/`);
     await page.getByText('社区', { exact: true }).click();
-    await hashIs('#/glogin');
+    await hashIs(page, '#/glogin');
 
     // Signed in by SMS code, the login screen goes back to the community, which loads its lists.
-    await page.getByPlaceholder('请输入手机号码').fill(PHONE);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    const outbox = await (await fetch(`${server.url}/dev/sms-outbox?phone=${PHONE}`)).json();
-    await page.getByPlaceholder('请输入密码').fill(outbox.data.code);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await hashIs('#/community');
+    await signInOnLoginScreen(page, server.url, PHONE);
+    await hashIs(page, '#/community');
     await cards().first().waitFor();
     await expect(page.getByRole('tab', { name: '趣事' }).getAttribute('aria-selected')).resolves.toBe('true');
 
@@ -55,9 +51,9 @@ describe('the community on the reference server', () => {
     // (The back key on a main screen asks for a second press to quit once the home screen has
     // taken it, so the history is walked directly.)
     await page.goBack();
-    await hashIs('#/');
+    await hashIs(page, '#/');
     await page.evaluate(() => window.history.forward());
-    await hashIs('#/community');
+    await hashIs(page, '#/community');
     await cards().first().waitFor();
   });
 
@@ -87,7 +83,7 @@ describe('the community on the reference server', () => {
   it('opens a topic, comments and sees the comment after the refetch, and likes it once', async () => {
     const title = await cards().first().locator('.topic-card__text').innerText();
     await cards().first().locator('.topic-card__text').click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/funDetail/'));
+    await hashIs(page, /^#\/funDetail\//);
     await page.getByRole('heading', { level: 1, name: '趣事' }).waitFor();
     await page
       .locator('.topic-card__rich')
@@ -109,7 +105,8 @@ describe('the community on the reference server', () => {
     await like.click();
     await expect.poll(() => like.innerText()).toBe('1');
     await like.click();
-    await page.waitForTimeout(800);
+    await requestsSoFarSeen(page);
+    await afterFrames(page);
     await expect(like.innerText()).resolves.toBe('1');
     expect(likes).toHaveLength(1);
   });
@@ -117,11 +114,11 @@ describe('the community on the reference server', () => {
   it('writes a post with two pictures from the gallery and finds it at the top of its tab', async () => {
     // Back on the community, the publish icon opens the editor of the current tab.
     await page.getByRole('button', { name: '返回' }).click();
-    await hashIs('#/community');
+    await hashIs(page, '#/community');
     await page.getByRole('tab', { name: '晒单' }).click();
     await cards().first().waitFor();
     await page.getByRole('button', { name: '发布' }).click();
-    await hashIs('#/edit/1');
+    await hashIs(page, '#/edit/1');
 
     // The text, then two pictures chosen through the simulated gallery.
     const text = `新到的耳机，音质很好 ${Date.now()}`;
@@ -145,7 +142,7 @@ describe('the community on the reference server', () => {
     // Published, the editor returns to the community, which loads afresh.
     await page.getByRole('button', { name: '发布' }).click();
     await confirmAlert('发布成功！');
-    await hashIs('#/community');
+    await hashIs(page, '#/community');
     await page.getByRole('tab', { name: '晒单' }).click();
     const first = cards().first();
     await first.getByText(text).waitFor();

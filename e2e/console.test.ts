@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
+import { hashIs } from './support/waits';
+import { signInOnLoginScreen } from './support/signIn';
 
 const PHONE = '13700000031';
 // A 1×1 PNG.
@@ -35,19 +37,16 @@ describe('the console during sign-in and an upload', () => {
     // goes back to the home screen.
     await page.goto(`${server.url}/#/`);
     await page.evaluate(() => (window.location.hash = '/glogin'));
-    await page.getByPlaceholder('请输入手机号码').fill(PHONE);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    const outbox = await (await fetch(`${server.url}/dev/sms-outbox?phone=${PHONE}`)).json();
-    secrets.set('SMS code', outbox.data.code);
-    await page.getByPlaceholder('请输入密码').fill(outbox.data.code);
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForFunction(() => window.location.hash === '#/');
+    secrets.set('SMS code', await signInOnLoginScreen(page, server.url, PHONE));
+    await hashIs(page, '#/');
     await page.waitForFunction(() => (window.localStorage.getItem('token') ?? '').length > 16);
     secrets.set('token', await page.evaluate(() => window.localStorage.getItem('token')!));
 
     // Screens that send the token: the user centre and the home screen.
+    const profile = page.waitForResponse((response) => response.url().endsWith('/api/profile'));
     await page.evaluate(() => (window.location.hash = '/my'));
-    await page.waitForTimeout(500);
+    await profile;
+    await page.getByText(/^昵称：/).waitFor();
     await page.evaluate(() => (window.location.hash = '/'));
     await page.locator('[data-testid=home-feed] .goods-list > li a').first().waitFor();
   });
@@ -102,7 +101,7 @@ describe('the console during sign-in and an upload', () => {
     secrets.set('editor security token', data!.SecurityToken);
     await page.getByRole('button', { name: '发布' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await page.waitForFunction(() => window.location.hash === '#/community');
+    await hashIs(page, '#/community');
     await feed.getByText('控制台检查').waitFor();
   });
 

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
+import { afterFrames } from './support/waits';
 
 const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 const TYPES: Record<string, string> = {
@@ -100,8 +101,8 @@ describe('sharing on the simulated phone', () => {
     await page.evaluate(() => window.simulatedPhone!.chooseShareTarget(0));
     await expect.poll(() => moments.isVisible()).toBe(false);
 
-    // Given time to settle, neither the success nor the failure continuation has run.
-    await page.evaluate(() => new Promise((settled) => setTimeout(settled, 300)));
+    // Once the page has drawn again, neither the success nor the failure continuation has run.
+    await afterFrames(page);
     expect(await outcomes(page)).toEqual(['sent:true']);
     const recorded = await events(page);
     expect(recorded.filter((event) => event.type === 'share')).toHaveLength(1);

@@ -6,6 +6,7 @@ import { openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
 import { signedInPage, signInBySms } from './support/signIn';
+import { hashIs } from './support/waits';
 
 // The first demo account: withdrawals, settled and rights-protection orders, a partner shop.
 const CHENGZI = '13800138000';
@@ -53,8 +54,6 @@ describe('the earnings on the reference server', () => {
   });
   afterAll(() => stopJourney(browser, server));
 
-  const hashIs = (hash: string) =>
-    page.waitForFunction((expected) => window.location.hash === expected, hash);
   const rowsOf = (testId: string) => page.getByTestId(testId).locator('li');
   const scrollToEnd = (testId: string) =>
     page.getByTestId(testId).evaluate((list) => list.scrollTo(0, list.scrollHeight));
@@ -71,7 +70,7 @@ describe('the earnings on the reference server', () => {
     await page.goto(`${server.url}/#/my`);
     await page.getByText('昵称：').waitFor();
     await page.getByText('收益', { exact: true }).click();
-    await hashIs('#/profit');
+    await hashIs(page, '#/profit');
 
     const summary = await api('/api/user-earn-list');
     await page.getByText(`¥${String(summary.all_earn)}`, { exact: true }).waitFor();
@@ -85,7 +84,7 @@ describe('the earnings on the reference server', () => {
   it('pages down the settled orders, then switches to the rights-protection orders', async () => {
     // 17 settled orders are seeded, and 10 older ones were added: two pages.
     await page.getByText('收益结算明细').click();
-    await hashIs('#/profit-balance');
+    await hashIs(page, '#/profit-balance');
     await expect.poll(() => rowsOf('earn-order-list').count()).toBe(20);
     await scrollToEnd('earn-order-list');
     await expect.poll(() => rowsOf('earn-order-list').count()).toBe(27);
@@ -105,9 +104,9 @@ describe('the earnings on the reference server', () => {
 
   it('pages down the withdrawals, each with its date and state', async () => {
     await page.getByRole('button', { name: '返回' }).click();
-    await hashIs('#/profit');
+    await hashIs(page, '#/profit');
     await page.getByText('提现明细').click();
-    await hashIs('#/profit-detail');
+    await hashIs(page, '#/profit-detail');
     await expect.poll(() => rowsOf('withdrawal-list').count()).toBe(20);
     await scrollToEnd('withdrawal-list');
     await expect.poll(() => rowsOf('withdrawal-list').count()).toBe(6 + EXTRA_WITHDRAWALS);
@@ -121,7 +120,7 @@ describe('the earnings on the reference server', () => {
   it('shows the partner shop for a month typed in the selector', async () => {
     await page.goto(`${server.url}/#/my`);
     await page.getByText('合作商家').click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/joinedshop/'));
+    await hashIs(page, /^#\/joinedshop\//);
     await page.getByText('橙意生活超市').waitFor();
     await page.getByText(/^选择月份：\d{4}-\d{2}$/).click();
 

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
+import { afterFrames, hashIs, requestsSoFarSeen } from './support/waits';
+import { signedInPage, signInBySms } from './support/signIn';
 
 // A phone of its own: the server sends one code a minute per phone.
 const PHONE = '13700000071';
@@ -27,42 +29,17 @@ describe('goods pages on the reference server', () => {
   /** The item opened from the feed, by its detail route id. */
   let itemId: string;
 
-  /** Signs in through the API's SMS code flow and returns the access token. */
-  async function signInBySms(phone: string): Promise<string> {
-    const post = (path: string, body: unknown) =>
-      fetch(`${server.url}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }).then((response) => response.json() as Promise<{ ret: number; data?: Record<string, unknown> }>);
-    await post('/api/auth/sms-verify-code', { phone, action: 'login' });
-    const outbox = (await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`).then((response) =>
-      response.json(),
-    )) as {
-      data?: { code?: string };
-    };
-    const login = await post('/api/auth/login-phone', {
-      phone,
-      sms_verify_code: outbox.data?.code,
-      clientid: 'e2e',
-    });
-    const accessToken = (login.data?.auth as { access_token?: string } | undefined)?.access_token;
-    if (!accessToken) throw new Error(`no token from the SMS sign-in: ${JSON.stringify(login)}`);
-    return accessToken;
-  }
-
   const hash = () => page.evaluate(() => window.location.hash);
   const collect = () => page.getByRole('button', { name: '收藏' });
 
   beforeAll(async () => {
     server = await startServer();
     browser = await openBrowser();
-    token = await signInBySms(PHONE);
-    page = await newPhonePage(browser);
+    token = await signInBySms(server.url, PHONE);
     // The app reads its token from storage at start, as after a sign-in on the phone.
-    await page.addInitScript((value) => {
-      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', value);
-    }, token);
+    page = await signedInPage(browser, token);
+    // The page's clock runs the coupon page's return.
+    await page.clock.install();
   });
 
   afterAll(() => stopJourney(browser, server));
@@ -81,7 +58,7 @@ describe('goods pages on the reference server', () => {
     const route = (await first.getAttribute('href'))!.replace(/^#/, '');
     itemId = route.split('/')[2];
     await first.click();
-    await page.waitForFunction((expected) => window.location.hash === expected, `#${route}`);
+    await hashIs(page, `#${route}`);
 
     // The detail shows the item with its 800×800 pictures and its points.
     await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
@@ -99,15 +76,22 @@ describe('goods pages on the reference server', () => {
 
   it('says once that an unknown item does not exist, and offers a way back instead of its actions', async () => {
     const lost = await page.context().newPage();
+    const views: string[] = [];
+    lost.on('request', (request) => {
+      if (request.url().includes('/api/collectAndViewhistory')) views.push(request.url());
+    });
     await lost.goto(`${server.url}/#/gDetail/abc`);
     await lost.getByText('商品不存在或已下架').waitFor();
-    // The detail's refusal is shown once, though the visitor is signed in.
-    await lost.waitForTimeout(500);
+    // The detail's refusal is shown once, though the visitor is signed in: no view is recorded
+    // for an item the server does not know, which would be refused a second time.
+    await requestsSoFarSeen(lost);
+    await afterFrames(lost);
+    expect(views).toEqual([]);
     await expect(lost.locator('.adm-dialog-content').allInnerTexts()).resolves.toEqual(['商品不存在']);
     await expect(lost.getByRole('button', { name: '收藏' }).count()).resolves.toBe(0);
     await lost.getByRole('button', { name: '确定' }).click();
     await lost.getByRole('button', { name: '去首页' }).click();
-    await lost.waitForFunction(() => window.location.hash === '#/');
+    await hashIs(lost, '#/');
     await lost.close();
   });
 
@@ -137,15 +121,27 @@ describe('goods pages on the reference server', () => {
   });
 
   it('exchanges the coupon, shows the shop coupon page, and comes back after 5 seconds', async () => {
+    // The clock stands still from the tap on, so the coupon page's 5 seconds are counted exactly.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    try {
+      await exchangeAndComeBack();
+    } finally {
+      await page.clock.resume();
+    }
+  });
+
+  async function exchangeAndComeBack(): Promise<void> {
     // The exchange leads to the frame screen with the coupon address appended as received.
     await page.getByRole('button', { name: '立即兑换' }).click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/iframe/false?url='));
+    await hashIs(page, /^#\/iframe\/false\?url=/);
     const address = (await hash()).slice((await hash()).indexOf('url=') + 4);
     expect(address).toContain('&from=app');
     expect(address).toContain('#top');
 
     // The frame shows the stand-in coupon page at the view-port width, 30 px short of its height.
     const frame = page.locator('iframe');
+    await frame.waitFor({ state: 'attached' });
+    await page.clock.runFor(4500);
     await expect(frame.getAttribute('src')).resolves.toBe(address);
     await expect(frame.getAttribute('width')).resolves.toBe('375');
     await expect(frame.getAttribute('height')).resolves.toBe(String(667 - 30));
@@ -154,21 +150,24 @@ describe('goods pages on the reference server', () => {
     // The page is of the app's own origin: its frame never grants scripts together with that origin.
     await expect(frame.getAttribute('sandbox')).resolves.not.toContain('allow-same-origin');
 
-    // Five seconds later the app goes back by itself, to the same item, still collected.
-    const left = Date.now();
-    await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId, { timeout: 8000 });
-    expect(Date.now() - left).toBeGreaterThan(3500);
+    // Still there after 4.5 seconds; at 5 the app goes back by itself, to the same item, still collected.
+    await expect(hash()).resolves.toMatch(/^#\/iframe\//);
+    await page.clock.runFor(600);
+    await hashIs(page, `#/gDetail/${itemId}`);
+    await page.clock.resume();
     await expect.poll(() => collect().getAttribute('aria-pressed')).toBe('true');
 
     // The coupon page's title bar goes back at once, and nothing goes back a second time later.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole('button', { name: '立即兑换' }).click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/iframe/false?url='));
+    await hashIs(page, /^#\/iframe\/false\?url=/);
     await page.getByRole('heading', { name: '外链' }).waitFor();
+    await page.clock.runFor(100);
     await page.getByRole('button', { name: '返回' }).click();
-    await page.waitForFunction((id) => window.location.hash === `#/gDetail/${id}`, itemId);
-    await page.waitForTimeout(5500);
+    await hashIs(page, `#/gDetail/${itemId}`);
+    await page.clock.runFor(6000);
     await expect(hash()).resolves.toBe(`#/gDetail/${itemId}`);
-  });
+  }
 
   it('shares the item to WeChat, and the shared link opens the share page in the web copy', async () => {
     // Share through the simulated phone's sheet: the first target is one chat.
@@ -275,17 +274,17 @@ describe('goods pages on the reference server', () => {
     await page.getByRole('searchbox', { name: '搜索商品' }).press('Enter');
     await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('手机')]));
     await entries.locator('a').first().click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await hashIs(page, /^#\/gDetail\//);
 
     // Copied text 茶叶 is offered on the way back to the app, and searched.
     await page.evaluate(() => window.simulatedPhone!.copyAndReturn('茶叶'));
     await page.getByRole('button', { name: '搜索' }).click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/categoryDetail/'));
+    await hashIs(page, /^#\/categoryDetail\//);
     await expect.poll(titles).toEqual(expect.arrayContaining([expect.stringContaining('茶叶')]));
 
     // Back, back: the 手机 search again, its box and its goods alike, loaded afresh.
     await page.goBack();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await hashIs(page, /^#\/gDetail\//);
     await page.goBack();
     await page.waitForFunction(
       () => window.location.hash === `#/categoryDetail?${encodeURIComponent('手机')};all`,
@@ -340,7 +339,7 @@ describe('goods pages on the reference server', () => {
 
     // The device back key runs the screen's back step: window closed and removed, one step back.
     await page.evaluate(() => window.simulatedPhone!.pressBack());
-    await page.waitForFunction(() => window.location.hash === '#/convenientPeople');
+    await hashIs(page, '#/convenientPeople');
     const types = await page.evaluate(() => window.simulatedPhone!.events.map((event) => event.type));
     expect(types.slice(types.lastIndexOf('windowOpen'))).toEqual(
       expect.arrayContaining(['windowClose', 'windowRemove']),

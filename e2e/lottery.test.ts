@@ -2,9 +2,10 @@ import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser } from './support/browser';
+import { openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
+import { signedInPage, signInBySms } from './support/signIn';
 
 // A demo account with points to spend.
 const PHONE = '13800138000';
@@ -43,21 +44,9 @@ describe('the lucky draw and the invitation code on the reference server', () =>
   beforeAll(async () => {
     server = await startServer();
     browser = await openBrowser();
-    await api('/api/auth/sms-verify-code', {
-      method: 'POST',
-      body: JSON.stringify({ phone: PHONE, action: 'login' }),
-    });
-    const outbox = await api<{ code: string }>(`/dev/sms-outbox?phone=${PHONE}`);
-    const login = await api<{ auth: { access_token: string } }>('/api/auth/login-phone', {
-      method: 'POST',
-      body: JSON.stringify({ phone: PHONE, sms_verify_code: outbox.data.code, clientid: 'e2e' }),
-    });
-    token = login.data.auth.access_token;
-    page = await newPhonePage(browser);
+    token = await signInBySms(server.url, PHONE);
     // The app reads its token from storage at start, as after a sign-in on the phone.
-    await page.addInitScript((value) => {
-      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', value);
-    }, token);
+    page = await signedInPage(browser, token);
   });
 
   afterAll(() => stopJourney(browser, server));

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
+import { hashIs } from './support/waits';
+import { signedInPage, signInBySms } from './support/signIn';
 
 // A phone of its own: the server sends one code a minute per phone.
 const PHONE = '13700000072';
@@ -26,27 +28,6 @@ describe('nearby shops on the reference server', () => {
   const listQueries: Array<Record<string, string>> = [];
   /** The share records the app sent. */
   const shareRecords: string[] = [];
-
-  async function signInBySms(phone: string): Promise<string> {
-    const post = (path: string, body: unknown) =>
-      fetch(`${server.url}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }).then((response) => response.json() as Promise<{ data?: Record<string, unknown> }>);
-    await post('/api/auth/sms-verify-code', { phone, action: 'login' });
-    const outbox = (await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`).then((response) =>
-      response.json(),
-    )) as { data?: { code?: string } };
-    const login = await post('/api/auth/login-phone', {
-      phone,
-      sms_verify_code: outbox.data?.code,
-      clientid: 'e2e',
-    });
-    const token = (login.data?.auth as { access_token?: string } | undefined)?.access_token;
-    if (!token) throw new Error(`no token from the SMS sign-in: ${JSON.stringify(login)}`);
-    return token;
-  }
 
   const shopRecord = (id: string) =>
     fetch(`${server.url}/api/store/${id}`)
@@ -78,11 +59,7 @@ describe('nearby shops on the reference server', () => {
   beforeAll(async () => {
     server = await startServer();
     browser = await openBrowser();
-    const token = await signInBySms(PHONE);
-    page = await newPhonePage(browser);
-    await page.addInitScript((value) => {
-      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', value);
-    }, token);
+    page = await signedInPage(browser, await signInBySms(server.url, PHONE));
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/api/ambitus') listQueries.push(Object.fromEntries(url.searchParams));
@@ -98,7 +75,7 @@ describe('nearby shops on the reference server', () => {
     await page.goto(`${server.url}/#/`);
     await page.waitForFunction(() => window.sessionStorage.getItem('positionType') === 'yes');
     await page.locator('.bottom-nav').getByText('附近', { exact: true }).click();
-    await page.waitForFunction(() => window.location.hash === '#/about');
+    await hashIs(page, '#/about');
     await expect.poll(() => rows().count()).toBe(10);
     expect(listQueries).toEqual([
       { page: '1', kw: '', code: '330106', lat: '30.2592', lng: '120.1303', cate_index: '' },
@@ -188,7 +165,7 @@ describe('nearby shops on the reference server', () => {
     const route = (await link.getAttribute('href'))!.replace(/^#/, '');
     const id = route.split('/')[2];
     await link.click();
-    await page.waitForFunction((expected) => window.location.hash === expected, `#${route}`);
+    await hashIs(page, `#${route}`);
     await page.getByRole('heading', { level: 1, name: shop.name }).waitFor();
     await page.getByText(`店铺地址：`, { exact: false }).waitFor();
 
@@ -202,13 +179,13 @@ describe('nearby shops on the reference server', () => {
 
     // The activity opens by the shop id.
     await page.getByRole('link', { name: new RegExp(shop.activities[0].title) }).click();
-    await page.waitForFunction((expected) => window.location.hash === expected, `#/activity/${id}`);
+    await hashIs(page, `#/activity/${id}`);
     await page.getByTestId('activity-card').getByText(shop.activities[0].title).waitFor();
     await page.goBack();
 
     // The job offer: its text over its template picture.
     await page.getByTestId('job-offer').click();
-    await page.waitForFunction((expected) => window.location.hash === expected, `#/recruit/${id}`);
+    await hashIs(page, `#/recruit/${id}`);
     await page
       .getByTestId('job-offer')
       .getByText(/招聘：/)
@@ -217,7 +194,7 @@ describe('nearby shops on the reference server', () => {
       '/img/tpl/',
     );
     await page.goBack();
-    await page.waitForFunction((expected) => window.location.hash === expected, `#${route}`);
+    await hashIs(page, `#${route}`);
   });
 
   it('shares the shop and its activity, and both links open in a browser', async () => {

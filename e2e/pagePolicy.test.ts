@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
+import { goToRoute, picturesSettled, requestsSoFarSeen } from './support/waits';
+import { signInBySms } from './support/signIn';
 
 /**
  * Walks the app's screens under its content policy and collects every violation that any of its
@@ -31,9 +33,6 @@ describe("the app's content policy", () => {
   });
   afterAll(() => stopJourney(browser, server));
 
-  const hashIs = (hash: string) =>
-    page.waitForFunction((expected) => window.location.hash === expected, hash);
-
   it('sends the policy with the app', async () => {
     const response = await page.goto(`${server.url}/#/`);
     expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -42,11 +41,13 @@ describe("the app's content policy", () => {
   it('shows the home screen and the other main screens without a violation', async () => {
     // The home feed with its pictures, banners and tabs.
     await page.locator('[data-testid=home-feed] .goods-list > li a').first().waitFor();
-    // The other four main screens, built or still placeholders.
+    // The other four main screens; all but the categories send a visitor on to the login screen.
+    const drawn = page.getByRole('navigation', { name: '一级分类' }).or(page.getByText('第三方账号登录'));
     for (const route of ['/category', '/about', '/community', '/my']) {
-      await page.evaluate((to) => (window.location.hash = to), route);
-      await hashIs(`#${route}`);
-      await page.waitForTimeout(400);
+      await goToRoute(page, route);
+      await drawn.waitFor();
+      await picturesSettled(page);
+      await requestsSoFarSeen(page);
     }
     expect(violations).toEqual([]);
   });
@@ -75,20 +76,8 @@ describe("the app's content policy", () => {
   it('shows the community, a rich-text post and the post editor with an upload', async () => {
     // Signed in through the API, as after a sign-in on the phone.
     const phone = '13700000132';
-    const post = (path: string, body: unknown) =>
-      fetch(`${server.url}${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }).then((response) => response.json());
-    await post('/api/auth/sms-verify-code', { phone, action: 'login' });
-    const outbox = await (await fetch(`${server.url}/dev/sms-outbox?phone=${phone}`)).json();
-    const login = await post('/api/auth/login-phone', {
-      phone,
-      sms_verify_code: outbox.data.code,
-      clientid: 'e2e',
-    });
-    await page.evaluate((token) => window.localStorage.setItem('token', token), login.data.auth.access_token);
+    const token = await signInBySms(server.url, phone);
+    await page.evaluate((stored) => window.localStorage.setItem('token', stored), token);
 
     // The feed, then a seeded post whose text carries formatting.
     await page.evaluate(() => (window.location.hash = '/community'));
@@ -128,8 +117,10 @@ describe("the app's content policy", () => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
     await web.goto(`${server.url}/shop/#/gDetailShare/100017`);
-    await web.getByText(/\S/).first().waitFor();
-    await web.waitForTimeout(800);
+    await web.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
+    await web.locator('.picture-carousel [role="group"] img').first().waitFor();
+    await picturesSettled(web);
+    await requestsSoFarSeen(web);
     await web.context().close();
     expect(violations).toEqual([]);
   });

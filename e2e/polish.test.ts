@@ -2,6 +2,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, stopJourney } from './support/journey';
 import type { RunningServer } from './support/server';
+import { hashIs } from './support/waits';
 
 const FEED = '[data-testid=home-feed]';
 const ENTRIES = `${FEED} .goods-list > li`;
@@ -40,7 +41,7 @@ describe('what a shopper expects of a finished app', () => {
       await box.click();
       await box.fill(text);
       await box.press('Enter');
-      await page.waitForFunction(() => window.location.hash.startsWith('#/categoryDetail?'));
+      await hashIs(page, /^#\/categoryDetail\?/);
       await page.locator('[data-testid=search-list] .goods-list > li').first().waitFor();
       await page.goBack();
       await page.getByRole('heading', { name: '为你推荐' }).waitFor();
@@ -64,7 +65,7 @@ describe('what a shopper expects of a finished app', () => {
   it("opens an item's picture full screen, and the back key closes it before leaving the item", async () => {
     await openHome();
     await page.locator(`${ENTRIES} a`).first().click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+    await hashIs(page, /^#\/gDetail\//);
     const detail = await page.evaluate(() => window.location.hash);
     // A tap on the carousel's picture opens the viewer on it.
     const picture = page.locator('.picture-carousel [role="group"] .picture-carousel__picture').first();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { startJourney, stopJourney } from './support/journey';
 import type { RunningServer } from './support/server';
+import { hashIs } from './support/waits';
 
 describe('the app shell in a phone-sized Chromium', () => {
   let server: RunningServer;
@@ -28,7 +29,7 @@ describe('the app shell in a phone-sized Chromium', () => {
 
   it('replaces a location that matches no row by "/"', async () => {
     await page.goto(`${server.url}/#/nothing`);
-    await page.waitForFunction(() => window.location.hash === '#/');
+    await hashIs(page, '#/');
   });
 
   it('shows the row of a location written without its leading "/", not home under a junk address', async () => {
@@ -41,11 +42,11 @@ describe('the app shell in a phone-sized Chromium', () => {
   it('moves between the main screens and follows a tapped push notice', async () => {
     // The user taps 社区 in the bottom navigation.
     await page.locator('.bottom-nav').getByText('社区', { exact: true }).click();
-    await page.waitForFunction(() => window.location.hash === '#/community');
+    await hashIs(page, '#/community');
 
     // A push notice carrying "/notices" is tapped: its screen shows, without the bottom navigation.
     await page.evaluate(() => window.simulatedPhone!.tapNotice('/notices'));
-    await page.waitForFunction(() => window.location.hash === '#/notices');
+    await hashIs(page, '#/notices');
     await expect.poll(() => page.locator('.bottom-nav').count()).toBe(0);
   });
 
@@ -95,7 +96,7 @@ describe('the app shell in a phone-sized Chromium', () => {
     // On the search results the "综合" panel closes first, then back leaves for home.
     await phone.getByRole('tab', { name: '首页' }).click();
     await phone.getByText('9.9包邮', { exact: true }).click();
-    await phone.waitForFunction(() => window.location.hash === '#/categoryDetail?;9.9');
+    await hashIs(phone, '#/categoryDetail?;9.9');
     await phone.getByRole('button', { name: '综合' }).click();
     await phone.getByRole('list', { name: '综合排序' }).waitFor();
     await pressBack();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
 import { startJourney, stopJourney } from './support/journey';
 import type { RunningServer } from './support/server';
+import { hashIs, scrollListTo, scrollListToEnd } from './support/waits';
 
 const FEED = '[data-testid=home-feed]';
 const ENTRIES = `${FEED} .goods-list > li`;
@@ -31,6 +32,8 @@ describe('shopping on the home screen', () => {
 
   beforeAll(async () => {
     ({ server, browser, page } = await startJourney());
+    // The page's clock runs the feed's scroll pause.
+    await page.clock.install();
   });
 
   afterAll(() => stopJourney(browser, server));
@@ -53,8 +56,11 @@ describe('shopping on the home screen', () => {
   it('loads the next page when the feed is scrolled to its end, without repeating entries', async () => {
     const before = await entryRoutes(page);
     // Scroll to the end; the loader asks once scrolling has paused for 300 ms.
-    await page.locator(FEED).evaluate((feed) => feed.scrollTo(0, feed.scrollHeight));
-    await expect.poll(() => page.locator(ENTRIES).count(), { timeout: 10_000 }).toBe(40);
+    const nextPage = page.waitForRequest((request) => request.url().includes('page=2'));
+    await scrollListToEnd(page.locator(FEED));
+    await page.clock.runFor(300);
+    await nextPage;
+    await expect.poll(() => page.locator(ENTRIES).count()).toBe(40);
     const after = await entryRoutes(page);
     expect(after.slice(0, 20)).toEqual(before);
     expect(new Set(after).size).toBe(40);
@@ -77,26 +83,34 @@ describe('shopping on the home screen', () => {
     const feed = page.locator(FEED);
     const openAndComeBack = async (tab: string, scrollTo: number) => {
       await page.getByRole('tab', { name: tab }).click();
-      await expect.poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
-      // Scroll part of the way down the tab's feed.
-      await feed.evaluate((element, top) => element.scrollTo(0, top), scrollTo);
-      await page.waitForTimeout(400);
-      const offset = await feed.evaluate((element) => element.scrollTop);
-      expect(offset).toBeGreaterThan(scrollTo - 100);
-      const shown = await entryRoutes(page);
-      // Open the entry in the middle of the view.
+      await expect
+        .poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected'))
+        .toBe('true');
+      // Scroll part of the way down the tab's feed, once its entries are in.
+      await scrollListTo(feed, scrollTo);
+      // Open the entry in the middle of the view, noting the place and the entries shown as it is tapped.
       const box = (await feed.boundingBox())!;
       const [x, y] = [box.x + box.width / 4, box.y + box.height / 2];
       const entryAt = () =>
-        page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.getAttribute('href'), [x, y]);
-      const opened = await entryAt();
-      expect(opened).toMatch(/^#\/gDetail\//);
+        page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('a')?.getAttribute('href'),
+          [x, y],
+        );
+      await expect.poll(entryAt).toMatch(/^#\/gDetail\//);
+      const [offset, shown, opened] = await Promise.all([
+        feed.evaluate((element) => element.scrollTop),
+        entryRoutes(page),
+        entryAt(),
+      ]);
+      expect(offset).toBeGreaterThan(scrollTo - 100);
       await page.mouse.click(x, y);
-      await page.waitForFunction(() => window.location.hash.startsWith('#/gDetail/'));
+      await hashIs(page, /^#\/gDetail\//);
       // Go back: the home screen shows the tab at the offset it had, without reloading it.
       await page.goBack();
-      await page.waitForFunction(() => window.location.hash === '#/');
-      await expect(page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).resolves.toBe('true');
+      await hashIs(page, '#/');
+      await expect
+        .poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected'))
+        .toBe('true');
       await expect.poll(() => feed.evaluate((element) => element.scrollTop)).toBe(offset);
       await expect(entryRoutes(page)).resolves.toEqual(shown);
       await expect(entryAt()).resolves.toBe(opened);
@@ -111,17 +125,22 @@ describe('shopping on the home screen', () => {
 
   it("sorts a tab tapped a moment ago by that tab's goods, and switches the layout", async () => {
     const quick = await newPhonePage(browser);
-    // A slow category reply: the sort is tapped while the tab's first page is still on its way.
+    // The category replies are held: the sort is tapped while the tab's first page is still on its way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await quick.route('**/api/homepage-cate-index*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await held;
       await route.continue();
     });
     await quick.goto(`${server.url}/#/`);
+    const tabPage = quick.waitForRequest((request) => request.url().includes('cid=2'));
     await quick.getByRole('tab', { name: '男装' }).click();
+    await tabPage;
     await quick.getByRole('button', { name: /销量/ }).click();
+    release();
     // The feed is 男装 by falling sales, as the server lists it, once.
     const listed = await listedRoutes(quick, server.url, 'cid=2&sort=total_sales_des&page=1');
-    await expect.poll(() => entryRoutes(quick), { timeout: 10_000 }).toEqual(listed);
+    await expect.poll(() => entryRoutes(quick)).toEqual(listed);
     // "切换展示" turns two entries per row into one per row.
     const first = quick.locator(ENTRIES).first();
     const twoPerRow = (await first.boundingBox())!.width;
@@ -165,16 +184,19 @@ describe('shopping on the home screen', () => {
 
   it('lets the user tap through while the loading toast shows', async () => {
     const slow = await newPhonePage(browser);
-    // The home load takes its time, so "Loading..." stays up for a while.
+    // The home reply is held, so "Loading..." stays up until the tap has gone through.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await slow.route('**/api/homepage?*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await held;
       await route.continue();
     });
     await slow.goto(`${server.url}/#/`);
     await slow.getByText('Loading...').waitFor();
     // An entry under the toast still takes the tap.
     await slow.getByRole('navigation', { name: '快捷入口' }).getByRole('button', { name: '天猫' }).click();
-    await slow.waitForFunction(() => window.location.hash === '#/categoryDetail?;tmall');
+    await hashIs(slow, '#/categoryDetail?;tmall');
+    release();
     await slow.context().close();
   });
 });

@@ -4,6 +4,7 @@ import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer, type RunningServer } from './support/server';
 import { signedInPage, signInBySms } from './support/signIn';
+import { hashIs } from './support/waits';
 
 // The first demo account follows six users; the second has no resume yet.
 const CHENGZI = '13800138000';
@@ -22,13 +23,6 @@ describe('friends, notices and the resume on the reference server', () => {
   });
   afterAll(() => stopJourney(browser, server));
 
-  const hashIs = (page: Page, hash: string | RegExp) =>
-    page.waitForFunction(
-      ([source, flags]) => new RegExp(source, flags).test(window.location.hash),
-      typeof hash === 'string'
-        ? [`^${hash.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`, '']
-        : [hash.source, hash.flags],
-    );
   const api = async <T>(path: string, phone: string) =>
     (
       (await (

@@ -30,24 +30,31 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilAnswering(
-  url: string,
-  child: ChildProcess,
-  output: () => string,
-  timeoutMs = 30_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The server exited (${child.exitCode}):\n${output()}`);
-    try {
-      const response = await fetch(`${url}/api/user-push-message`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  throw new Error(`The server did not answer within ${timeoutMs} ms:\n${output()}`);
+/** The line the server prints once it listens. */
+const LISTENING = 'Orvane is running';
+
+/** Waits until the server says it listens, and fails when it exits first or never says so. */
+function waitUntilListening(child: ChildProcess, output: () => string, timeoutMs = 60_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = (failure?: Error) => {
+      clearTimeout(bound);
+      child.stdout?.off('data', heard);
+      child.off('exit', exited);
+      if (failure) reject(failure);
+      else resolve();
+    };
+    const heard = () => {
+      if (output().includes(LISTENING)) done();
+    };
+    const exited = (code: number | null) => done(new Error(`The server exited (${code}):\n${output()}`));
+    const bound = setTimeout(
+      () => done(new Error(`The server did not listen within ${timeoutMs} ms:\n${output()}`)),
+      timeoutMs,
+    );
+    child.stdout?.on('data', heard);
+    child.once('exit', exited);
+    heard();
+  });
 }
 
 function stopChild(child: ChildProcess): Promise<void> {
@@ -77,11 +84,13 @@ export async function startServer(
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'orvane-e2e-'));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  let lines: string[] = [];
+  // The output as it came, the last part of it: a line may arrive in two chunks.
+  let written = '';
+  const output = () => written.split('\n').slice(-80).join('\n');
   let child: ChildProcess;
 
   const launch = async () => {
-    lines = [];
+    written = '';
     child = spawn(process.execPath, ['--import', 'tsx', ENTRY[options.entry ?? 'server']], {
       cwd: ROOT,
       env: {
@@ -96,13 +105,12 @@ export async function startServer(
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const keep = (chunk: Buffer) => {
-      lines.push(...chunk.toString('utf8').split('\n'));
-      lines = lines.slice(-80);
+      written = (written + chunk.toString('utf8')).slice(-200_000);
     };
     child.stdout?.on('data', keep);
     child.stderr?.on('data', keep);
     try {
-      await waitUntilAnswering(url, child, () => lines.join('\n'));
+      await waitUntilListening(child, output);
     } catch (error) {
       await stopChild(child);
       throw error;
@@ -121,6 +129,6 @@ export async function startServer(
       await stopChild(child);
       await launch();
     },
-    output: () => lines.join('\n'),
+    output,
   };
 }

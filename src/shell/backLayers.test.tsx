@@ -49,4 +49,27 @@ describe('open layers', () => {
     expect(closeTopLayer()).toBe(false);
     expect(close).toHaveBeenCalledTimes(1);
   });
+
+  it('is registered by the time the task that opened it ends, before the next paint', async () => {
+    function Panel() {
+      const [open, setOpen] = useState(false);
+      useBackLayer(open, () => setOpen(false));
+      return (
+        <button type="button" onClick={() => setOpen(true)}>
+          {open ? '开' : '关'}
+        </button>
+      );
+    }
+    const view = render(<Panel />);
+    const button = view.getByRole('button');
+
+    // A tap opens the layer and a back press follows in the same task, outside the test's act.
+    const pressed = await new Promise<boolean>((resolve) => {
+      button.click();
+      queueMicrotask(() => resolve(closeTopLayer()));
+    });
+    expect(pressed).toBe(true);
+    await act(async () => {});
+    expect(button).toHaveTextContent('关');
+  });
 });

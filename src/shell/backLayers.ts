@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 type Close = () => void;
 
@@ -29,12 +29,14 @@ export function closeTopLayer(): boolean {
 
 /**
  * Keeps a layer registered while `open` is true and the component is shown; the back key then
- * runs `close`, which must close it (the caller's own "close" step).
+ * runs `close`, which must close it (the caller's own "close" step). The layer registers as the
+ * render that opens it is committed, not after the next paint, so a back press that comes right
+ * after the layer shows (the next task) closes it rather than leaving the screen.
  */
 export function useBackLayer(open: boolean, close: Close): void {
   const latest = useRef(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => (open ? registerLayer(() => latest.current()) : undefined), [open]);
+  useLayoutEffect(() => (open ? registerLayer(() => latest.current()) : undefined), [open]);
 }

@@ -189,14 +189,9 @@ describe('GoodsList over pages', () => {
   it('keeps repeated ids of a server list apart, in their order', () => {
     const twice = [...items(1, 3), ...items(1, 3)];
     render(<GoodsList data={twice} listClass="list-col" />);
-    expect(screen.getAllByRole('listitem').map((entry) => entry.textContent?.match(/商品\d+号/)?.[0])).toEqual([
-      '商品1号',
-      '商品2号',
-      '商品3号',
-      '商品1号',
-      '商品2号',
-      '商品3号',
-    ]);
+    expect(
+      screen.getAllByRole('listitem').map((entry) => entry.textContent?.match(/商品\d+号/)?.[0]),
+    ).toEqual(['商品1号', '商品2号', '商品3号', '商品1号', '商品2号', '商品3号']);
   });
 
   it('draws a long list in a scroller by the view, and every entry of a short one', async () => {
@@ -211,7 +206,7 @@ describe('GoodsList over pages', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(100);
 
     rerender(<GoodsList data={items(1, 400)} listClass="list-col" scroller={ref} />);
-    await waitFor(() => expect(screen.getAllByRole("listitem").length).toBeLessThan(50), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeLessThan(50), { timeout: 3000 });
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('商品1号');
     scroller.remove();
   });
@@ -226,7 +221,10 @@ describe('GoodsList over pages', () => {
       scrollTop: { get: () => top, set: (value: number) => (top = value) },
     });
     document.body.append(scroller);
-    const data = items(1, 400).map((item) => ({ ...item, pict_url: `https://img.example/p/${String(item.item_id)}` }));
+    const data = items(1, 400).map((item) => ({
+      ...item,
+      pict_url: `https://img.example/p/${String(item.item_id)}`,
+    }));
     render(<GoodsList data={data} listClass="list-col" scroller={{ current: scroller }} />);
     await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeLessThan(50), { timeout: 3000 });
     const rows = () => [...document.querySelectorAll<HTMLElement>('.goods-list__window > ul')];
@@ -239,7 +237,9 @@ describe('GoodsList over pages', () => {
     };
     await scrollTo(14_000);
     const rowsBefore = rows();
-    const picturesBefore = new Map([...document.querySelectorAll('.goods-list__window img')].map((img) => [img, img.getAttribute('src')]));
+    const picturesBefore = new Map(
+      [...document.querySelectorAll('.goods-list__window img')].map((img) => [img, img.getAttribute('src')]),
+    );
 
     await scrollTo(14_500);
     // Rows handed on stay where they were in the document; the list names the order they show in.
@@ -249,7 +249,8 @@ describe('GoodsList over pages', () => {
     expect(shownOrder).toEqual([...shownOrder].sort((a, b) => a - b));
     expect(shownOrder).toHaveLength(rowsBefore.length);
     // A picture of another entry is a new image: the last one must not show while it loads.
-    for (const [picture, src] of picturesBefore) if (picture.isConnected) expect(picture.getAttribute('src')).toBe(src);
+    for (const [picture, src] of picturesBefore)
+      if (picture.isConnected) expect(picture.getAttribute('src')).toBe(src);
     for (const shown of screen.getAllByRole('listitem')) {
       const id = shown.textContent?.match(/商品(\d+)号/)?.[1];
       expect(shown.querySelector('img')?.getAttribute('src')).toBe(`https://img.example/p/${id}_240x240.jpg`);

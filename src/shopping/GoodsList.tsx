@@ -81,7 +81,17 @@ interface PageProps {
  * are drawn anew, so none shows the entry it showed before.
  */
 const GoodsBlock = memo(
-  function GoodsBlock({ data, start, size, index, listClass, openDetail, openGroupBuy, measure, id }: PageProps) {
+  function GoodsBlock({
+    data,
+    start,
+    size,
+    index,
+    listClass,
+    openDetail,
+    openGroupBuy,
+    measure,
+    id,
+  }: PageProps) {
     const element = useRef<HTMLUListElement>(null);
     useLayoutEffect(() => measure?.(element.current), [measure, index]);
     const items = data.slice(start, start + size);

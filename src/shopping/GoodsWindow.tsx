@@ -1,5 +1,10 @@
 import { useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type ReactVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type ReactVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import type { GoodsItem } from '../net/records';
 import type { GoodsListClass } from './GoodsList';
 

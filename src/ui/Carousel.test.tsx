@@ -135,7 +135,8 @@ describe('Carousel', () => {
       },
     );
     const { position, wait } = showCarousel(3, { loop: true, autoplayInterval: 4000 });
-    const seen = (isIntersecting: boolean) => act(() => observers.forEach((report) => report([{ isIntersecting }])));
+    const seen = (isIntersecting: boolean) =>
+      act(() => observers.forEach((report) => report([{ isIntersecting }])));
     wait(3000);
     seen(false);
     wait(10_000);

@@ -90,7 +90,8 @@ export function Carousel({
   // frames to itself.
   useEffect(() => {
     const root = rootRef.current;
-    if (!autoplayInterval || count < 2 || !root || typeof IntersectionObserver === 'undefined') return undefined;
+    if (!autoplayInterval || count < 2 || !root || typeof IntersectionObserver === 'undefined')
+      return undefined;
     const observer = new IntersectionObserver((entries) => {
       const entry = entries.at(-1);
       if (entry) setInView(entry.isIntersecting);
