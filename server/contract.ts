@@ -1051,7 +1051,8 @@ export const CONTRACT: ContractRow[] = [
     path: '/api/comment',
     query: ['tid'],
     signIn: false,
-    success: "a topic's floors: its own text first, then the comments",
+    success:
+      "a topic's floors: its own text first, then the comments; a viewer's reads (a visitor's: by address) count once in half an hour",
     refusal: refused('unknown topic'),
     reads: CONTENT_FIELDS.map((f) => `data.data[].${f}`),
     example: { url: '/api/comment?tid=9' },

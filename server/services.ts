@@ -41,6 +41,11 @@ export interface Services {
     signedInTriesPerAddress: RateLimiter;
     /** Writes per signed-in user, so that one account cannot flood the others' screens. */
     writes: Record<WriteKind, RateLimiter>;
+    /**
+     * Counted reads, per viewer (the user, or the client address of a visitor) and topic: the
+     * refetches after a like or a comment belong to the same visit.
+     */
+    topicReads: RateLimiter;
   };
   /** The serialized replies of catalogue routes, by origin and address. */
   catalogueReplies: LRUCache<string, Buffer>;
@@ -84,6 +89,7 @@ export function createServices(
         withdrawal: new RateLimiter(settings.withdrawalsPerMinute, MINUTE, now),
         address: new RateLimiter(settings.addressWritesPerMinute, MINUTE, now),
       },
+      topicReads: new RateLimiter(1, 30 * MINUTE, now),
     },
     // Bounded by count and by size: origins come from the Host header, addresses from the client.
     catalogueReplies: new LRUCache<string, Buffer>({

@@ -73,8 +73,10 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const topic = community.topic(parseId((request.query as Query).tid, '话题'));
       if (!topic) throw new Refusal('话题不存在', 404);
-      community.countView(topic.id);
-      const counted = { ...topic, view_count: topic.view_count + 1 };
+      const viewer = request.userId === null ? `address:${request.ip}` : `user:${request.userId}`;
+      const read = services.limits.topicReads.take(`${viewer}:${topic.id}`);
+      if (read) community.countView(topic.id);
+      const counted = read ? { ...topic, view_count: topic.view_count + 1 } : topic;
       const abs = absolutizer(request);
       const replies = community.replyCount(topic.id);
       return ok({
