@@ -90,6 +90,35 @@ describe('phone sign-in by SMS code', () => {
     });
   });
 
+  it("counts code tries per phone before the client address, so one phone's wrong codes lock out no other phone behind it", async () => {
+    t = await testApp();
+    const answers = [];
+    for (let i = 0; i < 31; i += 1) answers.push((await login(DEMO_USERS.chengzi.phone, '000000')).body.msg);
+    expect(answers.slice(0, 10)).not.toContain('尝试次数过多，请稍后再试');
+    expect(new Set(answers.slice(10))).toEqual(new Set(['尝试次数过多，请稍后再试']));
+    const neighbour = await login(DEMO_USERS.amu.phone, await smsCode(t, DEMO_USERS.amu.phone));
+    expect(neighbour.body).toMatchObject({ ret: 0, msg: '登录成功' });
+    t.clock.advance(60 * MINUTE);
+    const code = await smsCode(t, DEMO_USERS.chengzi.phone);
+    expect((await login(DEMO_USERS.chengzi.phone, code)).body.ret).toBe(0);
+  });
+
+  it('counts code requests per phone before the client address', async () => {
+    t = await testApp();
+    for (let i = 0; i < 21; i += 1) await smsCode(t, `137001371${String(i).padStart(2, '0')}`);
+    const answers = [];
+    for (let i = 0; i < 6; i += 1) {
+      t.clock.advance(MINUTE);
+      const reply = await t.call('POST', '/api/auth/sms-verify-code', {
+        body: { phone: DEMO_USERS.amu.phone, action: 'login' },
+      });
+      answers.push(reply.body.msg);
+    }
+    expect(answers).toEqual([...Array(5).fill('验证码已发送'), '获取验证码过于频繁，请稍后再试']);
+    t.clock.advance(60 * MINUTE);
+    await smsCode(t, DEMO_USERS.amu.phone);
+  });
+
   it('expires tokens: signed-in requests then answer 999, public ones treat the caller as a visitor', async () => {
     t = await testApp({ settings: { tokenTtlDays: 1 } });
     const reply = await login(DEMO_USERS.chengzi.phone, await smsCode(t, DEMO_USERS.chengzi.phone));

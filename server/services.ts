@@ -33,6 +33,9 @@ export interface Services {
   lottery: LotteryRepository;
   objects: ObjectRepository;
   limits: {
+    smsPerPhone: RateLimiter;
+    codeTriesPerPhone: RateLimiter;
+    /** Code requests and sign-in tries of every phone behind one client address. */
     smsPerAddress: RateLimiter;
     codeTriesPerAddress: RateLimiter;
     rechargePerUser: RateLimiter;
@@ -75,6 +78,8 @@ export function createServices(
     lottery: new LotteryRepository(db),
     objects: new ObjectRepository(db),
     limits: {
+      smsPerPhone: new RateLimiter(settings.smsSendsPerPhonePerHour, HOUR, now),
+      codeTriesPerPhone: new RateLimiter(settings.codeTriesPerPhonePerHour, HOUR, now),
       smsPerAddress: new RateLimiter(settings.smsSendsPerAddressPerHour, HOUR, now),
       codeTriesPerAddress: new RateLimiter(settings.codeTriesPerAddressPerHour, HOUR, now),
       rechargePerUser: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),

@@ -35,9 +35,13 @@ function phoneOf(body: Record<string, unknown>): string {
   return phone;
 }
 
+const TOO_MANY_TRIES = '尝试次数过多，请稍后再试';
+
 /**
- * Checks an SMS code, counting the attempt first: a signed-in user's against that user (with the
- * client address as a looser backstop), a sign-in's against the client address.
+ * Checks an SMS code, counting the attempt first: against the phone, then a signed-in user's
+ * against that user and the user's client address, a sign-in's against the client address. A try
+ * refused on the way counts no further, so one phone's or one user's tries do not use up the share
+ * of the others behind the address.
  */
 function checkCode(
   services: Services,
@@ -46,9 +50,9 @@ function checkCode(
   body: Record<string, unknown>,
   userId: number | null = null,
 ): void {
+  if (!services.limits.codeTriesPerPhone.take(phone)) throw new Refusal(TOO_MANY_TRIES);
   if (userId !== null) takeSignedInTry(services, services.limits.phoneChangePerUser, userId, request.ip);
-  else if (!services.limits.codeTriesPerAddress.take(request.ip))
-    throw new Refusal('尝试次数过多，请稍后再试');
+  else if (!services.limits.codeTriesPerAddress.take(request.ip)) throw new Refusal(TOO_MANY_TRIES);
   const code = textField(body, 'sms_verify_code', '验证码', { required: true, max: 10 });
   if (!/^\d{6}$/.test(code)) throw new Refusal('请输入6位数字验证码');
   const result = services.auth.checkCode(phone, code, services.now(), services.settings.smsMaxWrongTries);
@@ -109,7 +113,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const last = auth.lastCodeSentAt(phone);
       const wait = last === null ? 0 : Math.ceil((last + settings.smsResendSeconds * 1000 - now) / 1000);
       if (wait > 0) throw new Refusal(`请${wait}秒后再获取验证码`);
-      if (!services.limits.smsPerAddress.take(request.ip))
+      // Per phone first: one phone's requests must not use up the address's share.
+      if (!services.limits.smsPerPhone.take(phone) || !services.limits.smsPerAddress.take(request.ip))
         throw new Refusal('获取验证码过于频繁，请稍后再试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       auth.storeCode(phone, code, now, settings.smsCodeTtlSeconds * 1000);
