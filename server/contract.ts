@@ -484,7 +484,10 @@ export const CONTRACT: ContractRow[] = [
     signIn: true,
     failurePath: true,
     success: 'the new phone',
-    refusal: refusedAs(400, 'wrong code, malformed phone, or a phone already in use'),
+    refusal: refusedAs(
+      400,
+      'wrong code, malformed phone, or a phone already in use (told only once the code is right)',
+    ),
     reads: ['data.phone'],
     example: {
       url: '/api/auth/change-phone',

@@ -144,13 +144,15 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         if (!vouched) throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
         if (auth.identity(provider, vouched.openid)?.user_id)
           throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他手机号`);
-        const existing = users.byPhone(phone);
-        if (existing && auth.identityOfUser(provider, existing.id)) {
-          throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[provider]}账号`);
-        }
         binding = { provider, ...vouched };
       }
       checkCode(services, request, phone, body);
+      if (binding) {
+        // Only after the code: before it, the answer would tell anyone which phones have accounts.
+        const existing = users.byPhone(phone);
+        if (existing && auth.identityOfUser(binding.provider, existing.id))
+          throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[binding.provider]}账号`);
+      }
       const user = services.db.transaction(() => {
         const account = users.byPhone(phone) ?? users.create(phone, services.now(), binding?.nickname);
         if (binding) {
@@ -220,10 +222,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
       const phone = phoneOf(body);
-      const owner = users.byPhone(phone);
-      if (owner?.id === userId) throw new Refusal('新手机号与原手机号相同');
-      if (owner) throw new Refusal('该手机号已被其他账号使用');
+      if (users.byPhone(phone)?.id === userId) throw new Refusal('新手机号与原手机号相同');
       checkCode(services, request, phone, body, userId);
+      // Only the holder of the phone's code learns that it has an account: before the code, a taken
+      // phone answers as a free one does.
+      if (users.byPhone(phone)) throw new Refusal('该手机号已被其他账号使用');
       users.changePhone(userId, phone);
       return ok({ phone }, '修改成功');
     },
