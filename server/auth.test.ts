@@ -170,6 +170,23 @@ describe('WeChat and QQ sign-in', () => {
     expect(profile.body.data.data).toMatchObject({ phone, nickname: '小雨' });
   });
 
+  it.each(['zzz', 'weixin', 'WEIXIN.OPEN', 'QQ'])(
+    'refuses to bind with the platform %s, which is neither "qq" nor "weixin.open"',
+    async (platform) => {
+      t = await testApp();
+      const unbound = await t.call('POST', '/api/auth/login-weixin-open', {
+        body: { info: await oauthAccount(t, 'weixin', 'o-wx-new-xiaoyu') },
+      });
+      const phone = '13700137057';
+      const reply = await login(phone, await smsCode(t, phone), {
+        platform,
+        openid: unbound.body.data.openid,
+      });
+      expect(reply.body).toEqual({ ret: -1, msg: '不支持的绑定方式' });
+      expect(t.app.services.users.byPhone(phone)).toBeUndefined();
+    },
+  );
+
   it('lets a 1003 go stale after the binding window', async () => {
     t = await testApp({ settings: { identityBindWindowSeconds: 60 } });
     const unbound = await t.call('POST', '/api/auth/login-qq', {

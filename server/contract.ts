@@ -751,7 +751,9 @@ export const CONTRACT: ContractRow[] = [
     body: '`phone`, `sms_verify_code`, `clientid`; binding also `platform` ("qq" or "weixin.open") and `openid`, the handle of a 1003 answer',
     signIn: false,
     success: 'an access token; a first sign-in creates the account',
-    refusal: refused('wrong or expired code, too many tries, or an identity that cannot be bound'),
+    refusal: refused(
+      'wrong or expired code, too many tries, a `platform` other than "qq" or "weixin.open", or an identity that cannot be bound',
+    ),
     reads: ['data.auth.access_token', 'data.user_unread_messageCount'],
     example: {
       url: '/api/auth/login-phone',

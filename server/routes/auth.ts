@@ -11,6 +11,9 @@ import type { Services } from '../services';
 import { field, record, serve } from './serve';
 
 const PROVIDER_NAME: Record<Provider, string> = { weixin: '微信', qq: 'QQ' };
+/** How a 1003 answer names the provider, and a phone binding names it back. */
+const PLATFORM: Record<Provider, string> = { weixin: 'weixin.open', qq: 'qq' };
+const PROVIDERS = Object.keys(PLATFORM) as Provider[];
 
 const CODE_ANSWER: Record<Exclude<CodeCheck, 'ok'>, string> = {
   missing: '验证码已失效，请重新获取',
@@ -138,7 +141,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (platform !== null) {
         // Binding: `openid` is the handle of a recent "no phone yet" answer, never an identity
         // itself, which anyone could read off and claim.
-        const provider: Provider = platform === 'qq' ? 'qq' : 'weixin';
+        const provider = PROVIDERS.find((p) => PLATFORM[p] === platform);
+        if (!provider) throw new Refusal('不支持的绑定方式');
         const handle = textField(body, 'openid', '第三方账号', { required: true, max: 200 });
         const vouched = auth.bindingOf(handle, provider, services.now());
         if (!vouched) throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
@@ -188,7 +192,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         const reply: Envelope = {
           ret: RET_NO_PHONE,
           msg: `该${PROVIDER_NAME[provider]}账号尚未绑定手机号，请先绑定`,
-          data: { platform: provider === 'qq' ? 'qq' : 'weixin.open', openid: handle },
+          data: { platform: PLATFORM[provider], openid: handle },
         };
         return reply;
       },
