@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './seed/seed';
 import { testApp, type TestApp } from './testing';
@@ -274,6 +276,53 @@ describe('plain-text fields', () => {
 });
 
 describe('object names', () => {
+  const PNG_BYTES = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it.each([
+    ['a right-to-left override', 'x\u202egnp.exe'],
+    ['a left-to-right mark', 'a\u200e.png'],
+    ['a right-to-left mark', 'a\u200f.png'],
+    ['an embedding', 'a\u202a.png'],
+    ['an isolate', 'a\u2067b\u2069.png'],
+    ['an Arabic letter mark', 'a\u061c.png'],
+    ['a C1 control', 'a\u0085.png'],
+    ['a C0 control', 'a\u0007.png'],
+  ])('refuses a name with %s, through the store and the upload request alike', async (_name, name) => {
+    const credentials = await t.call('GET', '/api/oss-upload-token', { token });
+    const put = await t.app.inject({
+      method: 'PUT',
+      url: `/objects/${encodeURIComponent(name)}`,
+      headers: {
+        authorization: `Bearer ${credentials.body.data.SecurityToken}`,
+        'content-type': 'image/png',
+      },
+      payload: PNG_BYTES,
+    });
+    expect({ status: put.statusCode, body: JSON.parse(put.body) }).toEqual({
+      status: 400,
+      body: { ret: -1, msg: '对象名称不合法' },
+    });
+    const posted = await t.call('POST', '/api/upload-image', {
+      token,
+      body: { image: `data:image/png;base64,${PNG_BYTES.toString('base64')}`, name },
+    });
+    expect(posted.body).toEqual({ ret: -1, msg: '对象名称不合法' });
+    expect(t.app.services.objects.find(name)).toBeUndefined();
+  });
+
+  it('still serves an object stored under such a name', async () => {
+    const name = 'old\u202egnp.exe';
+    t.app.services.objects.insert(name, DEMO_USERS.chengzi.id, 'image/png', PNG_BYTES.length, t.clock.now);
+    mkdirSync(t.app.services.objectsDir, { recursive: true });
+    writeFileSync(path.join(t.app.services.objectsDir, name), PNG_BYTES);
+    const served = await t.app.inject({ url: `/objects/${encodeURIComponent(name)}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
+  });
+
   it('refuses a name over 255 UTF-8 bytes with the documented answer', async () => {
     const credentials = await t.call('GET', '/api/oss-upload-token', { token });
     const reply = await t.app.inject({

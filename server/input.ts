@@ -58,6 +58,9 @@ export function stripControls(text: string, multiline = false): string {
     : text.replace(CONTROLS, '');
 }
 
+/** Whether a text holds control or bidi characters, the ones `stripControls` drops. */
+export const hasControls = (text: string): boolean => stripControls(text) !== text;
+
 /**
  * A text field: numbers are taken as their text; other types and over-long texts are refused.
  * Control and bidi characters are dropped; `multiline` keeps line breaks.
