@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './seed/seed';
-import { testApp, type TestApp } from './testing';
+import { testApp, type Reply, type TestApp } from './testing';
 
 let t: TestApp;
 let token: string;
@@ -243,6 +243,63 @@ describe('values of the wrong shape', () => {
       expect(reply.body).toEqual({ ret: -1, msg: '请求参数格式错误' });
     },
   );
+});
+
+describe('blank text', () => {
+  // White space with marks that show as nothing: zero-width space, joiners, word joiner, BOM, filler.
+  const BLANKS = [' \u200b ', '\u3000\u200c\u200d', '\u2060\ufeff', '\u3164', '<b>\u200b</b>'];
+  const escaped = (text: string) =>
+    [...text].map((c) => (/[!-~]/.test(c) ? c : `\\u${c.codePointAt(0)!.toString(16)}`)).join('');
+  const FIELDS: Array<[name: string, send: (blank: string) => Promise<Reply>, msg: string]> = [
+    [
+      'a topic',
+      (blank) => t.call('POST', '/api/topic', { token, body: { type: '2', content: blank, images: [] } }),
+      '请输入内容或添加图片',
+    ],
+    [
+      'a comment',
+      (blank) => t.call('POST', '/api/comment', { token, body: { tid: 9, content: blank } }),
+      '请输入评论',
+    ],
+    [
+      'a nickname',
+      (blank) => t.call('PATCH', `/api/user/${DEMO_USERS.chengzi.id}`, { token, body: { nickname: blank } }),
+      '昵称不能为空',
+    ],
+    [
+      'an address receiver',
+      (blank) => t.call('POST', '/api/user-address', { token, body: { ...address, receiver: blank } }),
+      '收货人不能为空',
+    ],
+    [
+      'a resume name',
+      (blank) => t.call('POST', '/api/user-update-myresume', { token, body: { ...RESUME, username: blank } }),
+      '姓名不能为空',
+    ],
+    [
+      'an Alipay account name',
+      (blank) =>
+        t.call('POST', '/api/user-finance-account', {
+          token,
+          body: { type: 'Alipay', bind_username: blank, account: 'a@b.cn', bind_phone: '13800138000' },
+        }),
+      '姓名不能为空',
+    ],
+  ];
+
+  it.each(
+    FIELDS.flatMap(([name, send, msg]) =>
+      BLANKS.map((blank) => [name, escaped(blank), send, blank, msg] as const),
+    ),
+  )('%s of %s is empty', async (_name, _shown, send, blank, msg) => {
+    const reply = await send(blank);
+    expect(reply.body).toEqual({ ret: -1, msg });
+  });
+
+  it('keeps the joiners inside a text', async () => {
+    const reply = await t.call('POST', '/api/comment', { token, body: { tid: 9, content: ' 👨\u200d👩 ' } });
+    expect(reply.body).toMatchObject({ ret: 0, data: { content: '👨\u200d👩' } });
+  });
 });
 
 describe('plain-text fields', () => {
