@@ -1032,7 +1032,7 @@ export const CONTRACT: ContractRow[] = [
     method: 'GET',
     path: '/api/apply-job/:id',
     signIn: false,
-    success: "a job seeker's resume",
+    success: "a job seeker's resume (phone and e-mail masked for visitors)",
     refusal: refused('unknown entry'),
     reads: [
       'username',

@@ -594,7 +594,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const userId = requireUser(request);
       const resume = community.resumeOf(userId);
-      return ok({ myresume: resume ? resumeRecord(resume, resume.phone) : null });
+      return ok({ myresume: resume ? resumeRecord(resume, { masked: false }) : null });
     },
   });
 
@@ -603,7 +603,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const userId = requireUser(request);
       const resume = community.updateResume(userId, resumeInput(request.body), services.now());
-      return ok(resumeRecord(resume, resume.phone), '保存成功');
+      return ok(resumeRecord(resume, { masked: false }), '保存成功');
     },
   });
 }

@@ -64,7 +64,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const resume = community.resume(parseId((request.params as Params).id, '简历'));
       if (!resume) throw new Refusal('简历不存在', 404);
       return ok({
-        resume: resumeRecord(resume, request.userId === null ? maskPhone(resume.phone) : resume.phone),
+        // Visitors see job seekers' phones and e-mails masked; signed-in users can reach them.
+        resume: resumeRecord(resume, { masked: request.userId === null }),
       });
     },
   });
