@@ -79,6 +79,7 @@ export function apiDocument(): string {
     '',
     'Every reply is the envelope `{ ret, msg, data }`: `ret` 0 with `data` (at least `{}`) on success; a refusal has a negative `ret`, a Chinese `msg` and no `data`.',
     "999 means the request needs a signed-in user (`Authorization: Bearer <token>`); a missing, unknown or expired token makes a public request a visitor's.",
+    'A body over its route\'s limit (256 KB; a few MB for picture uploads) is refused on every route with HTTP 413 and "请求内容过大" once the server has read the rest of it (up to 64 MB; a larger one at once, and the connection is closed).',
     'Money is yuan text with two decimals ("12.50"); addresses of pictures and pages are absolute, built from the request\'s own origin.',
     '',
   ];

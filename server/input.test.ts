@@ -38,7 +38,8 @@ const address = {
 };
 
 // Every bad request answers an envelope with a negative ret and a message: 400 where the client
-// reads refusals from the failure path, 200 elsewhere, and never a 500.
+// reads refusals from the failure path, 200 elsewhere (413 for a body over the limit everywhere),
+// and never a 500.
 const BAD: Row[] = [
   ['unknown goods item', 'GET', '/api/items/999999999', undefined, 200],
   ['goods id that is no number', 'GET', '/api/items/abc', undefined, 200],
@@ -51,7 +52,7 @@ const BAD: Row[] = [
   ['empty comment', 'POST', '/api/comment', { tid: 9, content: '   ' }, 200],
   ['malformed JSON', 'POST', '/api/comment', raw('{"tid": 9,', 'application/json'), 200],
   ['a form body', 'POST', '/api/comment', raw('tid=9&content=x', 'application/x-www-form-urlencoded'), 200],
-  ['a huge body', 'POST', '/api/comment', { tid: 9, content: 'x'.repeat(300_000) }, 200],
+  ['a huge body', 'POST', '/api/comment', { tid: 9, content: 'x'.repeat(300_000) }, 413],
   ['a list as the address body', 'POST', '/api/user-address', [address], 400],
   ['an address without receiver', 'POST', '/api/user-address', { ...address, receiver: '' }, 400],
   ['an address with a malformed phone', 'POST', '/api/user-address', { ...address, phone: '12345' }, 400],
