@@ -79,6 +79,7 @@ export function apiDocument(): string {
     '',
     'Every reply is the envelope `{ ret, msg, data }`: `ret` 0 with `data` (at least `{}`) on success; a refusal has a negative `ret`, a Chinese `msg` and no `data`.',
     "999 means the request needs a signed-in user (`Authorization: Bearer <token>`); a missing, unknown or expired token makes a public request a visitor's.",
+    'A body over its route\'s limit (256 KB; a few MB for picture uploads) is refused on every route with HTTP 413 and "请求内容过大" once the server has read the rest of it (up to 64 MB; a larger one at once, and the connection is closed).',
     'Money is yuan text with two decimals ("12.50"); addresses of pictures and pages are absolute, built from the request\'s own origin.',
     '',
   ];
@@ -104,7 +105,7 @@ export function apiDocument(): string {
     '## Object store',
     '',
     '- `GET /api/oss-upload-token` (signed in) answers `region` "local", `bucket` "orvane", `AccessKeyId`, `AccessKeySecret`, `SecurityToken`, `endpoint` ("<origin>/objects/") and `expiration` (at most 15 minutes).',
-    '- `PUT /objects/<name>` with `Authorization: Bearer <SecurityToken>` and the raw bytes stores a JPEG, PNG, GIF or WebP picture (by its leading bytes, up to 5 MB, within the user\'s quota) and answers `{ ret: 0, msg: "", data: { name, url } }`. Refusals carry their HTTP status: 400 bad name (a "/", "\\\\", "..", control characters, over 200 characters or 255 UTF-8 bytes), 401 bad or expired credentials, 409 name taken (objects are never overwritten), 413 too large or over quota, 415 not a picture.',
+    '- `PUT /objects/<name>` with `Authorization: Bearer <SecurityToken>` and the raw bytes stores a JPEG, PNG, GIF or WebP picture (by its leading bytes, up to 5 MB, within the user\'s quota) and answers `{ ret: 0, msg: "", data: { name, url } }`. Refusals carry their HTTP status: 400 bad name (a "/", "\\\\", "..", control characters or direction marks, over 200 characters or 255 UTF-8 bytes), 401 bad or expired credentials, 409 name taken (objects are never overwritten), 413 too large or over quota, 415 not a picture.',
     "- `GET /objects/<name>` serves the object with its picture type, `X-Content-Type-Options: nosniff` and `Content-Security-Policy: default-src 'none'`.",
     '',
     '## Development only (off with `NODE_ENV=production`, loopback callers only)',

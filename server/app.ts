@@ -8,7 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { mkdirSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import { lockDataFolder } from './db/dataLock';
 import { openDatabase } from './db/database';
 import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelope';
@@ -62,6 +62,35 @@ export function serverLogger(settings: Settings): FastifyServerOptions['logger']
 
 /** JSON bodies up to this size; the object store takes larger ones on its own routes. */
 const BODY_LIMIT = 256 * 1024;
+
+/**
+ * How much of an over-large body is read and dropped before it is refused. A client that sends
+ * its whole body before it reads would lose a refusal sent at once: the connection, closed with
+ * bytes still coming, is reset. Beyond this much, the refusal goes at once and the connection is
+ * closed, the one way to stop a client that does not stop.
+ */
+const DISCARD_MAX = 64 * 1024 * 1024;
+
+/** Reads the rest of a request's body and drops it; answers whether the body came to its end. */
+function discardBody(request: IncomingMessage): Promise<boolean> {
+  if (request.complete) return Promise.resolve(true);
+  if (Number(request.headers['content-length']) > DISCARD_MAX) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    let read = 0;
+    const count = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > DISCARD_MAX) finish(false);
+    };
+    const ended = () => finish(true);
+    const failed = () => finish(false);
+    const finish = (whole: boolean) => {
+      request.off('data', count).off('end', ended).off('error', failed).off('close', failed);
+      resolve(whole);
+    };
+    request.on('data', count).once('end', ended).once('error', failed).once('close', failed);
+    request.resume();
+  });
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...readSettings(), ...options.settings, dataDir: options.dataDir };
@@ -172,14 +201,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       request.body = {};
   });
 
-  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
     const refusal = toRefusal(error);
     if (!refusal) {
       request.log.error({ err: error }, 'Unexpected failure');
     }
     const answer = refusal ?? new Refusal('服务器繁忙，请稍后再试', 400);
     const statusRefusals = request.routeOptions.config?.statusRefusals === true;
-    const status = statusRefusals && answer.ret !== RET_NEEDS_SIGN_IN ? answer.status : 200;
+    // An over-large body is left unread: it is refused on every route with its status, once the
+    // rest has been read, after which the connection may stay open.
+    const tooLarge = !(error instanceof Refusal) && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+    if (tooLarge && (await discardBody(request.raw))) reply.removeHeader('connection');
+    const status = tooLarge || (statusRefusals && answer.ret !== RET_NEEDS_SIGN_IN) ? answer.status : 200;
     const body: Envelope = { ret: answer.ret, msg: answer.message };
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });

@@ -90,6 +90,35 @@ describe('phone sign-in by SMS code', () => {
     });
   });
 
+  it("counts code tries per phone before the client address, so one phone's wrong codes lock out no other phone behind it", async () => {
+    t = await testApp();
+    const answers = [];
+    for (let i = 0; i < 31; i += 1) answers.push((await login(DEMO_USERS.chengzi.phone, '000000')).body.msg);
+    expect(answers.slice(0, 10)).not.toContain('尝试次数过多，请稍后再试');
+    expect(new Set(answers.slice(10))).toEqual(new Set(['尝试次数过多，请稍后再试']));
+    const neighbour = await login(DEMO_USERS.amu.phone, await smsCode(t, DEMO_USERS.amu.phone));
+    expect(neighbour.body).toMatchObject({ ret: 0, msg: '登录成功' });
+    t.clock.advance(60 * MINUTE);
+    const code = await smsCode(t, DEMO_USERS.chengzi.phone);
+    expect((await login(DEMO_USERS.chengzi.phone, code)).body.ret).toBe(0);
+  });
+
+  it('counts code requests per phone before the client address', async () => {
+    t = await testApp();
+    for (let i = 0; i < 21; i += 1) await smsCode(t, `137001371${String(i).padStart(2, '0')}`);
+    const answers = [];
+    for (let i = 0; i < 6; i += 1) {
+      t.clock.advance(MINUTE);
+      const reply = await t.call('POST', '/api/auth/sms-verify-code', {
+        body: { phone: DEMO_USERS.amu.phone, action: 'login' },
+      });
+      answers.push(reply.body.msg);
+    }
+    expect(answers).toEqual([...Array(5).fill('验证码已发送'), '获取验证码过于频繁，请稍后再试']);
+    t.clock.advance(60 * MINUTE);
+    await smsCode(t, DEMO_USERS.amu.phone);
+  });
+
   it('expires tokens: signed-in requests then answer 999, public ones treat the caller as a visitor', async () => {
     t = await testApp({ settings: { tokenTtlDays: 1 } });
     const reply = await login(DEMO_USERS.chengzi.phone, await smsCode(t, DEMO_USERS.chengzi.phone));
@@ -140,6 +169,23 @@ describe('WeChat and QQ sign-in', () => {
     const profile = await t.call('GET', '/api/profile', { token: again.body.data.auth.access_token });
     expect(profile.body.data.data).toMatchObject({ phone, nickname: '小雨' });
   });
+
+  it.each(['zzz', 'weixin', 'WEIXIN.OPEN', 'QQ'])(
+    'refuses to bind with the platform %s, which is neither "qq" nor "weixin.open"',
+    async (platform) => {
+      t = await testApp();
+      const unbound = await t.call('POST', '/api/auth/login-weixin-open', {
+        body: { info: await oauthAccount(t, 'weixin', 'o-wx-new-xiaoyu') },
+      });
+      const phone = '13700137057';
+      const reply = await login(phone, await smsCode(t, phone), {
+        platform,
+        openid: unbound.body.data.openid,
+      });
+      expect(reply.body).toEqual({ ret: -1, msg: '不支持的绑定方式' });
+      expect(t.app.services.users.byPhone(phone)).toBeUndefined();
+    },
+  );
 
   it('lets a 1003 go stale after the binding window', async () => {
     t = await testApp({ settings: { identityBindWindowSeconds: 60 } });
@@ -198,6 +244,21 @@ describe('WeChat and QQ sign-in', () => {
     t.clock.advance(MINUTE);
     const reused = await login('13700137078', await smsCode(t, '13700137078'), bind);
     expect(reused.body).toMatchObject({ ret: -1, msg: expect.stringContaining('重新使用QQ登录') });
+  });
+
+  it('tells a binding that the phone holds another identity only once its code is right', async () => {
+    t = await testApp();
+    const unbound = await t.call('POST', '/api/auth/login-weixin-open', {
+      body: { info: await oauthAccount(t, 'weixin', 'o-wx-new-xiaoyu') },
+    });
+    const bind = { platform: 'weixin.open', openid: unbound.body.data.openid };
+    // The demo phone that has a WeChat account bound already, and one without an account.
+    const held = DEMO_USERS.chengzi.phone;
+    const free = '13700137091';
+    expect((await login(held, '123456', bind)).body).toEqual((await login(free, '123456', bind)).body);
+    const code = await smsCode(t, held);
+    expect((await login(held, code === '000000' ? '111111' : '000000', bind)).body.msg).toBe('验证码错误');
+    expect((await login(held, code, bind)).body).toEqual({ ret: -1, msg: '该手机号已绑定其他微信账号' });
   });
 
   it('refuses a record whose nickname was changed after signing, and cleans the nickname of a vouched one', async () => {
@@ -283,26 +344,44 @@ describe('WeChat and QQ sign-in', () => {
 });
 
 describe('phone change', () => {
-  it('needs a code sent to the new phone and refuses a phone already in use', async () => {
+  const change = (token: string, phone: string, code: string) =>
+    t.call('POST', '/api/auth/change-phone', { token, body: { phone, sms_verify_code: code } });
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('needs a code sent to the new phone', async () => {
     t = await testApp();
     const token = t.tokenFor(DEMO_USERS.chengzi.id);
-    const inUse = await t.call('POST', '/api/auth/change-phone', {
-      token,
-      body: { phone: DEMO_USERS.amu.phone, sms_verify_code: '123456' },
-    });
-    expect(inUse).toMatchObject({ status: 400, body: { ret: -1, msg: '该手机号已被其他账号使用' } });
-    const wrongCode = await t.call('POST', '/api/auth/change-phone', {
-      token,
-      body: { phone: '13600136000', sms_verify_code: '123456' },
-    });
-    expect(wrongCode).toMatchObject({ status: 400, body: { ret: -1 } });
+    expect(await change(token, '13600136000', '123456')).toMatchObject({ status: 400, body: { ret: -1 } });
     const code = await smsCode(t, '13600136000');
-    const changed = await t.call('POST', '/api/auth/change-phone', {
-      token,
-      body: { phone: '13600136000', sms_verify_code: code },
-    });
+    const changed = await change(token, '13600136000', code);
     expect(changed.body).toMatchObject({ ret: 0, data: { phone: '13600136000' } });
     expect((await t.call('GET', '/api/profile', { token })).body.data.data.phone).toBe('13600136000');
+  });
+
+  it('tells that a phone is taken only to the one who holds its code, and counts every try first', async () => {
+    t = await testApp();
+    const token = t.tokenFor(DEMO_USERS.chengzi.id);
+    const taken = DEMO_USERS.amu.phone;
+    const free = '13600136001';
+    // Without a code sent, and with a wrong one, a taken phone answers as a free one does.
+    expect((await change(token, taken, '123456')).body).toEqual((await change(token, free, '123456')).body);
+    const takenCode = await smsCode(t, taken);
+    const freeCode = await smsCode(t, free);
+    const wrongTaken = await change(token, taken, wrong(takenCode));
+    expect(wrongTaken).toEqual(
+      expect.objectContaining({ status: 400, body: { ret: -1, msg: '验证码错误' } }),
+    );
+    expect((await change(token, free, wrong(freeCode))).body).toEqual(wrongTaken.body);
+    expect(await change(token, taken, takenCode)).toMatchObject({
+      status: 400,
+      body: { ret: -1, msg: '该手机号已被其他账号使用' },
+    });
+    // Over the user's limit every phone answers alike.
+    for (let i = 0; i < 5; i += 1) await change(token, free, '123456');
+    expect((await change(token, taken, '123456')).body.msg).toBe('尝试次数过多，请稍后再试');
+    expect((await t.call('GET', '/api/profile', { token })).body.data.data.phone).toBe(
+      DEMO_USERS.chengzi.phone,
+    );
   });
 });
 

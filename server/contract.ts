@@ -484,7 +484,10 @@ export const CONTRACT: ContractRow[] = [
     signIn: true,
     failurePath: true,
     success: 'the new phone',
-    refusal: refusedAs(400, 'wrong code, malformed phone, or a phone already in use'),
+    refusal: refusedAs(
+      400,
+      'wrong code, malformed phone, or a phone already in use (told only once the code is right)',
+    ),
     reads: ['data.phone'],
     example: {
       url: '/api/auth/change-phone',
@@ -748,7 +751,9 @@ export const CONTRACT: ContractRow[] = [
     body: '`phone`, `sms_verify_code`, `clientid`; binding also `platform` ("qq" or "weixin.open") and `openid`, the handle of a 1003 answer',
     signIn: false,
     success: 'an access token; a first sign-in creates the account',
-    refusal: refused('wrong or expired code, too many tries, or an identity that cannot be bound'),
+    refusal: refused(
+      'wrong or expired code, too many tries, a `platform` other than "qq" or "weixin.open", or an identity that cannot be bound',
+    ),
     reads: ['data.auth.access_token', 'data.user_unread_messageCount'],
     example: {
       url: '/api/auth/login-phone',
@@ -1027,7 +1032,7 @@ export const CONTRACT: ContractRow[] = [
     method: 'GET',
     path: '/api/apply-job/:id',
     signIn: false,
-    success: "a job seeker's resume",
+    success: "a job seeker's resume (phone and e-mail masked for visitors)",
     refusal: refused('unknown entry'),
     reads: [
       'username',
@@ -1051,7 +1056,8 @@ export const CONTRACT: ContractRow[] = [
     path: '/api/comment',
     query: ['tid'],
     signIn: false,
-    success: "a topic's floors: its own text first, then the comments",
+    success:
+      "a topic's floors: its own text first, then the comments; a viewer's reads (a visitor's: by address) count once in half an hour",
     refusal: refused('unknown topic'),
     reads: CONTENT_FIELDS.map((f) => `data.data[].${f}`),
     example: { url: '/api/comment?tid=9' },

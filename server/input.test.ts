@@ -1,6 +1,8 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './seed/seed';
-import { testApp, type TestApp } from './testing';
+import { testApp, type Reply, type TestApp } from './testing';
 
 let t: TestApp;
 let token: string;
@@ -36,7 +38,8 @@ const address = {
 };
 
 // Every bad request answers an envelope with a negative ret and a message: 400 where the client
-// reads refusals from the failure path, 200 elsewhere, and never a 500.
+// reads refusals from the failure path, 200 elsewhere (413 for a body over the limit everywhere),
+// and never a 500.
 const BAD: Row[] = [
   ['unknown goods item', 'GET', '/api/items/999999999', undefined, 200],
   ['goods id that is no number', 'GET', '/api/items/abc', undefined, 200],
@@ -49,7 +52,7 @@ const BAD: Row[] = [
   ['empty comment', 'POST', '/api/comment', { tid: 9, content: '   ' }, 200],
   ['malformed JSON', 'POST', '/api/comment', raw('{"tid": 9,', 'application/json'), 200],
   ['a form body', 'POST', '/api/comment', raw('tid=9&content=x', 'application/x-www-form-urlencoded'), 200],
-  ['a huge body', 'POST', '/api/comment', { tid: 9, content: 'x'.repeat(300_000) }, 200],
+  ['a huge body', 'POST', '/api/comment', { tid: 9, content: 'x'.repeat(300_000) }, 413],
   ['a list as the address body', 'POST', '/api/user-address', [address], 400],
   ['an address without receiver', 'POST', '/api/user-address', { ...address, receiver: '' }, 400],
   ['an address with a malformed phone', 'POST', '/api/user-address', { ...address, phone: '12345' }, 400],
@@ -243,6 +246,63 @@ describe('values of the wrong shape', () => {
   );
 });
 
+describe('blank text', () => {
+  // White space with marks that show as nothing: zero-width space, joiners, word joiner, BOM, filler.
+  const BLANKS = [' \u200b ', '\u3000\u200c\u200d', '\u2060\ufeff', '\u3164', '<b>\u200b</b>'];
+  const escaped = (text: string) =>
+    [...text].map((c) => (/[!-~]/.test(c) ? c : `\\u${c.codePointAt(0)!.toString(16)}`)).join('');
+  const FIELDS: Array<[name: string, send: (blank: string) => Promise<Reply>, msg: string]> = [
+    [
+      'a topic',
+      (blank) => t.call('POST', '/api/topic', { token, body: { type: '2', content: blank, images: [] } }),
+      '请输入内容或添加图片',
+    ],
+    [
+      'a comment',
+      (blank) => t.call('POST', '/api/comment', { token, body: { tid: 9, content: blank } }),
+      '请输入评论',
+    ],
+    [
+      'a nickname',
+      (blank) => t.call('PATCH', `/api/user/${DEMO_USERS.chengzi.id}`, { token, body: { nickname: blank } }),
+      '昵称不能为空',
+    ],
+    [
+      'an address receiver',
+      (blank) => t.call('POST', '/api/user-address', { token, body: { ...address, receiver: blank } }),
+      '收货人不能为空',
+    ],
+    [
+      'a resume name',
+      (blank) => t.call('POST', '/api/user-update-myresume', { token, body: { ...RESUME, username: blank } }),
+      '姓名不能为空',
+    ],
+    [
+      'an Alipay account name',
+      (blank) =>
+        t.call('POST', '/api/user-finance-account', {
+          token,
+          body: { type: 'Alipay', bind_username: blank, account: 'a@b.cn', bind_phone: '13800138000' },
+        }),
+      '姓名不能为空',
+    ],
+  ];
+
+  it.each(
+    FIELDS.flatMap(([name, send, msg]) =>
+      BLANKS.map((blank) => [name, escaped(blank), send, blank, msg] as const),
+    ),
+  )('%s of %s is empty', async (_name, _shown, send, blank, msg) => {
+    const reply = await send(blank);
+    expect(reply.body).toEqual({ ret: -1, msg });
+  });
+
+  it('keeps the joiners inside a text', async () => {
+    const reply = await t.call('POST', '/api/comment', { token, body: { tid: 9, content: ' 👨\u200d👩 ' } });
+    expect(reply.body).toMatchObject({ ret: 0, data: { content: '👨\u200d👩' } });
+  });
+});
+
 describe('plain-text fields', () => {
   const odd = '程\u0000橙\u202e子\u2066&#x202e;酱';
 
@@ -274,6 +334,53 @@ describe('plain-text fields', () => {
 });
 
 describe('object names', () => {
+  const PNG_BYTES = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it.each([
+    ['a right-to-left override', 'x\u202egnp.exe'],
+    ['a left-to-right mark', 'a\u200e.png'],
+    ['a right-to-left mark', 'a\u200f.png'],
+    ['an embedding', 'a\u202a.png'],
+    ['an isolate', 'a\u2067b\u2069.png'],
+    ['an Arabic letter mark', 'a\u061c.png'],
+    ['a C1 control', 'a\u0085.png'],
+    ['a C0 control', 'a\u0007.png'],
+  ])('refuses a name with %s, through the store and the upload request alike', async (_name, name) => {
+    const credentials = await t.call('GET', '/api/oss-upload-token', { token });
+    const put = await t.app.inject({
+      method: 'PUT',
+      url: `/objects/${encodeURIComponent(name)}`,
+      headers: {
+        authorization: `Bearer ${credentials.body.data.SecurityToken}`,
+        'content-type': 'image/png',
+      },
+      payload: PNG_BYTES,
+    });
+    expect({ status: put.statusCode, body: JSON.parse(put.body) }).toEqual({
+      status: 400,
+      body: { ret: -1, msg: '对象名称不合法' },
+    });
+    const posted = await t.call('POST', '/api/upload-image', {
+      token,
+      body: { image: `data:image/png;base64,${PNG_BYTES.toString('base64')}`, name },
+    });
+    expect(posted.body).toEqual({ ret: -1, msg: '对象名称不合法' });
+    expect(t.app.services.objects.find(name)).toBeUndefined();
+  });
+
+  it('still serves an object stored under such a name', async () => {
+    const name = 'old\u202egnp.exe';
+    t.app.services.objects.insert(name, DEMO_USERS.chengzi.id, 'image/png', PNG_BYTES.length, t.clock.now);
+    mkdirSync(t.app.services.objectsDir, { recursive: true });
+    writeFileSync(path.join(t.app.services.objectsDir, name), PNG_BYTES);
+    const served = await t.app.inject({ url: `/objects/${encodeURIComponent(name)}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
+  });
+
   it('refuses a name over 255 UTF-8 bytes with the documented answer', async () => {
     const credentials = await t.call('GET', '/api/oss-upload-token', { token });
     const reply = await t.app.inject({

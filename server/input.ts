@@ -58,9 +58,19 @@ export function stripControls(text: string, multiline = false): string {
     : text.replace(CONTROLS, '');
 }
 
+// White space and the marks that show as nothing: zero-width spaces and joiners, the word joiner,
+// soft hyphens, variation selectors, fillers.
+const BLANK = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]*$/u;
+
+/** Whether a text shows nothing: a text of only white space and invisible marks is empty. */
+export const isBlank = (text: string): boolean => BLANK.test(text);
+
+/** Whether a text holds control or bidi characters, the ones `stripControls` drops. */
+export const hasControls = (text: string): boolean => stripControls(text) !== text;
+
 /**
  * A text field: numbers are taken as their text; other types and over-long texts are refused.
- * Control and bidi characters are dropped; `multiline` keeps line breaks.
+ * Control and bidi characters are dropped; `multiline` keeps line breaks. A blank text is empty.
  */
 export function textField(
   body: Record<string, unknown>,
@@ -78,7 +88,8 @@ export function textField(
     return '';
   }
   if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(`${label}格式错误`);
-  const text = stripControls(String(value), multiline).trim();
+  const cleaned = stripControls(String(value), multiline).trim();
+  const text = isBlank(cleaned) ? '' : cleaned;
   if (required && text === '') throw new Refusal(`${label}不能为空`);
   if ([...text].length > max) throw new Refusal(`${label}不能超过${max}个字`);
   return text;

@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './envelope';
+import { hasControls } from './input';
 import { takeWrite } from './rateLimit';
 import { originOf, type Absolute } from './request';
 import type { Services } from './services';
@@ -23,6 +24,13 @@ export function validObjectName(name: string): boolean {
     !/[\u0000-\u001f\u007f]/.test(name)
   );
 }
+
+/**
+ * A name for a new object: a valid one without C1 controls or direction marks either, which make a
+ * name show as another ("x\u202egnp.exe" shows as "xexe.png"). Reading keeps to `validObjectName`,
+ * so that objects stored under such a name stay readable.
+ */
+export const validNewObjectName = (name: string): boolean => validObjectName(name) && !hasControls(name);
 
 /** The picture type by its leading bytes; anything else (SVG, HTML, scripts) is null. */
 export function sniffImage(bytes: Buffer): string | null {
@@ -54,7 +62,7 @@ export function storeObject(
   abs: Absolute,
 ): { name: string; url: string } {
   const { settings, objects } = services;
-  if (!validObjectName(name)) throw new Refusal('对象名称不合法', 400);
+  if (!validNewObjectName(name)) throw new Refusal('对象名称不合法', 400);
   if (bytes.length === 0) throw new Refusal('上传内容为空', 400);
   if (bytes.length > settings.objectMaxBytes)
     throw new Refusal(`图片不能超过${Math.floor(settings.objectMaxBytes / 1024 / 1024)}MB`, 413);

@@ -5,6 +5,7 @@ import type { UserRow } from './repositories/users';
 import { yuan } from './money';
 import { regionRef } from './regions';
 import type { Absolute } from './request';
+import { maskEmail, maskPhone } from './security';
 import type { Calendar } from './time';
 
 /** A goods entry as every list sends it; `item_id` is left out for items that have none. */
@@ -123,12 +124,13 @@ export const addressRecord = (row: AddressRow): Record<string, unknown> => ({
   priority: row.priority,
 });
 
-export function resumeRecord(row: ResumeRow, phone: string): Record<string, unknown> {
+/** A resume; `masked` (for visitors) masks the ways to reach its owner. */
+export function resumeRecord(row: ResumeRow, { masked }: { masked: boolean }): Record<string, unknown> {
   return {
     id: row.id,
     username: row.username,
     intention: row.intention,
-    phone,
+    phone: masked ? maskPhone(row.phone) : row.phone,
     province_code: row.province_code,
     city_code: row.city_code,
     district_code: row.district_code,
@@ -137,7 +139,7 @@ export function resumeRecord(row: ResumeRow, phone: string): Record<string, unkn
     district: regionRef(row.district_code),
     sex: row.sex,
     age: row.age,
-    email: row.email,
+    email: masked ? maskEmail(row.email) : row.email,
     works: row.works,
     tpl_type: /^\d+$/.test(row.tpl_type) ? Number(row.tpl_type) : row.tpl_type,
   };

@@ -7,6 +7,8 @@ import type { Services } from './services';
  */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();
+  /** The size at which keys without recent events are dropped; it grows with the live keys. */
+  private pruneAt = 10_000;
 
   constructor(
     private readonly limit: number,
@@ -24,14 +26,17 @@ export class RateLimiter {
     }
     recent.push(now);
     this.hits.set(key, recent);
-    if (this.hits.size > 10_000) this.prune(now);
+    if (this.hits.size > this.pruneAt) this.prune(now);
     return true;
   }
 
+  // Amortised: with more live keys than the threshold, a scan on every event would cost each
+  // request the whole map.
   private prune(now: number): void {
     for (const [key, times] of this.hits) {
       if (times.every((at) => at <= now - this.windowMs)) this.hits.delete(key);
     }
+    this.pruneAt = Math.max(10_000, 2 * this.hits.size);
   }
 }
 

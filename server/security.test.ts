@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from './seed/seed';
+import { maskEmail, maskPhone } from './security';
 import { oauthAccount, testApp, type TestApp } from './testing';
 
 let t: TestApp;
@@ -222,6 +223,21 @@ describe('security', () => {
       cards.body.data.data.every((card: { phone: string }) => /^\d{3}\*{4}\d{4}$/.test(card.phone)),
     ).toBe(true);
   });
+
+  it("shows a job seeker's e-mail masked to visitors as the phone is, and whole to signed-in users", async () => {
+    t = await testApp();
+    const visitor = (await t.call('GET', '/api/apply-job/1')).body.data.resume;
+    const member = (await t.call('GET', '/api/apply-job/1', { token: t.tokenFor(A) })).body.data.resume;
+    expect(member).toMatchObject({ email: 'resume1@example.com', phone: expect.stringMatching(/^\d{11}$/) });
+    expect(visitor).toEqual({ ...member, email: 'r******@example.com', phone: maskPhone(member.phone) });
+  });
+
+  it.each([
+    ['resume1@example.com', 'r******@example.com'],
+    ['程程@example.cn', '程******@example.cn'],
+    ['a@b.cn', 'a******@b.cn'],
+    ['', ''],
+  ])('masks the e-mail %s as %s', (email, masked) => expect(maskEmail(email)).toBe(masked));
 
   it('sanitises the rich text users post and escapes search words for LIKE', async () => {
     t = await testApp();

@@ -19,6 +19,16 @@ export function sameText(a: string, b: string): boolean {
 export const maskPhone = (phone: string): string =>
   phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****';
 
+/**
+ * An e-mail address masked for others to see, as a phone is: the first character and the domain
+ * stay, and the stars do not tell the length (resume1@example.com → r******@example.com).
+ */
+export function maskEmail(email: string): string {
+  if (email === '') return '';
+  const at = email.lastIndexOf('@');
+  return at < 1 ? '******' : `${[...email][0]}******${email.slice(at)}`;
+}
+
 export const isLoopback = (ip: string): boolean =>
   ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 

@@ -33,6 +33,9 @@ export interface Services {
   lottery: LotteryRepository;
   objects: ObjectRepository;
   limits: {
+    smsPerPhone: RateLimiter;
+    codeTriesPerPhone: RateLimiter;
+    /** Code requests and sign-in tries of every phone behind one client address. */
     smsPerAddress: RateLimiter;
     codeTriesPerAddress: RateLimiter;
     rechargePerUser: RateLimiter;
@@ -41,6 +44,11 @@ export interface Services {
     signedInTriesPerAddress: RateLimiter;
     /** Writes per signed-in user, so that one account cannot flood the others' screens. */
     writes: Record<WriteKind, RateLimiter>;
+    /**
+     * Counted reads, per viewer (the user, or the client address of a visitor) and topic: the
+     * refetches after a like or a comment belong to the same visit.
+     */
+    topicReads: RateLimiter;
   };
   /** The serialized replies of catalogue routes, by origin and address. */
   catalogueReplies: LRUCache<string, Buffer>;
@@ -70,6 +78,8 @@ export function createServices(
     lottery: new LotteryRepository(db),
     objects: new ObjectRepository(db),
     limits: {
+      smsPerPhone: new RateLimiter(settings.smsSendsPerPhonePerHour, HOUR, now),
+      codeTriesPerPhone: new RateLimiter(settings.codeTriesPerPhonePerHour, HOUR, now),
       smsPerAddress: new RateLimiter(settings.smsSendsPerAddressPerHour, HOUR, now),
       codeTriesPerAddress: new RateLimiter(settings.codeTriesPerAddressPerHour, HOUR, now),
       rechargePerUser: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
@@ -84,6 +94,7 @@ export function createServices(
         withdrawal: new RateLimiter(settings.withdrawalsPerMinute, MINUTE, now),
         address: new RateLimiter(settings.addressWritesPerMinute, MINUTE, now),
       },
+      topicReads: new RateLimiter(1, 30 * MINUTE, now),
     },
     // Bounded by count and by size: origins come from the Host header, addresses from the client.
     catalogueReplies: new LRUCache<string, Buffer>({

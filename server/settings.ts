@@ -26,9 +26,17 @@ export interface Settings {
   smsResendSeconds: number;
   /** SMS_MAX_WRONG_TRIES: wrong entries after which a code is spent. */
   smsMaxWrongTries: number;
-  /** SMS_SENDS_PER_ADDRESS_PER_HOUR: code requests one client address may make in an hour. */
+  /** SMS_SENDS_PER_PHONE_PER_HOUR: codes sent to one phone in an hour. */
+  smsSendsPerPhonePerHour: number;
+  /** CODE_TRIES_PER_PHONE_PER_HOUR: code entries for one phone in an hour, from anywhere. */
+  codeTriesPerPhonePerHour: number;
+  /**
+   * SMS_SENDS_PER_ADDRESS_PER_HOUR, CODE_TRIES_PER_ADDRESS_PER_HOUR: code requests and sign-in
+   * attempts of all phones behind one client address in an hour; a backstop well above the
+   * per-phone limits, which count first, so neighbours behind one address are not locked out
+   * by one of them.
+   */
   smsSendsPerAddressPerHour: number;
-  /** CODE_TRIES_PER_ADDRESS_PER_HOUR: sign-in attempts one client address may make in an hour. */
   codeTriesPerAddressPerHour: number;
   /** PHONE_CHANGE_TRIES_PER_HOUR: phone-change code attempts per signed-in user in an hour. */
   phoneChangeTriesPerHour: number;
@@ -112,15 +120,21 @@ export const SETTING_VARIABLES: ReadonlyArray<[variable: string, setting: keyof 
     ['SMS_CODE_TTL_SECONDS', 'smsCodeTtlSeconds', 'how long an SMS code stays valid'],
     ['SMS_RESEND_SECONDS', 'smsResendSeconds', 'the pause between two codes for one phone'],
     ['SMS_MAX_WRONG_TRIES', 'smsMaxWrongTries', 'wrong entries after which a code is spent'],
+    ['SMS_SENDS_PER_PHONE_PER_HOUR', 'smsSendsPerPhonePerHour', 'codes sent to one phone in an hour'],
+    [
+      'CODE_TRIES_PER_PHONE_PER_HOUR',
+      'codeTriesPerPhonePerHour',
+      'code entries for one phone in an hour, at sign-in and phone change together',
+    ],
     [
       'SMS_SENDS_PER_ADDRESS_PER_HOUR',
       'smsSendsPerAddressPerHour',
-      'code requests one client address may make in an hour',
+      'code requests for all phones behind one client address in an hour (a backstop above the per-phone limit)',
     ],
     [
       'CODE_TRIES_PER_ADDRESS_PER_HOUR',
       'codeTriesPerAddressPerHour',
-      'sign-in attempts one client address may make in an hour',
+      'sign-in attempts for all phones behind one client address in an hour (a backstop above the per-phone limit)',
     ],
     [
       'PHONE_CHANGE_TRIES_PER_HOUR',
@@ -228,8 +242,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     smsCodeTtlSeconds: integer('SMS_CODE_TTL_SECONDS', 300),
     smsResendSeconds: integer('SMS_RESEND_SECONDS', 60),
     smsMaxWrongTries: integer('SMS_MAX_WRONG_TRIES', 5),
-    smsSendsPerAddressPerHour: integer('SMS_SENDS_PER_ADDRESS_PER_HOUR', 20),
-    codeTriesPerAddressPerHour: integer('CODE_TRIES_PER_ADDRESS_PER_HOUR', 30),
+    smsSendsPerPhonePerHour: integer('SMS_SENDS_PER_PHONE_PER_HOUR', 5),
+    codeTriesPerPhonePerHour: integer('CODE_TRIES_PER_PHONE_PER_HOUR', 10),
+    smsSendsPerAddressPerHour: integer('SMS_SENDS_PER_ADDRESS_PER_HOUR', 200),
+    codeTriesPerAddressPerHour: integer('CODE_TRIES_PER_ADDRESS_PER_HOUR', 300),
     identityBindWindowSeconds: integer('IDENTITY_BIND_WINDOW_SECONDS', 1800),
     rechargeTriesPerHour: integer('RECHARGE_TRIES_PER_HOUR', 10),
     phoneChangeTriesPerHour: integer('PHONE_CHANGE_TRIES_PER_HOUR', 10),

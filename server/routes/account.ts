@@ -10,7 +10,7 @@ import type { ResumeInput } from '../repositories/community';
 import { ownObjectPath } from '../objectStore';
 import { takeSignedInTry, takeWrite } from '../rateLimit';
 import { absolutizer, requireUser } from '../request';
-import { plainText } from '../richText';
+import { plainField } from '../richText';
 import { presentTopics } from '../topicView';
 import { field, noBody, record, serve, type Params, type Query } from './serve';
 
@@ -63,24 +63,22 @@ function pathOf(address: string): string | null {
 
 /** The record body of the address forms; `id` and `user_id` are never read. */
 function addressInput(body: Record<string, unknown>): AddressInput {
-  const receiver = plainText(textField(body, 'receiver', '收货人', { required: true, max: 20 }));
-  if (!receiver) throw new Refusal('收货人不能为空');
+  const receiver = plainField(body, 'receiver', '收货人', { required: true, max: 20 });
   const phone = textField(body, 'phone', '联系电话', { required: true, max: 20 });
   if (!PHONE.test(phone)) throw new Refusal('手机号格式不正确');
   const province_code = textField(body, 'province_code', '省份', { max: 12 });
   const city_code = textField(body, 'city_code', '城市', { max: 12 });
   const district_code = textField(body, 'district_code', '区县', { max: 12 });
   if (!regionsBelong(province_code, city_code, district_code)) throw new Refusal('请选择正确的所在地区');
-  const address = plainText(textField(body, 'address', '详细地址', { required: true, max: 120 }));
-  if (!address) throw new Refusal('详细地址不能为空');
+  const address = plainField(body, 'address', '详细地址', { required: true, max: 120 });
   const priority = String(body.priority ?? '') === '1' ? 1 : 0;
   return { receiver, phone, province_code, city_code, district_code, address, priority };
 }
 
 export function resumeInput(value: unknown): ResumeInput {
   const body = bodyRecord(value);
-  const username = plainText(textField(body, 'username', '姓名', { required: true, max: 20 }));
-  const intention = plainText(textField(body, 'intention', '求职意向', { required: true, max: 30 }));
+  const username = plainField(body, 'username', '姓名', { required: true, max: 20 });
+  const intention = plainField(body, 'intention', '求职意向', { required: true, max: 30 });
   const phone = textField(body, 'phone', '电话', { required: true, max: 20 });
   if (!PHONE.test(phone)) throw new Refusal('手机号格式不正确');
   const province_code = textField(body, 'province_code', '省份', { max: 12 });
@@ -93,7 +91,7 @@ export function resumeInput(value: unknown): ResumeInput {
   if (!/^\d{1,3}$/.test(ageText) || age < 16 || age > 100) throw new Refusal('请输入正确的年龄');
   const email = textField(body, 'email', '邮箱', { max: 60 });
   if (email && !/^[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+$/.test(email)) throw new Refusal('邮箱格式不正确');
-  const works = plainText(textField(body, 'works', '工作经历', { max: 200, multiline: true }), true);
+  const works = plainField(body, 'works', '工作经历', { max: 200, multiline: true });
   if ([...works].length > 100) throw new Refusal('工作经历字数不能超过100字！');
   const tpl = String(body.tpl_type ?? '');
   const tpl_type = tpl === '1' || tpl === '2' ? tpl : '';
@@ -173,8 +171,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const user = users.byId(userId)!;
       let nickname = user.nickname;
       if (body.nickname !== undefined) {
-        nickname = plainText(textField(body, 'nickname', '昵称', { max: NICKNAME_MAX }));
-        if (!nickname) throw new Refusal('昵称不能为空');
+        nickname = plainField(body, 'nickname', '昵称', { required: true, max: NICKNAME_MAX });
       }
       let avatar = user.avatar;
       if (body.avatar !== undefined && body.avatar !== null && body.avatar !== '') {
@@ -290,7 +287,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
       if (String(body.type ?? '') !== 'Alipay') throw new Refusal('暂只支持绑定支付宝');
-      const bind_username = plainText(textField(body, 'bind_username', '姓名', { required: true, max: 20 }));
+      const bind_username = plainField(body, 'bind_username', '姓名', { required: true, max: 20 });
       const accountText = textField(body, 'account', '支付宝账号', { required: true, max: 64 });
       if (!/^(1[3-9]\d{9}|[^@\s<>]+@[^@\s<>]+\.[^@\s<>]+)$/.test(accountText))
         throw new Refusal('支付宝账号应为手机号或邮箱');
@@ -597,7 +594,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const userId = requireUser(request);
       const resume = community.resumeOf(userId);
-      return ok({ myresume: resume ? resumeRecord(resume, resume.phone) : null });
+      return ok({ myresume: resume ? resumeRecord(resume, { masked: false }) : null });
     },
   });
 
@@ -606,7 +603,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const userId = requireUser(request);
       const resume = community.updateResume(userId, resumeInput(request.body), services.now());
-      return ok(resumeRecord(resume, resume.phone), '保存成功');
+      return ok(resumeRecord(resume, { masked: false }), '保存成功');
     },
   });
 }

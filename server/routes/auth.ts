@@ -11,6 +11,9 @@ import type { Services } from '../services';
 import { field, record, serve } from './serve';
 
 const PROVIDER_NAME: Record<Provider, string> = { weixin: '微信', qq: 'QQ' };
+/** How a 1003 answer names the provider, and a phone binding names it back. */
+const PLATFORM: Record<Provider, string> = { weixin: 'weixin.open', qq: 'qq' };
+const PROVIDERS = Object.keys(PLATFORM) as Provider[];
 
 const CODE_ANSWER: Record<Exclude<CodeCheck, 'ok'>, string> = {
   missing: '验证码已失效，请重新获取',
@@ -35,9 +38,13 @@ function phoneOf(body: Record<string, unknown>): string {
   return phone;
 }
 
+const TOO_MANY_TRIES = '尝试次数过多，请稍后再试';
+
 /**
- * Checks an SMS code, counting the attempt first: a signed-in user's against that user (with the
- * client address as a looser backstop), a sign-in's against the client address.
+ * Checks an SMS code, counting the attempt first: against the phone, then a signed-in user's
+ * against that user and the user's client address, a sign-in's against the client address. A try
+ * refused on the way counts no further, so one phone's or one user's tries do not use up the share
+ * of the others behind the address.
  */
 function checkCode(
   services: Services,
@@ -46,9 +53,9 @@ function checkCode(
   body: Record<string, unknown>,
   userId: number | null = null,
 ): void {
+  if (!services.limits.codeTriesPerPhone.take(phone)) throw new Refusal(TOO_MANY_TRIES);
   if (userId !== null) takeSignedInTry(services, services.limits.phoneChangePerUser, userId, request.ip);
-  else if (!services.limits.codeTriesPerAddress.take(request.ip))
-    throw new Refusal('尝试次数过多，请稍后再试');
+  else if (!services.limits.codeTriesPerAddress.take(request.ip)) throw new Refusal(TOO_MANY_TRIES);
   const code = textField(body, 'sms_verify_code', '验证码', { required: true, max: 10 });
   if (!/^\d{6}$/.test(code)) throw new Refusal('请输入6位数字验证码');
   const result = services.auth.checkCode(phone, code, services.now(), services.settings.smsMaxWrongTries);
@@ -109,7 +116,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const last = auth.lastCodeSentAt(phone);
       const wait = last === null ? 0 : Math.ceil((last + settings.smsResendSeconds * 1000 - now) / 1000);
       if (wait > 0) throw new Refusal(`请${wait}秒后再获取验证码`);
-      if (!services.limits.smsPerAddress.take(request.ip))
+      // Per phone first: one phone's requests must not use up the address's share.
+      if (!services.limits.smsPerPhone.take(phone) || !services.limits.smsPerAddress.take(request.ip))
         throw new Refusal('获取验证码过于频繁，请稍后再试');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       auth.storeCode(phone, code, now, settings.smsCodeTtlSeconds * 1000);
@@ -133,19 +141,22 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (platform !== null) {
         // Binding: `openid` is the handle of a recent "no phone yet" answer, never an identity
         // itself, which anyone could read off and claim.
-        const provider: Provider = platform === 'qq' ? 'qq' : 'weixin';
+        const provider = PROVIDERS.find((p) => PLATFORM[p] === platform);
+        if (!provider) throw new Refusal('不支持的绑定方式');
         const handle = textField(body, 'openid', '第三方账号', { required: true, max: 200 });
         const vouched = auth.bindingOf(handle, provider, services.now());
         if (!vouched) throw new Refusal(`请重新使用${PROVIDER_NAME[provider]}登录后再绑定手机号`);
         if (auth.identity(provider, vouched.openid)?.user_id)
           throw new Refusal(`该${PROVIDER_NAME[provider]}账号已绑定其他手机号`);
-        const existing = users.byPhone(phone);
-        if (existing && auth.identityOfUser(provider, existing.id)) {
-          throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[provider]}账号`);
-        }
         binding = { provider, ...vouched };
       }
       checkCode(services, request, phone, body);
+      if (binding) {
+        // Only after the code: before it, the answer would tell anyone which phones have accounts.
+        const existing = users.byPhone(phone);
+        if (existing && auth.identityOfUser(binding.provider, existing.id))
+          throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[binding.provider]}账号`);
+      }
       const user = services.db.transaction(() => {
         const account = users.byPhone(phone) ?? users.create(phone, services.now(), binding?.nickname);
         if (binding) {
@@ -181,7 +192,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         const reply: Envelope = {
           ret: RET_NO_PHONE,
           msg: `该${PROVIDER_NAME[provider]}账号尚未绑定手机号，请先绑定`,
-          data: { platform: provider === 'qq' ? 'qq' : 'weixin.open', openid: handle },
+          data: { platform: PLATFORM[provider], openid: handle },
         };
         return reply;
       },
@@ -215,10 +226,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const userId = requireUser(request);
       const body = bodyRecord(request.body);
       const phone = phoneOf(body);
-      const owner = users.byPhone(phone);
-      if (owner?.id === userId) throw new Refusal('新手机号与原手机号相同');
-      if (owner) throw new Refusal('该手机号已被其他账号使用');
+      if (users.byPhone(phone)?.id === userId) throw new Refusal('新手机号与原手机号相同');
       checkCode(services, request, phone, body, userId);
+      // Only the holder of the phone's code learns that it has an account: before the code, a taken
+      // phone answers as a free one does.
+      if (users.byPhone(phone)) throw new Refusal('该手机号已被其他账号使用');
       users.changePhone(userId, phone);
       return ok({ phone }, '修改成功');
     },

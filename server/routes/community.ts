@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal, type Envelope } from '../envelope';
-import { bodyRecord, parseId, parsePage, textField } from '../input';
+import { bodyRecord, parseId, parsePage } from '../input';
 import { ownObjectPath, storeObject } from '../objectStore';
 import { resumeRecord } from '../present';
 import { regionRef } from '../regions';
 import { TOPIC_TABS } from '../repositories/community';
 import { absolutizer, originOf, requireUser } from '../request';
-import { plainText, sanitizeRichText } from '../richText';
+import { plainField, plainText, sanitizeRichText } from '../richText';
 import { maskPhone, randomToken } from '../security';
 import { takeWrite } from '../rateLimit';
 import { presentContent, presentTopics } from '../topicView';
@@ -64,7 +64,8 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const resume = community.resume(parseId((request.params as Params).id, '简历'));
       if (!resume) throw new Refusal('简历不存在', 404);
       return ok({
-        resume: resumeRecord(resume, request.userId === null ? maskPhone(resume.phone) : resume.phone),
+        // Visitors see job seekers' phones and e-mails masked; signed-in users can reach them.
+        resume: resumeRecord(resume, { masked: request.userId === null }),
       });
     },
   });
@@ -73,8 +74,10 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
     handler: (request) => {
       const topic = community.topic(parseId((request.query as Query).tid, '话题'));
       if (!topic) throw new Refusal('话题不存在', 404);
-      community.countView(topic.id);
-      const counted = { ...topic, view_count: topic.view_count + 1 };
+      const viewer = request.userId === null ? `address:${request.ip}` : `user:${request.userId}`;
+      const read = services.limits.topicReads.take(`${viewer}:${topic.id}`);
+      if (read) community.countView(topic.id);
+      const counted = read ? { ...topic, view_count: topic.view_count + 1 } : topic;
       const abs = absolutizer(request);
       const replies = community.replyCount(topic.id);
       return ok({
@@ -93,7 +96,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const body = bodyRecord(request.body);
       const topic = community.topic(parseId(body.tid, '话题'));
       if (!topic) throw new Refusal('话题不存在', 404);
-      const text = plainText(textField(body, 'content', '评论', { max: 2000 }));
+      const text = plainField(body, 'content', '评论', { max: 2000 });
       if (!text) throw new Refusal('请输入评论');
       if ([...text].length > 500) throw new Refusal('评论不能超过500字');
       takeWrite(services, 'comment', userId);
@@ -130,9 +133,10 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const raw = body.content ?? '';
       if (typeof raw !== 'string' || raw.length > 4 * MAX_POST_CHARS)
         throw new Refusal(`内容不能超过${MAX_POST_CHARS}字`);
-      const content = sanitizeRichText(raw);
-      if ([...plainText(content)].length > MAX_POST_CHARS)
-        throw new Refusal(`内容不能超过${MAX_POST_CHARS}字`);
+      const rich = sanitizeRichText(raw);
+      const shown = plainText(rich);
+      if ([...shown].length > MAX_POST_CHARS) throw new Refusal(`内容不能超过${MAX_POST_CHARS}字`);
+      const content = shown ? rich : '';
       const images = body.images ?? [];
       if (!Array.isArray(images) || images.length > MAX_POST_IMAGES)
         throw new Refusal(`最多上传${MAX_POST_IMAGES}张图片`);
@@ -140,7 +144,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
         typeof address === 'string' ? ownObjectPath(services, request, userId, address) : null,
       );
       if (stored.some((path) => path === null)) throw new Refusal('图片必须是上传到本站的图片');
-      if (!plainText(content) && stored.length === 0) throw new Refusal('请输入内容或添加图片');
+      if (!content && stored.length === 0) throw new Refusal('请输入内容或添加图片');
       takeWrite(services, 'topic', userId);
       const id = community.addTopic(userId, type, content, stored as string[], now);
       return ok({ id, type }, '发布成功');
