@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
+import { setDebugLog } from './shell/debugLog';
+
+// A passing run shows the runner's lines only; a test that checks a diagnostic line spies on debugLog.
+setDebugLog(false);
 
 afterEach(async () => {
   await closeToasts();

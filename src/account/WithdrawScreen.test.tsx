@@ -55,7 +55,6 @@ describe('WithdrawScreen', () => {
     ['a refusal', { json: { ret: -1, msg: '服务异常' } }],
     ['a failed request', { status: 500, body: 'oops' }],
   ])('shows neither form after %s', async (_name, reply) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await opened({ '/api/withdrawal/create': reply });
     expect([
       screen.queryByText('确定'),

@@ -99,7 +99,6 @@ describe('ProfitScreen', () => {
 
 describe('ProfitDetailScreen', () => {
   it('shows the empty state while page 1 loads, then the rows with their dates; a failed page is asked again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     let failing = false;
     server.reply((request): ScriptedReply => {
       const page = Number(query(request.path).get('page'));

@@ -60,7 +60,6 @@ describe('BrowseHistoryScreen', () => {
   });
 
   it('asks for a failed page again instead of skipping it', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     goodsPages([2]);
     opened(BrowseHistoryScreen, '/browse');
     await settle();

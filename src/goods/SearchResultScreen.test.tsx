@@ -13,6 +13,7 @@ import { parseSearchPart } from './searchPart';
 import { SearchResultScreen } from './SearchResultScreen';
 import { goodsRange } from '../testing/goods';
 import { ok } from '../testing/replies';
+import { debugLog } from '../shell/debugLog';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -137,7 +138,7 @@ describe('SearchResultScreen opening', () => {
     const held = { searchValue: '手机', type: 'all', sort: 'total_sales_des' };
     const store = storeWith({ ...held, cateList: goodsRange(1, 40), page: 3 });
     saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800, held);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(debugLog, 'log');
     renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
 
     expect(screen.getByTestId('search-list').scrollTop).toBe(800);

@@ -116,8 +116,6 @@ describe('ShopActivityScreen', () => {
 
     window.localStorage.setItem('token', 'T');
     phone.setShareServices({ code: -1, message: '无分享服务' });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledExactlyOnceWith('分享失败'));
     await server.idle();

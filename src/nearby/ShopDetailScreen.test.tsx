@@ -187,8 +187,6 @@ describe('ShopDetailScreen sharing', () => {
 
     Unit.shares = {};
     phone.setShareServices({ code: -1, message: '无分享服务' });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.click(shareButton());
     await waitFor(() => expect(showAlert).toHaveBeenCalledExactlyOnceWith('分享失败'));
     await server.idle();

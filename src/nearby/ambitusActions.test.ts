@@ -58,7 +58,6 @@ describe('fetchAmbitusList', () => {
     ['a failure', { status: 500, body: 'down' }, [T.FETCH_AMBITUS]],
     ['a reply needing sign-in', { json: { ret: 999, msg: '请登录' } }, [T.FETCH_AMBITUS]],
   ])('after %s the list, page and query stay, and nothing is under way', async (_name, reply, types) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server.reply(reply);
     const recording = started();
     await recording.store.dispatch(fetchAmbitusList());

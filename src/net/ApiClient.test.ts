@@ -4,6 +4,7 @@ import { clearToken, storeToken } from './token';
 import { setUpApiTestServer, startTestServer, type ScriptedReply } from './testServer';
 import { showAlert } from '../ui/alert';
 import { goToLogin } from '../shell/navigation';
+import { debugLog } from '../shell/debugLog';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 vi.mock('../shell/navigation', () => ({ goToLogin: vi.fn() }));
@@ -13,7 +14,7 @@ let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(debugLog, 'log');
 });
 
 /** A client created now, after storing `token` (nothing stored when undefined). */

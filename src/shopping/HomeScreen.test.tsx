@@ -130,7 +130,6 @@ describe('first show', () => {
   });
 
   it('offers "加载失败，点击重试" in place of the sections after a failed load, and loads them again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     serve({ '/api/homepage': { status: 502, body: 'Bad Gateway' } });
     renderHome({ homepage: {} });
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });

@@ -293,7 +293,6 @@ describe('refreshing the feed', () => {
     ['is refused', { json: { ret: -1, msg: '服务繁忙' } }],
   ])('leaves the list shown when the first page %s', async (_name, reply) => {
     byPath({ '/api/homepage-cate-index': reply });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store, homepage } = recordingStore(shownBefore);
     await store.dispatch(refreshHome('', 'cate-index', 5));
     expect(homepage().hotProducts).toEqual(shownBefore.hotProducts);

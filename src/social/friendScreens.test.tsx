@@ -74,7 +74,6 @@ describe('FriendListScreen', () => {
     ['a refusal', { json: { ret: -1, msg: '用户不存在' } }],
     ['a failed request', { status: 502, body: 'Bad Gateway' }],
   ])('keeps the row after %s', async (_name, reply) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     server.reply((request) => (request.method === 'POST' ? reply : ok({ list: [1, 2].map(followed) })));
     opened('/friend-list');
     await settle();
@@ -153,7 +152,6 @@ describe('FriendDetailScreen', () => {
   });
 
   it('starts at "取消关注" and flips with each toggle the server took', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const toggles: ScriptedReply[] = [
       unfollowed,
       { json: { ret: -1, msg: '操作太频繁' } },
