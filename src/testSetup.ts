@@ -6,6 +6,17 @@ import { setDebugLog } from './shell/debugLog';
 // A passing run shows the runner's lines only; a test that checks a diagnostic line spies on debugLog.
 setDebugLog(false);
 
+// The kit reads a few of its lengths from computed style: its px tester is fixed once the kit's
+// global sheet is in, and the picker measures its item height. jsdom applies none of the app's
+// style sheets and resolves no var(), so the values those sheets give are declared here in
+// pixels; without them the kit warns on each use and measures 0.
+const kitMeasures = document.createElement('style');
+kitMeasures.textContent = `
+  div.adm-px-tester { position: fixed; }
+  .adm-picker-view-item-height-measure { height: 34px; }
+`;
+document.head.append(kitMeasures);
+
 afterEach(async () => {
   await closeToasts();
   window.localStorage.clear();

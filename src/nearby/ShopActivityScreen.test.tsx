@@ -126,7 +126,7 @@ describe('ShopActivityScreen', () => {
 
 describe('ShopActivityShareScreen', () => {
   it('shows the same card in the web copy, and leads to the app instead of sharing', async () => {
-    await opened(ShopActivityShareScreen, 'activityShare/5');
+    await opened(ShopActivityShareScreen, '/activityShare/5');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('活动详情');
     expect(screen.queryByRole('button', { name: '微信分享' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '打开App' }));
