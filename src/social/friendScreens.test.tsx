@@ -7,6 +7,7 @@ import { makeAppStore } from '../shell/appStore';
 import { matchRoute } from '../shell/routeTable';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { scrollAndPause } from '../testing/timers';
 import { FriendDetailScreen } from './FriendDetailScreen';
 import { FriendListScreen } from './FriendListScreen';
 
@@ -129,8 +130,7 @@ describe('FriendDetailScreen', () => {
     });
     expect([screen.queryByText('上一位'), screen.getByText('暂无帖子~')]).toEqual([null, expect.anything()]);
     await settle();
-    fireEvent.scroll(screen.getByTestId('friend-page'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    scrollAndPause(screen.getByTestId('friend-page'));
     await settle();
     expect(asked()).toEqual([
       'GET /api/auth-follow-user-topic?page=1&uid=9',
