@@ -89,9 +89,11 @@ describe('fetchAmbitusList', () => {
     const load = () => shopList.of(store.scope).loadMore(() => void store.dispatch(fetchAmbitusList()));
     load();
     load();
-    await vi.waitFor(() => expect(shopList.of(store.scope).busy).toBe(false));
+    await server.idle();
+    expect(shopList.of(store.scope).busy).toBe(false);
     load();
-    await vi.waitFor(() => expect(ambitus().ambitus.page).toBe(3));
+    await server.idle();
+    expect(ambitus().ambitus.page).toBe(3);
     expect(paths().map((path) => new URLSearchParams(path.split('?')[1]).get('page'))).toEqual(['1', '2']);
   });
 });
