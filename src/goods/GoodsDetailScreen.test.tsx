@@ -11,6 +11,7 @@ import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { goodsShareLink, points } from './goodsDetailRules';
 import { installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
+import { deferred } from '../testing/deferred';
 import { goodsDetail } from '../testing/goods';
 import { ok } from '../testing/replies';
 import { debugLog } from '../shell/debugLog';
@@ -466,14 +467,16 @@ describe('GoodsDetailScreen sharing', () => {
 describe('GoodsDetailScreen opening a recommended item', () => {
   it('drops a late view reply of the item it has left', async () => {
     storeToken('tok');
+    const leftBehind = deferred<void>();
     routes.collect = (request) =>
       JSON.parse(request.body).item_id === '123'
-        ? { ...ok({ is_exists: 1, load_page_has_liked: true }), delayMs: 300 }
+        ? { ...ok({ is_exists: 1, load_page_has_liked: true }), hold: leftBehind.promise }
         : ok({ is_exists: '', load_page_has_liked: false });
     const view = renderScreen(GoodsDetailScreen, '/gDetail/123');
     await screen.findByRole('heading', { name: '商品123', level: 1 });
     view.navigate('/gDetail/9');
     await screen.findByRole('heading', { name: '商品9', level: 1 });
+    leftBehind.resolve();
     await settle();
     expect(sent('/api/collectAndViewhistory')).toHaveLength(2);
     expect(collectButton()).toHaveAttribute('aria-pressed', 'false');

@@ -3,6 +3,7 @@ import { ApiClient, RequestFailure, apiClient } from './ApiClient';
 import { clearToken, storeToken } from './token';
 import { setUpApiTestServer, startTestServer, type ScriptedReply } from './testServer';
 import { showAlert } from '../ui/alert';
+import { deferred } from '../testing/deferred';
 import { goToLogin } from '../shell/navigation';
 import { debugLog } from '../shell/debugLog';
 
@@ -203,15 +204,17 @@ describe('addresses and bodies', () => {
   );
 
   it('runs requests concurrently and settles each on its own reply', async () => {
+    // The slow reply waits for the fast one to have been handled.
+    const fastSettled = deferred<void>();
     server.reply((request) => ({
-      delayMs: request.path === '/slow' ? 150 : 0,
       json: { ret: 0, data: request.path },
+      ...(request.path === '/slow' ? { hold: fastSettled.promise } : {}),
     }));
     const client = clientWith();
     const settled: unknown[] = [];
     await Promise.all([
       client.get('/slow').then((reply) => settled.push(reply?.data)),
-      client.get('/fast').then((reply) => settled.push(reply?.data)),
+      client.get('/fast').then((reply) => (settled.push(reply?.data), fastSettled.resolve())),
     ]);
     expect(settled).toEqual(['/fast', '/slow']);
   });
