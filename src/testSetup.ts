@@ -1,10 +1,15 @@
 import '@testing-library/jest-dom/vitest';
-import { act, waitFor } from '@testing-library/react';
+import { act, configure, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, expect, vi } from 'vitest';
 import { setDebugLog } from './shell/debugLog';
 
 // A passing run shows the runner's lines only; a test that checks a diagnostic line spies on debugLog.
 setDebugLog(false);
+
+// findBy and waitFor end as soon as what they wait for is there; only their failure waits this
+// long. On a busy machine the kit's animations and the test server's replies can take more than
+// the library's one second, without anything being wrong.
+configure({ asyncUtilTimeout: 5000 });
 
 // The kit reads a few of its lengths from computed style: its px tester is fixed once the kit's
 // global sheet is in, and the picker measures its item height. jsdom applies none of the app's
