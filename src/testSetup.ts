@@ -28,9 +28,11 @@ afterEach(async () => {
   window.sessionStorage.clear();
 });
 
-// The renderer runs effects after the next frame, or 35 ms at the latest; one scheduled by a
-// file's last test must run while the file's window is still there.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// The renderer runs effects a turn after the next frame, or after its 35 ms timer should that
+// come first; one scheduled by a file's last test must run while the file's window is still
+// there. Past a later timer, the renderer's has run however late both fired, and the turn after
+// it comes after the effects' turn. (Frames are no measure: a test's fake clock can stop them.)
+afterAll(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 50)));
 
 /**
  * A toast lives in a root of its own beside the screen's, which the screen's cleanup does not
