@@ -117,6 +117,13 @@ export default tseslint.config(
     },
   },
   {
+    // The app's diagnostic lines go through shell/debugLog, which the test setup switches off.
+    // The simulated phone's panel lists its events in the console when asked to.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts', 'src/shell/debugLog.ts'],
+    rules: { 'no-console': ['error', { allow: ['table'] }] },
+  },
+  {
     files: ['src/ui/kitOverlays.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testKits] }] },
   },

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import './ui/antdSetup';
+import { debugLog } from './shell/debugLog';
 import './app.css';
 import { expectRuntime } from './device/runtime';
 import { AppFrame } from './shell/AppFrame';
@@ -47,7 +48,7 @@ void Promise.all([firstScreenCode, firstDataOrLater(firstData)]).then(() => {
   inFirstIdle(() => {
     void import('./device/simulated/startSimulatedPhone').then(
       (phone) => phone.startSimulatedPhone(),
-      (failure: unknown) => console.log('模拟手机未能加载', failure),
+      (failure: unknown) => debugLog.log('模拟手机未能加载', failure),
     );
   });
 });

@@ -6,16 +6,21 @@ import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { elapse } from '../testing/timers';
 import { showAlert } from '../ui/alert';
+import { showToast } from '../ui/toast';
 import { ChangeNameScreen } from './ChangeNameScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+// The real toasts, watched: the kit draws them on frames a fake clock holds back.
+vi.mock('../ui/toast', { spy: true });
 
 const server = setUpApiTestServer();
 const user = { id: 7, nickname: '小橙子', avatar: 'http://pics.example/a/7', sex: 1 };
 
 beforeEach(() => {
   vi.mocked(showAlert).mockClear();
+  vi.mocked(showToast).mockClear();
   storeToken('tok');
   server.reply(
     repliesByPath({ '/api/user/7': ok({ ...user, nickname: '新名' }), '/api/profile': ok({ data: user }) }),
@@ -23,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });
 
 const settle = () => act(() => server.idle());
@@ -63,10 +69,12 @@ describe('ChangeNameScreen', () => {
   });
 
   it('shows no toast for a change of an earlier visit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     opened({ user, nameRet: 0 });
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(screen.queryByText('修改成功')).toBeNull();
+    // Well past the pause before a success toast.
+    elapse(1000);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('shows the account name again after a refusal', async () => {

@@ -87,7 +87,6 @@ describe('MyScreen on first show', () => {
   });
 
   it('keeps the token after a failed load and offers to load again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     storeToken('tok');
     serve({ '/api/profile': { status: 502, body: 'Bad Gateway' } });
     await opened();

@@ -5,6 +5,7 @@ import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { scrollAndPause } from '../testing/timers';
 import { OrderRecordScreen } from './OrderRecordScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
@@ -71,8 +72,7 @@ describe('OrderRecordScreen', () => {
 
   it('asks for the next page at the bottom and appends it', async () => {
     await opened();
-    fireEvent.scroll(screen.getByTestId('order-list'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    scrollAndPause(screen.getByTestId('order-list'));
     await settle();
     expect(queries()).toEqual(['page=1&order_state=0', 'page=2&order_state=0']);
     expect(titles()).toEqual(['天猫商品0-1', '天猫商品0-2']);

@@ -125,7 +125,6 @@ describe('PersonalScreen', () => {
     ['a 999', { json: { ret: 999, msg: '请先登录' } }, '绑定失败，请稍后重试'],
     ['a positive ret', { json: { ret: 3, msg: '' } }, '绑定失败，请稍后重试'],
   ])('tells of %s in words, never "undefined"', async (_name, reply, text) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(Unit, 'authLogin').mockResolvedValue({ openid: 'o-wx', nickname: '橙' } as never);
     serve({}, { '/api/auth/bind-weixin-open': reply });
     await opened();

@@ -16,6 +16,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
 import { changeUserName, fetchUser, NETWORK_FAILED } from './myActions';
 import { requireSignIn } from './requireSignIn';
+import { debugLog } from '../shell/debugLog';
 import './account.css';
 import './PersonalScreen.css';
 
@@ -37,7 +38,7 @@ async function pickFromGallery(): Promise<File | undefined> {
     if (!files[0]) return undefined;
     return await Unit.getFileFromeEntry(await Unit.resolveLocalFileSystemURL(files[0]));
   } catch (reason) {
-    console.debug('gallery:', reason);
+    debugLog.debug('gallery:', reason);
     return undefined;
   }
 }
@@ -104,7 +105,7 @@ export function PersonalScreen({ push }: ScreenProps) {
         return;
       }
       // The identity record is signed: it stays out of the log.
-      console.debug('准备绑定', service);
+      debugLog.debug('准备绑定', service);
       const identity = service === 'qq' ? qqIdentity(result) : weixinIdentity(result);
       if (!identity) {
         showAlert(BINDING_FAILED);
@@ -114,11 +115,11 @@ export function PersonalScreen({ push }: ScreenProps) {
       try {
         reply = await (service === 'qq' ? bindQq : bindWeixin)({ info: identity.info, clientid });
       } catch (failure) {
-        console.debug('qq 绑定返回：', String(failure));
+        debugLog.debug('qq 绑定返回：', String(failure));
         showAlert(NETWORK_FAILED);
         return;
       }
-      console.debug('qq 绑定返回：', reply?.ret, reply?.msg);
+      debugLog.debug('qq 绑定返回：', reply?.ret, reply?.msg);
       if (reply?.ret === 0) showAlert('绑定成功！');
       // A negative ret has been alerted by the request layer already.
       else if (!(typeof reply?.ret === 'number' && reply.ret < 0)) showAlert(reply?.msg || BINDING_FAILED);

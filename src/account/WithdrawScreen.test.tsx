@@ -6,10 +6,14 @@ import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { elapse } from '../testing/timers';
 import { showAlert } from '../ui/alert';
+import { showToast } from '../ui/toast';
 import { WithdrawScreen } from './WithdrawScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+// The real toasts, watched: the kit draws them on frames a fake clock holds back.
+vi.mock('../ui/toast', { spy: true });
 
 const server = setUpApiTestServer();
 
@@ -20,10 +24,12 @@ const unbound: ScriptedReply = {
 
 beforeEach(() => {
   vi.mocked(showAlert).mockClear();
+  vi.mocked(showToast).mockClear();
   storeToken('tok');
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });
 
 const settle = () => act(() => server.idle());
@@ -55,7 +61,6 @@ describe('WithdrawScreen', () => {
     ['a refusal', { json: { ret: -1, msg: '服务异常' } }],
     ['a failed request', { status: 500, body: 'oops' }],
   ])('shows neither form after %s', async (_name, reply) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     await opened({ '/api/withdrawal/create': reply });
     expect([
       screen.queryByText('确定'),
@@ -120,6 +125,7 @@ describe('WithdrawScreen', () => {
   });
 
   it('says no success for a refused withdrawal, nor for one of an earlier visit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await opened(
       {
         '/api/withdrawal/create': bound(),
@@ -130,8 +136,9 @@ describe('WithdrawScreen', () => {
     fireEvent.input(screen.getByRole('textbox'), { target: { value: '9999' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Well past the pause before a success toast.
+    elapse(1000);
     expect(alerts()).toEqual(['提现金额超过可提现余额']);
-    expect(screen.queryByText('提现成功')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { elapse } from '../testing/timers';
 import { showAlert } from '../ui/alert';
 import { regionPositions } from '../ui/regions';
 import { AddressListScreen, editLocation } from './AddressListScreen';
@@ -42,7 +43,10 @@ beforeEach(() => {
   vi.mocked(showAlert).mockClear();
   storeToken('tok');
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const settle = () => act(() => server.idle());
 const alerts = () => vi.mocked(showAlert).mock.calls.map(([text]) => text);
@@ -246,12 +250,14 @@ describe('EditAddressScreen', () => {
   });
 
   it('shows no tip when the save brings no message', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     opened({ '/api/user-address/4': ok(home) });
     await settle();
     server.reply((request) => (request.method === 'PATCH' ? ok(home) : ok([home])));
     fireEvent.click(saveButton());
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Well past the pause before a tip.
+    elapse(1000);
     expect(document.querySelector('.address-tip')).toBeNull();
   });
 });

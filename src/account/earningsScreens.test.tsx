@@ -9,6 +9,7 @@ import { appHistory } from '../shell/navigation';
 import type { ScreenProps } from '../shell/screen';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { scrollAndPause } from '../testing/timers';
 import { ExchangeRecordScreen } from './ExchangeRecordScreen';
 import { JoinedShopScreen } from './JoinedShopScreen';
 import { ProfitBalanceScreen } from './ProfitBalanceScreen';
@@ -27,10 +28,9 @@ const settle = () => act(() => server.idle());
 const query = (path: string) => new URLSearchParams(path.split('?')[1]);
 const asked = () => server.requests.map((request) => request.path);
 
-/** Scrolls the list to its end and waits out the loader's pause. */
+/** Scrolls the list to its end, lets the loader's pause pass and waits for the page asked for. */
 async function reachBottom(testId: string) {
-  fireEvent.scroll(screen.getByTestId(testId));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  scrollAndPause(screen.getByTestId(testId));
   await settle();
 }
 
@@ -99,7 +99,6 @@ describe('ProfitScreen', () => {
 
 describe('ProfitDetailScreen', () => {
   it('shows the empty state while page 1 loads, then the rows with their dates; a failed page is asked again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     let failing = false;
     server.reply((request): ScriptedReply => {
       const page = Number(query(request.path).get('page'));

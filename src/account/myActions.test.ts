@@ -101,7 +101,6 @@ describe('fetchUser', () => {
     ['an HTTP error hands on the failure', refused('服务异常', 500), expect.any(RequestFailure)],
     ['a reply that is no JSON hands on the failure', unreachable, expect.any(RequestFailure)],
   ])('%s, and the empty record leaves fetching true', async (_name, reply, failure) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     server.reply(reply);
     const { store, recorded, my } = recordingStore();
     const onDone = vi.fn();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
@@ -8,6 +8,7 @@ import type { ScreenProps } from '../shell/screen';
 import { goodsEntries } from '../testing/goods';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { scrollAndPause } from '../testing/timers';
 import { BrowseHistoryScreen } from './BrowseHistoryScreen';
 import { CollectionScreen } from './CollectionScreen';
 import { MessageScreen } from './MessageScreen';
@@ -26,10 +27,9 @@ const pages = () => server.requests.map((request) => pageOf(request.path));
 const titles = () =>
   screen.queryAllByText(/商品\d+$/).map((title) => title.textContent?.match(/商品\d+$/)?.[0]);
 
-/** Scrolls the list to its end and waits out the loader's pause. */
+/** Scrolls the list to its end, lets the loader's pause pass and waits for the page asked for. */
 async function reachBottom(testId: string) {
-  fireEvent.scroll(screen.getByTestId(testId));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  scrollAndPause(screen.getByTestId(testId));
   await settle();
 }
 
@@ -60,7 +60,6 @@ describe('BrowseHistoryScreen', () => {
   });
 
   it('asks for a failed page again instead of skipping it', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     goodsPages([2]);
     opened(BrowseHistoryScreen, '/browse');
     await settle();

@@ -255,8 +255,6 @@ describe('the operations', () => {
   });
 
   it('tell of a refused save, and of a save that never arrived with a word to the user', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { store, profit } = recordingStore({
       my_resume_data: { resume: null, is_updata: true, resume_update: false },
     });
@@ -274,8 +272,6 @@ describe('the operations', () => {
     await expect(store.dispatch(getUserMyresume())).resolves.toEqual({ resume: null });
     server.reply(ok({ myresume: { username: '程橙' } }));
     await expect(store.dispatch(getUserMyresume())).resolves.toEqual({ resume: { username: '程橙' } });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     server.reply(unreachable);
     await expect(store.dispatch(getUserMyresume())).resolves.toBeUndefined();
   });
@@ -304,7 +300,6 @@ describe('the operations', () => {
     await expect(toggleFollow(9)).resolves.toBe(true);
     server.reply({ json: { ret: -1, msg: '用户不存在' } });
     await expect(toggleFollow(9)).resolves.toBe(false);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     server.reply(unreachable);
     await expect(toggleFollow(9)).resolves.toBe(false);
     expect(server.requests.map((request) => [request.path, request.body])).toEqual(
@@ -377,7 +372,6 @@ describe('when nothing usable comes back', () => {
   });
 
   it('a failed page dispatches nothing more, releases the loader and is asked for again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store, profit, types } = recordingStore();
     server.reply(unreachable);
     await store.dispatch(getWithdrawal(1));

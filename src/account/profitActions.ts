@@ -27,6 +27,7 @@ import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
 import { NETWORK_FAILED } from './myActions';
 import { followUserTopicStart, type ProfitAction, type ProfitState } from './profitSlice';
+import { debugLog } from '../shell/debugLog';
 
 type ProfitThunk<R = Promise<void>> = Thunk<{ profit: ProfitState }, R, ProfitAction>;
 type ProfitStore = ScopedStore<{ profit: ProfitState }>;
@@ -61,7 +62,7 @@ const sendPage = <R>(
 
 /** A failed save: its code to the debug log, and a word to the user, who would otherwise wait on nothing. */
 function saveFailed(type: string, failure: unknown): void {
-  console.debug(`${type} failed:`, failureRet(failure) ?? String(failure));
+  debugLog.debug(`${type} failed:`, failureRet(failure) ?? String(failure));
   const refusal = failureEnvelope(failure);
   showAlert(refusal?.msg || NETWORK_FAILED);
 }
@@ -257,7 +258,7 @@ export function getUserMyresume(): ProfitThunk<Promise<OwnResume>> {
     dispatch({ type: T.GET_USER_MYRESUME });
     const { reply, failure } = await send(scope, getMyResume);
     if (failure !== undefined) {
-      console.debug(`${T.GET_USER_MYRESUME} failed:`, failureRet(failure) ?? String(failure));
+      debugLog.debug(`${T.GET_USER_MYRESUME} failed:`, failureRet(failure) ?? String(failure));
       return undefined;
     }
     dispatch({ type: T.GET_USER_MYRESUME_FULFILLED, payload: reply });

@@ -33,7 +33,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const heading = (name: string) => screen.findByRole('heading', { name }, { timeout: 3000 });
+const heading = (name: string) => screen.findByRole('heading', { name });
 const press = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (placeholder: string, value: string) =>
   fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
@@ -53,7 +53,7 @@ describe('registration', () => {
     expect(screen.getByText('13123456789')).toBeInTheDocument();
     expect(screen.queryByText('13900000000')).not.toBeInTheDocument();
     press('登录');
-    expect(await screen.findByText('第三方账号登录', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('第三方账号登录')).toBeInTheDocument();
     expect(appHistory.location.pathname).toBe('/glogin');
     expect(fetchSpy).not.toHaveBeenCalled();
   });

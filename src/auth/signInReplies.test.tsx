@@ -45,7 +45,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(Unit.getClientId).mockReturnValue('cid-1');
   apiClient.setToken('');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   cleanup();

@@ -103,7 +103,8 @@ describe('first show', () => {
 
     // The end of the list still loads further pages, of the held type.
     await scrollToEnd(list());
-    await vi.waitFor(() => expect(community().page).toBe(4));
+    await act(() => server.idle());
+    expect(community().page).toBe(4);
     expect(paths().sort()).toEqual(['/api/apply-job?page=1', '/api/topic?type=1&page=3']);
     fireEvent.click(screen.getByRole('button', { name: '发布' }));
     expect(push).toHaveBeenLastCalledWith('/edit/1');
@@ -220,14 +221,16 @@ describe("the job seekers' tab", () => {
   it('shows the cards instead of the feed, publishes a resume, and keeps loading topics of its type too', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { push, list, community } = renderCommunity();
-    await vi.waitFor(() => expect(community().applyJob.list).toHaveLength(1));
-    await vi.waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+    await act(() => server.idle());
+    expect(community().applyJob.list).toHaveLength(1);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
     server.reset();
     serve({});
 
     fireEvent.click(screen.getByRole('tab', { name: '求职' }));
     expect(community()).toMatchObject({ type: 3, list: [], applyJob: { page: 1, list: [] } });
-    await vi.waitFor(() => expect(screen.getByText('求职者10')).toBeInTheDocument());
+    await act(() => server.idle());
+    expect(screen.getByText('求职者10')).toBeInTheDocument();
     expect(paths()).toEqual(['/api/apply-job?page=1']);
     expect(screen.queryByText(/^话题/)).not.toBeInTheDocument();
     const card = cardOf('求职者10');
@@ -239,7 +242,8 @@ describe("the job seekers' tab", () => {
     expect(push).toHaveBeenLastCalledWith('/resume');
 
     await scrollToEnd(list());
-    await vi.waitFor(() => expect(community().page).toBe(2));
+    await act(() => server.idle());
+    expect(community().page).toBe(2);
     expect(paths().slice(1).sort()).toEqual(['/api/apply-job?page=2', '/api/topic?type=3&page=1']);
 
     fireEvent.click(screen.getByText('求职者10'));

@@ -26,6 +26,7 @@ import type { CommunityState } from './communitySlice';
 import { JobSeekerCard } from './JobSeekerCard';
 import { TopicFeed } from './TopicFeed';
 import { entryDetailRoute } from './topicMarks';
+import { debugLog } from '../shell/debugLog';
 import './community.css';
 
 const FIRST_TAB = 2;
@@ -63,10 +64,10 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   useScreenLifecycle(() => {
     if (!isSignedIn()) goToLogin();
     if (savedOffset !== undefined) {
-      console.debug('有滑动记录', savedOffset);
+      debugLog.debug('有滑动记录', savedOffset);
       return;
     }
-    console.debug('没有滑动记录');
+    debugLog.debug('没有滑动记录');
     resetCommunityLists(store, FIRST_TAB);
     void dispatch(fetchTopicList());
     void dispatch(fetchApplyJobList());

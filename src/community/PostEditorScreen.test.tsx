@@ -9,9 +9,11 @@ import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import { showToast } from '../ui/toast';
+import { deferred } from '../testing/deferred';
 import { eventsOf, installPhone } from '../testing/phone';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { elapse } from '../testing/timers';
 import { PostEditorScreen } from './PostEditorScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
@@ -28,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   installRuntime(undefined);
   appHistory.replace('/');
 });
@@ -148,7 +151,8 @@ describe('publishing', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('does not return on the outcome of an earlier submission', async () => {
+  it('does not return on the outcome of an earlier submission', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { go, community, store } = renderEditor();
     expect(community().postTopRet).toBeUndefined();
     // Another editor's submission ends while this one is shown.
@@ -160,7 +164,8 @@ describe('publishing', () => {
           payload: { ret: 0, msg: '', data: { id: 3 } },
         }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Well past the pause before an own submission returns.
+    elapse(1000);
     expect(go).not.toHaveBeenCalled();
   });
 
@@ -189,10 +194,11 @@ describe('pictures', () => {
   });
 
   it('publish waits for the uploads under way, and leaves out one that failed, saying so', async () => {
+    const slowUpload = deferred<void>();
     serve({
       upload: (request) =>
         request.path.endsWith('_slow.png')
-          ? { ...ok({ url: 'http://img.test/slow.png' }), delayMs: 150 }
+          ? { ...ok({ url: 'http://img.test/slow.png' }), hold: slowUpload.promise }
           : request.path.endsWith('_bad.png')
             ? { status: 500, json: { ret: -1, msg: '存储失败' } }
             : undefined,
@@ -202,6 +208,7 @@ describe('pictures', () => {
     await waitFor(() => expect(uploads()).toHaveLength(2));
     publish();
     expect(topicRequests()).toEqual([]);
+    slowUpload.resolve();
     await waitFor(() => expect(topicRequests()).toHaveLength(1));
     expect(JSON.parse(topicRequests()[0].body).images).toEqual(['http://img.test/slow.png']);
     expect(showToast).toHaveBeenCalledWith('图片上传失败');

@@ -13,6 +13,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
 import { communityRequests, signedInOrLogin, submitTopic } from './communityActions';
+import { debugLog } from '../shell/debugLog';
 import './community.css';
 
 const MAX_CHARACTERS = 300;
@@ -101,7 +102,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
       files = (await Unit.pickImageFiles(room)).files.slice(0, room);
     } catch (reason) {
       // Most often the user closed the gallery.
-      console.debug('gallery:', reason);
+      debugLog.debug('gallery:', reason);
       return;
     } finally {
       picking.current = false;

@@ -157,21 +157,22 @@ describe('likes and follows', () => {
       '/api/like': ok({ cid: 71, target_id: 7, like_count: 4 }),
     });
     renderScreen(TopicDetailScreen, ROUTE);
-    await vi.waitFor(() => expect(screen.getByText('评论71')).toBeInTheDocument());
+    await act(() => server.idle());
+    expect(screen.getByText('评论71')).toBeInTheDocument();
     const like = within(screen.getByRole('listitem')).getByRole('button', { name: '点赞' });
     fireEvent.click(like);
     fireEvent.click(like);
     expect(like).toHaveAttribute('aria-pressed', 'true');
     await act(() => vi.advanceTimersByTimeAsync(500));
-    await vi.waitFor(() => expect(detailRequests()).toBe(2));
+    await act(() => server.idle());
+    expect(detailRequests()).toBe(2);
     const likes = server.requests.filter((request) => request.path === '/api/like');
     expect(likes.map((request) => JSON.parse(request.body))).toEqual([{ cid: 71 }]);
 
     // The topic's own like sends its first record's id.
     fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: '点赞' }));
-    await vi.waitFor(() =>
-      expect(server.requests.filter((request) => request.path === '/api/like')).toHaveLength(2),
-    );
+    await act(() => server.idle());
+    expect(server.requests.filter((request) => request.path === '/api/like')).toHaveLength(2);
     expect(JSON.parse(server.requests.filter((request) => request.path === '/api/like')[1].body)).toEqual({
       cid: 70,
     });
@@ -209,7 +210,8 @@ describe('when the screen ends', () => {
     const page = document.scrollingElement ?? document.documentElement;
     const pageEnd = vi.spyOn(page, 'scrollHeight', 'get');
     const view = renderScreen(TopicDetailScreen, ROUTE);
-    await vi.waitFor(() => screen.getByText('评论71'));
+    await act(() => server.idle());
+    expect(screen.getByText('评论71')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(pageEnd).toHaveBeenCalled();
     fireEvent.click(within(screen.getByRole('listitem')).getByRole('button', { name: '点赞' }));

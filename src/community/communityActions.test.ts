@@ -4,6 +4,7 @@ import { storeToken } from '../net/token';
 import { appHistory } from '../shell/navigation';
 import { GoodsTypes as T } from '../store/actionTypes';
 import { showAlert } from '../ui/alert';
+import { deferred } from '../testing/deferred';
 import { jobSeeker, topicEntries, topicEntry } from '../testing/community';
 import { recordingAppStore } from '../testing/recordingAppStore';
 import { ok } from '../testing/replies';
@@ -231,24 +232,32 @@ describe('getTopicDetail', () => {
   const detailOf = (tid: string, content: string) => ok({ data: [{ id: Number(tid), content, user: {} }] });
 
   it('shows the topic asked for last, whatever order the replies arrive in', async () => {
+    // Topic 1 answers last; of topic 2's two requests the first answers after the second.
+    const olderAnswers = deferred<void>();
+    const firstAnswers = deferred<void>();
+    const olderAsked = deferred<void>();
     let secondTopicAsked = 0;
     server.reply(
       repliesByPath({
-        // Topic 1 answers last; of topic 2's two requests the first answers after the second.
         '/api/comment': (query) => {
           const tid = query.get('tid')!;
-          if (tid === '1') return { ...detailOf(tid, '一'), delayMs: 150 };
+          if (tid === '1') return { ...detailOf(tid, '一'), hold: firstAnswers.promise };
           secondTopicAsked += 1;
-          return secondTopicAsked === 1 ? { ...detailOf(tid, '二旧'), delayMs: 80 } : detailOf(tid, '二新');
+          if (secondTopicAsked > 1) return detailOf(tid, '二新');
+          olderAsked.resolve();
+          return { ...detailOf(tid, '二旧'), hold: olderAnswers.promise };
         },
       }),
     );
     const { store, community } = recordingStore();
     const first = store.dispatch(getTopicDetail(1));
     const older = store.dispatch(getTopicDetail('2'));
-    await vi.waitFor(() => expect(secondTopicAsked).toBe(1));
+    await olderAsked.promise;
     await store.dispatch(getTopicDetail(2));
     expect(community().detail.data?.[0].content).toBe('二新');
+    olderAnswers.resolve();
+    await older;
+    firstAnswers.resolve();
     await Promise.all([first, older]);
     expect(paths().sort()).toEqual(['/api/comment?tid=1', '/api/comment?tid=2', '/api/comment?tid=2']);
     expect(community().detail.data?.[0].content).toBe('二新');

@@ -13,6 +13,7 @@ import { eventsOf, installPhone } from '../testing/phone';
 import { installRuntime } from './runtime';
 import type { SimulatedPhone, SimulatedPhoneOptions } from './simulated/SimulatedPhone';
 import { Unit, type ShareMessage } from './Unit';
+import { debugLog } from '../shell/debugLog';
 
 // The simulated phone plays the bridge; a test puts scripted share and sign-in services in place of
 // its own, each answer given up front and failures as bridge errors.
@@ -147,8 +148,8 @@ const MESSAGE: ShareMessage = {
 };
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(debugLog, 'log');
+  vi.spyOn(debugLog, 'warn');
   Unit.shares = {};
   Unit._auths = [];
   Unit._weixinUserInfo = undefined;
@@ -202,7 +203,7 @@ describe('Unit.shareHref', () => {
     expect(listing).toHaveBeenCalledTimes(1);
     expect(Unit.shares).toEqual({ weixin: weixin.service });
     expect(weixin.sent).toHaveLength(2);
-    expect(console.log).toHaveBeenCalledWith('获取分享服务列表成功');
+    expect(debugLog.log).toHaveBeenCalledWith('获取分享服务列表成功');
   });
 
   it('authorises an unauthorised service before sending', async () => {
@@ -290,7 +291,7 @@ describe('Unit.authLogin', () => {
 
     expect(weixin.login).toHaveBeenCalledTimes(1);
     expect(Unit._weixinUserInfo).toEqual(weixinInfo);
-    expect(console.log).toHaveBeenCalledWith('登录认证成功！');
+    expect(debugLog.log).toHaveBeenCalledWith('登录认证成功！');
   });
 
   it.each([
@@ -398,7 +399,7 @@ describe('Unit.authUserInfo and Unit.authLogout', () => {
 
     expect(held.logout).toHaveBeenCalledTimes(1);
     expect(idle.logout).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('注销登录认证成功！');
+    expect(debugLog.log).toHaveBeenCalledWith('注销登录认证成功！');
   });
 });
 

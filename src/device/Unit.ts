@@ -17,6 +17,7 @@ import type {
   WindowOptions,
 } from './PhoneRuntime';
 import { getRuntime } from './runtime';
+import { debugLog } from '../shell/debugLog';
 
 export { BOTTOM_NAV_HEIGHT };
 
@@ -160,14 +161,14 @@ export class Unit {
    */
   static shareHref(message: ShareMessage): Promise<true> {
     if (!bridge()) {
-      console.log('分享失败：', NOT_READY);
+      debugLog.log('分享失败：', NOT_READY);
       return Promise.reject(NOT_READY);
     }
     if (Object.keys(Unit.shares).length > 0) return Unit.shareUI(message);
     return Unit.updateSerivces().then(
       () => Unit.shareUI(message),
       (reason: string) => {
-        console.warn(reason);
+        debugLog.warn(reason);
         throw reason;
       },
     );
@@ -178,12 +179,12 @@ export class Unit {
       runtime.share.getServices(
         (services) => {
           Unit.shares = Object.fromEntries(services.map((service) => [service.id, service]));
-          console.log('获取分享服务列表成功');
+          debugLog.log('获取分享服务列表成功');
           resolve();
         },
         (error) => {
           const reason = `获取分享服务列表失败：${error?.message ?? ''}`;
-          console.log(reason);
+          debugLog.log(reason);
           reject(reason);
         },
       );
@@ -204,13 +205,13 @@ export class Unit {
   static shareAction(serviceId: string, scene: ShareScene, message: ShareMessage): Promise<true> {
     const service = Object.hasOwn(Unit.shares, serviceId) ? Unit.shares[serviceId] : undefined;
     if (!service) {
-      console.log('无效的分享服务！');
+      debugLog.log('无效的分享服务！');
       return Promise.reject('无效的分享服务！');
     }
     if (service.authenticated) return Unit.shareMessage(service, scene, message);
     return new Promise<void>((resolve, reject) => {
       service.authorize(resolve, (error) => {
-        console.log('认证授权失败', error);
+        debugLog.log('认证授权失败', error);
         reject('认证授权失败');
       });
     }).then(() => Unit.shareMessage(service, scene, message));
@@ -243,17 +244,17 @@ export class Unit {
     return Unit.getAuths().then((auths) => {
       const service = auths.find((candidate) => candidate.id === serviceId);
       if (!service) {
-        console.log(UNKNOWN_AUTH_SERVICE, serviceId);
+        debugLog.log(UNKNOWN_AUTH_SERVICE, serviceId);
         throw UNKNOWN_AUTH_SERVICE;
       }
       if (service.authResult) return Unit.heldSignIn(service);
       return new Promise<AuthLoginResult>((resolve, reject) => {
         service.login(resolve, (error) => {
-          console.log('登录认证失败！', error);
+          debugLog.log('登录认证失败！', error);
           reject(reasonOf(error));
         });
       }).then((result) => {
-        console.log('登录认证成功！');
+        debugLog.log('登录认证成功！');
         return Unit.signInOutcome(service, result);
       });
     });
@@ -312,11 +313,11 @@ export class Unit {
     return Unit.getAuths().then((auths) => {
       const service = auths.find((candidate) => candidate.id === serviceId);
       if (!service) {
-        console.log(UNKNOWN_AUTH_SERVICE, serviceId);
+        debugLog.log(UNKNOWN_AUTH_SERVICE, serviceId);
         throw UNKNOWN_AUTH_SERVICE;
       }
       if (!service.authResult) {
-        console.log(NOT_AUTHORISED);
+        debugLog.log(NOT_AUTHORISED);
         throw NOT_AUTHORISED;
       }
       return new Promise<AuthUserInfo>((resolve, reject) => {
@@ -340,18 +341,18 @@ export class Unit {
                 new Promise<void>((resolve) => {
                   service.logout(
                     () => {
-                      console.log('注销登录认证成功！');
+                      debugLog.log('注销登录认证成功！');
                       resolve();
                     },
                     (error) => {
-                      console.log('注销登录认证失败！', error);
+                      debugLog.log('注销登录认证失败！', error);
                       resolve();
                     },
                   );
                 }),
             ),
         ).then(() => undefined),
-      (reason: string) => console.log(reason),
+      (reason: string) => debugLog.log(reason),
     );
   }
 

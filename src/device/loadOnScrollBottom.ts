@@ -1,4 +1,5 @@
-const PAUSE_MS = 300;
+/** How long scrolling must pause before the loader looks whether the end is reached. */
+export const SCROLL_PAUSE_MS = 300;
 const END_DISTANCE = 10;
 
 /**
@@ -19,7 +20,7 @@ export function loadOnScrollBottom(element: Element, loader: () => void): () => 
   };
   const onScroll = (): void => {
     if (pending !== undefined) clearTimeout(pending);
-    pending = setTimeout(check, PAUSE_MS);
+    pending = setTimeout(check, SCROLL_PAUSE_MS);
   };
 
   target.addEventListener('scroll', onScroll, { passive: true });

@@ -11,8 +11,10 @@ import { GoodsDetailScreen } from './GoodsDetailScreen';
 import { goodsShareLink, points } from './goodsDetailRules';
 import { installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
+import { deferred } from '../testing/deferred';
 import { goodsDetail } from '../testing/goods';
 import { ok } from '../testing/replies';
+import { debugLog } from '../shell/debugLog';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -252,7 +254,6 @@ describe('GoodsDetailScreen for an item it cannot show', () => {
     storeToken('tok');
     const real = routes.items;
     routes.items = () => ({ status: 502, body: 'Bad Gateway' });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen(GoodsDetailScreen, '/gDetail/123');
     const retry = await screen.findByRole('button', { name: '重试' });
     expect(screen.queryByRole('button', { name: '收藏' })).not.toBeInTheDocument();
@@ -429,7 +430,7 @@ describe('GoodsDetailScreen sharing', () => {
 
   it('shares the title and first picture with the web copy link', async () => {
     const share = vi.spyOn(Unit, 'shareHref').mockResolvedValue(true);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(debugLog, 'log');
     await opened();
     fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
     expect(share).toHaveBeenCalledWith({
@@ -444,7 +445,7 @@ describe('GoodsDetailScreen sharing', () => {
 
   it('logs the reason of a failed share', async () => {
     vi.spyOn(Unit, 'shareHref').mockRejectedValue('设备未就绪');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(debugLog, 'log');
     await opened();
     fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
     await waitFor(() => expect(log).toHaveBeenCalledWith('分享失败:', '设备未就绪'));
@@ -456,7 +457,6 @@ describe('GoodsDetailScreen sharing', () => {
   ])('does nothing visible for an item with %s', async (_, missing) => {
     routes.items = () => ok({ list: goodsDetail('123', missing), recommend_goods_list: [] });
     const share = vi.spyOn(Unit, 'shareHref');
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     renderScreen(GoodsDetailScreen, '/gDetail/123');
     await screen.findByText('满59元减20元');
     fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
@@ -467,14 +467,16 @@ describe('GoodsDetailScreen sharing', () => {
 describe('GoodsDetailScreen opening a recommended item', () => {
   it('drops a late view reply of the item it has left', async () => {
     storeToken('tok');
+    const leftBehind = deferred<void>();
     routes.collect = (request) =>
       JSON.parse(request.body).item_id === '123'
-        ? { ...ok({ is_exists: 1, load_page_has_liked: true }), delayMs: 300 }
+        ? { ...ok({ is_exists: 1, load_page_has_liked: true }), hold: leftBehind.promise }
         : ok({ is_exists: '', load_page_has_liked: false });
     const view = renderScreen(GoodsDetailScreen, '/gDetail/123');
     await screen.findByRole('heading', { name: '商品123', level: 1 });
     view.navigate('/gDetail/9');
     await screen.findByRole('heading', { name: '商品9', level: 1 });
+    leftBehind.resolve();
     await settle();
     expect(sent('/api/collectAndViewhistory')).toHaveLength(2);
     expect(collectButton()).toHaveAttribute('aria-pressed', 'false');

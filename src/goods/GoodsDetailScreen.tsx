@@ -41,6 +41,7 @@ import {
   storeCollectFlag,
 } from './goodsDetailRules';
 import { PictureCarousel } from './PictureCarousel';
+import { debugLog } from '../shell/debugLog';
 import './GoodsDetailScreen.css';
 
 /**
@@ -177,7 +178,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
     }
     const title = fieldText(detail.title);
     if (title === '' || pictures.length === 0) {
-      console.log('分享内容不完整：缺少标题或图片');
+      debugLog.log('分享内容不完整：缺少标题或图片');
       return;
     }
     Unit.shareHref({
@@ -187,8 +188,8 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
       thumb: pictures[0],
       picture: pictures[0],
     }).then(
-      () => console.log('分享成功'),
-      (reason: unknown) => console.log('分享失败:', reason),
+      () => debugLog.log('分享成功'),
+      (reason: unknown) => debugLog.log('分享失败:', reason),
     );
   };
 

@@ -12,7 +12,10 @@ import { renderScreen } from '../testing/renderScreen';
 import { parseSearchPart } from './searchPart';
 import { SearchResultScreen } from './SearchResultScreen';
 import { goodsRange } from '../testing/goods';
+import { deferred } from '../testing/deferred';
 import { ok } from '../testing/replies';
+import { scrollAndPause } from '../testing/timers';
+import { debugLog } from '../shell/debugLog';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -21,6 +24,7 @@ const loaders = vi.hoisted(() => ({ attached: 0, detached: 0 }));
 vi.mock('../device/loadOnScrollBottom', async (importOriginal) => {
   const real = await importOriginal<typeof import('../device/loadOnScrollBottom')>();
   return {
+    ...real,
     loadOnScrollBottom: (element: Element, loader: () => void) => {
       loaders.attached += 1;
       const detach = real.loadOnScrollBottom(element, loader);
@@ -34,12 +38,12 @@ vi.mock('../device/loadOnScrollBottom', async (importOriginal) => {
 
 const server = setUpApiTestServer();
 
-/** Answers every list request with 20 goods of the requested page, a slow page after a delay. */
-function answerPages(slow?: { page: number; delayMs: number }) {
+/** Answers every list request with 20 goods of the requested page; the held page once `hold` settles. */
+function answerPages(held?: { page: number; hold: Promise<void> }) {
   server.reply((request) => {
     const page = Number(new URL(request.path, server.url).searchParams.get('page') ?? 1);
-    const delayMs = page === slow?.page ? slow.delayMs : 0;
-    return ok({ goods_list: goodsRange((page - 1) * 20 + 1, 20) }, delayMs);
+    const reply = ok({ goods_list: goodsRange((page - 1) * 20 + 1, 20) });
+    return page === held?.page ? { ...reply, hold: held.hold } : reply;
   });
 }
 
@@ -67,13 +71,13 @@ function storeWith(category: Partial<typeof categoryInitialState>) {
   });
 }
 
-/** Scrolls the list to 5 px above its end, as a finger would; the loader acts after a 300 ms pause. */
+/** Scrolls the list to 5 px above its end, as a finger would, and lets the loader's pause pass. */
 function scrollToEnd() {
   const list = screen.getByTestId('search-list');
   Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
   Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
   list.scrollTop = 1395;
-  fireEvent.scroll(list);
+  scrollAndPause(list);
 }
 
 describe('parseSearchPart', () => {
@@ -137,7 +141,7 @@ describe('SearchResultScreen opening', () => {
     const held = { searchValue: '手机', type: 'all', sort: 'total_sales_des' };
     const store = storeWith({ ...held, cateList: goodsRange(1, 40), page: 3 });
     saveScroll('/categoryDetail?%E6%89%8B%E6%9C%BA;all', 800, held);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(debugLog, 'log');
     renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all', { store });
 
     expect(screen.getByTestId('search-list').scrollTop).toBe(800);
@@ -380,23 +384,26 @@ describe('SearchResultScreen group buy', () => {
 
 describe('SearchResultScreen paging', () => {
   it('asks for the next page at the end of the list, once while it is under way', async () => {
-    answerPages({ page: 2, delayMs: 700 });
+    const page2 = deferred<void>();
+    answerPages({ page: 2, hold: page2.promise });
     renderScreen(SearchResultScreen, '/categoryDetail?%E6%89%8B%E6%9C%BA;all');
     await waitFor(() => expect(entries()).toHaveLength(20));
 
     scrollToEnd();
-    await waitFor(() => expect(sent()).toHaveLength(2), { timeout: 1000 });
+    await waitFor(() => expect(sent()).toHaveLength(2));
     // A second pause at the end while page 2 is still under way asks for nothing.
     scrollToEnd();
-    await server.idle();
+    page2.resolve();
+    await act(() => server.idle());
     expect(sent()).toHaveLength(2);
-    await waitFor(() => expect(entries()).toHaveLength(40), { timeout: 1500 });
+    expect(entries()).toHaveLength(40);
     expect(listRequests().map((request) => request.page)).toEqual(['1', '2']);
 
     scrollToEnd();
-    await waitFor(() => expect(entries()).toHaveLength(60), { timeout: 2000 });
+    await act(() => server.idle());
+    expect(entries()).toHaveLength(60);
     expect(listRequests().map((request) => request.page)).toEqual(['1', '2', '3']);
-  }, 10_000);
+  });
 
   it('treats a new route as a new opening, with one bottom loader', async () => {
     Object.assign(loaders, { attached: 0, detached: 0 });
@@ -411,8 +418,8 @@ describe('SearchResultScreen paging', () => {
     await waitFor(() => expect(entries()).toHaveLength(20));
 
     scrollToEnd();
-    await waitFor(() => expect(sent()).toHaveLength(4));
     await act(() => server.idle());
+    expect(sent()).toHaveLength(4);
     expect(
       listRequests()
         .slice(3)

@@ -27,6 +27,7 @@ import { SortArrows, sortToggles } from '../ui/SortArrows';
 import { GroupBuyBanner } from './GroupBuyBanner';
 import { parseSearchPart } from './searchPart';
 import { EMPTY_SEARCH_TEXT, SEARCH_HINT } from './searchTexts';
+import { debugLog } from '../shell/debugLog';
 import './SearchResultScreen.css';
 
 interface SearchState {
@@ -123,7 +124,7 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
     // The offset fits only the list it was taken on; the slice may hold another search by now.
     const saved = takeScroll(route, searchQuery(held));
     if (saved !== undefined && held.cateList.length > 0) {
-      console.log('有滑动记录', saved);
+      debugLog.log('有滑动记录', saved);
       setState(openingState(held.searchValue, type, held.sort));
       listRef.current!.scrollTop = saved;
     } else {

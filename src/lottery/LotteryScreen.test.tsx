@@ -7,6 +7,7 @@ import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/test
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
+import { deferred } from '../testing/deferred';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
 import { elapse } from '../testing/timers';
@@ -79,7 +80,7 @@ const FAKE_CLOCK: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeou
 const realSetTimeout = globalThis.setTimeout;
 
 /** Polls until the check passes, on the real clock (waitFor would wait on the fake one). */
-async function onRealClock(check: () => void, limitMs = 3000) {
+async function onRealClock(check: () => void, limitMs = 5000) {
   for (const start = Date.now(); ;) {
     try {
       check();
@@ -162,18 +163,23 @@ describe('LotteryScreen layout', () => {
   });
 
   it('answers a press during the request or the run with a message and sends nothing', async () => {
-    serve({ [DRAW_PATH]: { ...ok({ id: 12 }), delayMs: 100 } });
+    // The run waits on the fake clock; the message is watched as it goes to the kit, which would
+    // draw it on frames that clock holds back.
+    vi.useFakeTimers(FAKE_CLOCK);
+    const busy = vi.spyOn(Toast, 'show');
+    const drawReply = deferred<void>();
+    serve({ [DRAW_PATH]: { ...ok({ id: 12 }), hold: drawReply.promise } });
     renderDraw();
     await settle();
     fireEvent.click(startCell());
     fireEvent.click(startCell());
-    expect(await screen.findByText(DRAW_BUSY)).toBeInTheDocument();
-    await waitFor(() => expect(startCell()).toHaveTextContent('抽奖中...'));
-    Toast.clear();
-    await waitFor(() => expect(screen.queryByText(DRAW_BUSY)).not.toBeInTheDocument());
-    fireEvent.click(startCell());
-    expect(await screen.findByText(DRAW_BUSY)).toBeInTheDocument();
+    expect(busy).toHaveBeenCalledExactlyOnceWith({ content: DRAW_BUSY });
+    drawReply.resolve();
     await settle();
+    expect(startCell()).toHaveTextContent('抽奖中...');
+    fireEvent.click(startCell());
+    expect(busy).toHaveBeenCalledTimes(2);
+    expect(busy).toHaveBeenLastCalledWith({ content: DRAW_BUSY });
     expect(draws()).toHaveLength(1);
   });
 });

@@ -4,8 +4,11 @@ import { installRuntime } from '../device/runtime';
 import { repliesByPath, setUpApiTestServer } from '../net/testServer';
 import { appHistory } from '../shell/navigation';
 import { eventsOf, installPhone } from '../testing/phone';
+import { SCROLL_PAUSE_MS } from '../device/loadOnScrollBottom';
+import { deferred } from '../testing/deferred';
 import { renderScreen } from '../testing/renderScreen';
 import { ok } from '../testing/replies';
+import { elapse, scrollAndPause } from '../testing/timers';
 import { NearbyShopsScreen } from './NearbyShopsScreen';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
@@ -34,18 +37,25 @@ const pageOf = (page: number) =>
     };
   });
 
-let delayMs = 0;
-
-beforeEach(() => {
-  delayMs = 0;
-  appHistory.replace('/about');
-  window.localStorage.setItem('token', 'T');
+/** Shop list pages; page `held.page` is answered once `held.reply` settles, and tells of its arrival. */
+function serveShops(held?: { page: number; reply: Promise<void>; asked: () => void }) {
   server.reply(
     repliesByPath({
-      '/api/ambitus': (query) =>
-        ok({ data: pageOf(Number(query.get('page'))), header_cate_list: CATEGORIES }, delayMs),
+      '/api/ambitus': (query) => {
+        const page = Number(query.get('page'));
+        const reply = ok({ data: pageOf(page), header_cate_list: CATEGORIES });
+        if (page !== held?.page) return reply;
+        held.asked();
+        return { ...reply, hold: held.reply };
+      },
     }),
   );
+}
+
+beforeEach(() => {
+  appHistory.replace('/about');
+  window.localStorage.setItem('token', 'T');
+  serveShops();
 });
 
 afterEach(() => {
@@ -113,7 +123,8 @@ describe('NearbyShopsScreen: where the user is', () => {
       addressCode: '330108',
     });
     expect(window.sessionStorage.getItem('positionType')).toBe('yes');
-    await vi.waitFor(() => expect(queries()).toHaveLength(1));
+    await act(() => server.idle());
+    expect(queries()).toHaveLength(1);
     expect(queries()[0]).toMatchObject({ code: '330108', lat: '30.2', lng: '120.2' });
   });
 
@@ -178,26 +189,30 @@ describe('NearbyShopsScreen: the list', () => {
     installPhone();
     foundEarlier();
     await shown();
-    delayMs = 500;
+    const page2 = deferred<void>();
+    const page2Asked = deferred<void>();
+    serveShops({ page: 2, reply: page2.promise, asked: page2Asked.resolve });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const list = screen.getByTestId('shop-list');
     Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-    const scrollToEnd = () => {
-      list.scrollTop = 1395;
-      fireEvent.scroll(list);
-    };
-    // Twice within 300 ms: one pause, one page.
+    list.scrollTop = 1395;
+    const scrollToEnd = () => scrollAndPause(list);
+    // Twice within the pause: one pause, one page.
+    fireEvent.scroll(list);
+    elapse(SCROLL_PAUSE_MS - 1);
     scrollToEnd();
-    scrollToEnd();
-    await waitFor(() => expect(server.requests).toHaveLength(2), { timeout: 1000 });
+    await page2Asked.promise;
     // While it is under way, another pause asks for nothing.
     scrollToEnd();
-    await server.idle();
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    page2.resolve();
+    await act(() => server.idle());
+    expect(rows()).toHaveLength(20);
     scrollToEnd();
-    await waitFor(() => expect(rows()).toHaveLength(30), { timeout: 2000 });
+    await act(() => server.idle());
+    expect(rows()).toHaveLength(30);
     expect(queries().map((query) => query.page)).toEqual(['1', '2', '3']);
-  }, 10_000);
+  });
 });
 
 describe('NearbyShopsScreen: search and categories', () => {

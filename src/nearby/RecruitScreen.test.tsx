@@ -78,7 +78,6 @@ describe('RecruitScreen', () => {
     ['a failure', { status: 500, body: 'down' }],
     ['an empty body', { body: '' }],
   ])('after %s the page stays empty', async (_name, reply) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     offerReply = () => reply;
     const { container } = renderScreen(RecruitScreen, '/recruit/5');
     await server.idle();

@@ -6,6 +6,7 @@ import { repliesByPath, setUpApiTestServer } from '../net/testServer';
 import { makeAppStore } from '../shell/appStore';
 import { leavePageFor } from '../shell/leavePage';
 import { appHistory } from '../shell/navigation';
+import { deferred } from '../testing/deferred';
 import { eventsOf, installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
 import { ok } from '../testing/replies';
@@ -31,11 +32,21 @@ const shopOf = (id: number, fields: Record<string, unknown> = {}) => ({
 });
 
 let shopReply: (id: number) => ReturnType<typeof ok>;
+/** Lets a held shop reply go; a no-op unless a test holds it. */
+let releaseShop = () => {};
+
+/** The shop replies wait for `releaseShop()`. */
+function holdShop() {
+  const arrival = deferred<void>();
+  releaseShop = arrival.resolve;
+  shopReply = (id) => ({ ...ok(shopOf(id)), hold: arrival.promise });
+}
 
 beforeEach(() => {
   Unit.shares = {};
   window.localStorage.setItem('token', 'T');
   shopReply = (id) => ok(shopOf(id));
+  releaseShop = () => {};
   server.reply(repliesByPath({ '/api/store/5': () => shopReply(5) }));
 });
 
@@ -94,7 +105,7 @@ describe('ShopActivityScreen', () => {
       '无图活动',
     ],
     // Shop 3's activity is shown until shop 5 arrives: it must not go out under shop 5's link.
-    ['before the shop has arrived', () => (shopReply = () => ok(shopOf(5), 400)), '店铺3', '店铺3周年庆'],
+    ['before the shop has arrived', holdShop, '店铺3', '店铺3周年庆'],
   ])('%s, the share button does nothing', async (_name, arrange, name, shown) => {
     const phone = installPhone();
     arrange();
@@ -102,6 +113,7 @@ describe('ShopActivityScreen', () => {
     await waitFor(() => expect(store.getState().ambitus.detail.name).toBe(name));
     expect(card()).toHaveTextContent(shown === '' ? /^$/ : shown);
     fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
+    releaseShop();
     await server.idle();
     expect(eventsOf(phone, 'actionSheet')).toEqual([]);
     expect(posts()).toEqual([]);
@@ -116,8 +128,6 @@ describe('ShopActivityScreen', () => {
 
     window.localStorage.setItem('token', 'T');
     phone.setShareServices({ code: -1, message: '无分享服务' });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole('button', { name: '微信分享' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledExactlyOnceWith('分享失败'));
     await server.idle();
@@ -128,7 +138,7 @@ describe('ShopActivityScreen', () => {
 
 describe('ShopActivityShareScreen', () => {
   it('shows the same card in the web copy, and leads to the app instead of sharing', async () => {
-    await opened(ShopActivityShareScreen, 'activityShare/5');
+    await opened(ShopActivityShareScreen, '/activityShare/5');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('活动详情');
     expect(screen.queryByRole('button', { name: '微信分享' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '打开App' }));

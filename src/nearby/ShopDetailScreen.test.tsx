@@ -8,6 +8,7 @@ import { leavePageFor } from '../shell/leavePage';
 import { makeAppStore } from '../shell/appStore';
 import { ambitusInitialState, type AmbitusState } from './ambitusSlice';
 import { showAlert } from '../ui/alert';
+import { deferred } from '../testing/deferred';
 import { eventsOf, installPhone } from '../testing/phone';
 import { renderScreen } from '../testing/renderScreen';
 import { ok } from '../testing/replies';
@@ -38,12 +39,22 @@ const shopOf = (id: number, fields: Record<string, unknown> = {}) => ({
 });
 
 let shopReply: (id: number) => ReturnType<typeof ok>;
+/** Lets a held shop reply go; a no-op unless a test holds it. */
+let releaseShop = () => {};
+
+/** The shop replies wait for `releaseShop()`. */
+function holdShop() {
+  const arrival = deferred<void>();
+  releaseShop = arrival.resolve;
+  shopReply = (id) => ({ ...ok(shopOf(id)), hold: arrival.promise });
+}
 
 beforeEach(() => {
   Unit.shares = {};
   appHistory.replace('/');
   window.localStorage.setItem('token', 'T');
   shopReply = (id) => ok(shopOf(id));
+  releaseShop = () => {};
   server.reply(
     repliesByPath({
       '/api/store/3': () => shopReply(3),
@@ -152,12 +163,7 @@ describe('ShopDetailScreen sharing', () => {
   it.each([
     ['not signed in', () => window.localStorage.removeItem('token'), '店铺5', '/glogin'],
     // Shop 3 is shown until shop 5 arrives: its content must not go out under shop 5's link.
-    [
-      'before the shop has arrived',
-      () => (shopReply = (id) => ok(shopOf(id), 400)),
-      '店铺3',
-      '/aboutDetail/5',
-    ],
+    ['before the shop has arrived', holdShop, '店铺3', '/aboutDetail/5'],
     [
       'while the shop has no picture',
       () => (shopReply = (id) => ok(shopOf(id, { cover: '' }))),
@@ -170,6 +176,7 @@ describe('ShopDetailScreen sharing', () => {
     renderScreen(ShopDetailScreen, '/aboutDetail/5', { store: storeHolding(shopOf(3)) });
     await waitFor(() => expect(title()).toHaveTextContent(shown));
     fireEvent.click(shareButton());
+    releaseShop();
     await server.idle();
     expect(eventsOf(phone, 'actionSheet')).toEqual([]);
     expect(posts()).toEqual([]);
@@ -187,8 +194,6 @@ describe('ShopDetailScreen sharing', () => {
 
     Unit.shares = {};
     phone.setShareServices({ code: -1, message: '无分享服务' });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.click(shareButton());
     await waitFor(() => expect(showAlert).toHaveBeenCalledExactlyOnceWith('分享失败'));
     await server.idle();

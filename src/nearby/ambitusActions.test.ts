@@ -58,7 +58,6 @@ describe('fetchAmbitusList', () => {
     ['a failure', { status: 500, body: 'down' }, [T.FETCH_AMBITUS]],
     ['a reply needing sign-in', { json: { ret: 999, msg: '请登录' } }, [T.FETCH_AMBITUS]],
   ])('after %s the list, page and query stay, and nothing is under way', async (_name, reply, types) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     server.reply(reply);
     const recording = started();
     await recording.store.dispatch(fetchAmbitusList());
@@ -90,9 +89,11 @@ describe('fetchAmbitusList', () => {
     const load = () => shopList.of(store.scope).loadMore(() => void store.dispatch(fetchAmbitusList()));
     load();
     load();
-    await vi.waitFor(() => expect(shopList.of(store.scope).busy).toBe(false));
+    await server.idle();
+    expect(shopList.of(store.scope).busy).toBe(false);
     load();
-    await vi.waitFor(() => expect(ambitus().ambitus.page).toBe(3));
+    await server.idle();
+    expect(ambitus().ambitus.page).toBe(3);
     expect(paths().map((path) => new URLSearchParams(path.split('?')[1]).get('page'))).toEqual(['1', '2']);
   });
 });

@@ -3,7 +3,9 @@ import { ApiClient, RequestFailure, apiClient } from './ApiClient';
 import { clearToken, storeToken } from './token';
 import { setUpApiTestServer, startTestServer, type ScriptedReply } from './testServer';
 import { showAlert } from '../ui/alert';
+import { deferred } from '../testing/deferred';
 import { goToLogin } from '../shell/navigation';
+import { debugLog } from '../shell/debugLog';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 vi.mock('../shell/navigation', () => ({ goToLogin: vi.fn() }));
@@ -13,7 +15,7 @@ let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log = vi.spyOn(debugLog, 'log');
 });
 
 /** A client created now, after storing `token` (nothing stored when undefined). */
@@ -202,15 +204,17 @@ describe('addresses and bodies', () => {
   );
 
   it('runs requests concurrently and settles each on its own reply', async () => {
+    // The slow reply waits for the fast one to have been handled.
+    const fastSettled = deferred<void>();
     server.reply((request) => ({
-      delayMs: request.path === '/slow' ? 150 : 0,
       json: { ret: 0, data: request.path },
+      ...(request.path === '/slow' ? { hold: fastSettled.promise } : {}),
     }));
     const client = clientWith();
     const settled: unknown[] = [];
     await Promise.all([
       client.get('/slow').then((reply) => settled.push(reply?.data)),
-      client.get('/fast').then((reply) => settled.push(reply?.data)),
+      client.get('/fast').then((reply) => (settled.push(reply?.data), fastSettled.resolve())),
     ]);
     expect(settled).toEqual(['/fast', '/slow']);
   });

@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
+import { debugLog } from '../shell/debugLog';
 
 /** The body of every server reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -154,8 +155,8 @@ export class ApiClient {
 
   private onFailure(failure: unknown): unknown {
     const text = String(failure);
-    console.log('response error:', text);
-    if (text === 'Error: Request failed with status code 401') console.log('401 (Unauthorized)');
+    debugLog.log('response error:', text);
+    if (text === 'Error: Request failed with status code 401') debugLog.log('401 (Unauthorized)');
     return failure;
   }
 }

@@ -1,6 +1,7 @@
 import { apiClient } from './ApiClient';
 import { encodeValue, query } from './query';
 import type { GoodsItem, RegionRef, Resume, TopicEntry } from './records';
+import { debugLog } from '../shell/debugLog';
 
 /** The whole user record as held in the `my` slice, sent back with `nickname` or `avatar` changed. */
 export interface UserRecord {
@@ -290,7 +291,7 @@ export async function getProfile(onFailure?: (failure: unknown) => void) {
   try {
     return await apiClient.get<ProfileReply>('/api/profile');
   } catch (failure) {
-    console.log('Profile ERROR:', failure);
+    debugLog.log('Profile ERROR:', failure);
     onFailure?.(failure);
     return undefined;
   }

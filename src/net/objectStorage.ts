@@ -2,6 +2,7 @@ import { isWebAddress } from '../shell/safeAddress';
 import { showAlert } from '../ui/alert';
 import type { UploadCredentials } from './communityService';
 import { getUploadCredentials } from './screenRequests';
+import { debugLog } from '../shell/debugLog';
 
 /** The stored object's address, as the object store answers it. */
 export interface StoredObject {
@@ -125,7 +126,7 @@ export class PictureUploadFailure extends Error {
  */
 export async function uploadPicture(file: File, now: () => number = Date.now): Promise<string> {
   const reply = await getUploadCredentials().catch((error: unknown) => {
-    console.debug('upload credentials failed:', String(error));
+    debugLog.debug('upload credentials failed:', String(error));
     throw new PictureUploadFailure('no credentials', false);
   });
   if (!reply) throw new PictureUploadFailure('sign-in required', true);

@@ -12,6 +12,7 @@ import * as goods from './goodsService';
 import * as community from './communityService';
 import * as category from './categoryService';
 import * as screen from './screenRequests';
+import { debugLog } from '../shell/debugLog';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
 
@@ -442,7 +443,7 @@ describe('operations that set the header', () => {
 
 describe('getProfile failure', () => {
   it('logs "Profile ERROR:" with the failure and settles with undefined', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(debugLog, 'log');
     server.reply({ status: 500, json: { ret: -1, msg: '服务器错误' } });
     await expect(account.getProfile()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Profile ERROR:', expect.any(RequestFailure));

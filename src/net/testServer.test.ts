@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deferred } from '../testing/deferred';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -46,5 +47,22 @@ describe('requests kept to their test', () => {
     server.reset();
     expect(server.requests).toEqual([]);
     await expect(server.endTest()).resolves.toBeUndefined();
+  });
+
+  it('holds a reply until its promise settles, and idle() until the reply has gone', async () => {
+    const gate = deferred<void>();
+    server.reply({ json: { ret: 0, msg: '', data: 'late' }, hold: gate.promise });
+    let answered = '';
+    const reply = get('/held').then((text) => (answered = text));
+    await expect.poll(() => server.requests.length).toBe(1);
+    let idle = false;
+    const waited = server.idle().then(() => (idle = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([answered, idle]).toEqual(['', false]);
+
+    gate.resolve();
+    await waited;
+    expect(answered).toBe('{"ret":0,"msg":"","data":"late"}');
+    await reply;
   });
 });

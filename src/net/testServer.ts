@@ -44,6 +44,11 @@ export interface ScriptedReply {
   contentType?: string;
   /** Milliseconds to wait before answering, for a slow server. */
   delayMs?: number;
+  /**
+   * Answers only once this has settled (then after `delayMs`): the request stays under way
+   * until the test lets its reply go, however slow the machine.
+   */
+  hold?: PromiseLike<unknown>;
 }
 
 /**
@@ -165,12 +170,16 @@ export async function startTestServer(): Promise<TestServer> {
         });
         res.end(raw ? answer.body : JSON.stringify(answer.json ?? DEFAULT_REPLY));
       };
-      if (!answer.delayMs) return send();
-      const timer = realSetTimeout(() => {
-        waiting.delete(timer);
-        send();
-      }, answer.delayMs);
-      waiting.add(timer);
+      const release = () => {
+        if (!answer.delayMs) return send();
+        const timer = realSetTimeout(() => {
+          waiting.delete(timer);
+          send();
+        }, answer.delayMs);
+        waiting.add(timer);
+      };
+      if (answer.hold) answer.hold.then(release, release);
+      else release();
     });
   });
 

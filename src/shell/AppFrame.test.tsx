@@ -7,6 +7,7 @@ import { installPhone } from '../testing/phone';
 import { AppFrame } from './AppFrame';
 import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
+import { debugLog } from './debugLog';
 
 // The frame is under test, not the screens: each row shows a marker naming its screen.
 vi.mock('./ScreenHost', () => ({
@@ -59,7 +60,6 @@ async function tap(name: '取消' | '搜索') {
 
 describe('clipboard search offer', () => {
   it('leaves the frame standing when the prompt cannot load, and shows the next offer', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     showFrame('/my');
     act(() => phone.copyAndReturn('耳机'));
@@ -149,7 +149,7 @@ describe('clipboard search offer', () => {
   });
 
   it('reads the clipboard again when the page becomes visible, and only logs when it is hidden', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(debugLog, 'log');
     const visibility = vi.spyOn(document, 'visibilityState', 'get');
     const iphone = installPhone({ os: { ios: true, android: false } });
     iphone.setClipboard('耳机');

@@ -7,6 +7,7 @@ import { clipboardSearchLocation, readClipboardText, textToOffer } from './clipb
 import { MAIN_SCREENS, matchRoute } from './routeTable';
 import { ScreenHost } from './ScreenHost';
 import { useAppLocation } from './useAppLocation';
+import { debugLog } from './debugLog';
 import './AppFrame.css';
 
 interface SearchDialog {
@@ -58,7 +59,7 @@ export function AppFrame() {
       };
       const onVisibility = () => {
         if (document.visibilityState === 'visible') getCLIPBOARD();
-        else console.log('页面不可见');
+        else debugLog.log('页面不可见');
       };
       runtime.onReady(() => {
         if (!active) return;

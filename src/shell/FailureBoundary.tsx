@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from './debugLog';
 
 export interface FailureBoundaryProps {
   children: ReactNode;
@@ -31,7 +32,7 @@ export class FailureBoundary extends Component<FailureBoundaryProps, FailureStat
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.log('页面加载失败', String(error), info.componentStack ?? '');
+    debugLog.log('页面加载失败', String(error), info.componentStack ?? '');
   }
 
   retry = (): void => {

@@ -76,7 +76,6 @@ describe('ScreenHost', () => {
 
 describe('ScreenHost when a screen fails', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());

@@ -7,12 +7,13 @@ import { expectRuntime, installRuntime, whenReady } from '../device/runtime';
 import { SimulatedPhone, type SimulatedPhoneOptions } from '../device/simulated/SimulatedPhone';
 import { boot, installResizeGuard, onBridgeReady, recordPageHeight } from './boot';
 import { appHistory } from './navigation';
+import { debugLog } from './debugLog';
 
-let log: MockInstance<typeof console.log>;
+let log: MockInstance<typeof debugLog.log>;
 
 beforeEach(() => {
   appHistory.replace('/');
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = vi.spyOn(debugLog, 'log');
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
 import { loadUploadLibrary, positionService } from './outsideLibraries';
 import { getAddress } from './position';
+import { debugLog } from './debugLog';
 
 let pageHeight: number | undefined;
 
@@ -43,9 +44,9 @@ function clearBadge(runtime: PhoneRuntime): void {
   try {
     runtime.setBadgeNumber(0);
     if (runtime.os.ios) runtime.push.setSdkBadge(0);
-    console.log('清除角标');
+    debugLog.log('清除角标');
   } catch {
-    console.log('清除角标异常！！');
+    debugLog.log('清除角标异常！！');
   }
 }
 

@@ -7,7 +7,6 @@ let phone: SimulatedPhone;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   phone = new SimulatedPhone();
 });
 

@@ -124,13 +124,14 @@ describe('first show', () => {
       '/api/lucky-draw': { json: { ret: 0, msg: '' } },
     });
     const { homepage } = renderHome({ homepage: {} });
-    expect(await screen.findByText('Loading...')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('Loading...')).not.toBeInTheDocument());
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    // Once every reply has been handled, however long the machine took for them.
+    await act(() => server.idle());
+    expect(screen.queryByText('Loading...')).not.toBeInTheDocument();
     expect(homepage().fetching).toBe(true);
   });
 
   it('offers "加载失败，点击重试" in place of the sections after a failed load, and loads them again', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     serve({ '/api/homepage': { status: 502, body: 'Bad Gateway' } });
     renderHome({ homepage: {} });
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
@@ -163,14 +164,17 @@ describe('tabs', () => {
     const { feed, homepage } = renderHome();
     fireEvent.scroll(feed());
     await act(() => vi.advanceTimersByTimeAsync(300));
-    await vi.waitFor(() => expect(homepage().page).toBe(3));
+    await act(() => server.idle());
+    expect(homepage().page).toBe(3);
     expect(paths()).toEqual(['/api/homepage?page=2']);
 
     fireEvent.click(screen.getByRole('tab', { name: '男装' }));
-    await vi.waitFor(() => expect(homepage().page).toBe(2));
+    await act(() => server.idle());
+    expect(homepage().page).toBe(2);
     fireEvent.scroll(feed());
     await act(() => vi.advanceTimersByTimeAsync(300));
-    await vi.waitFor(() => expect(homepage().page).toBe(3));
+    await act(() => server.idle());
+    expect(homepage().page).toBe(3);
     expect(paths().at(-1)).toBe('/api/homepage-cate-index?cid=6&sort=&page=2');
   });
 

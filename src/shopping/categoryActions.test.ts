@@ -103,7 +103,8 @@ describe('fetchCateList', () => {
     load();
     load();
     load();
-    await vi.waitFor(() => expect(searchList.of(store.scope).busy).toBe(false));
+    await server.idle();
+    expect(searchList.of(store.scope).busy).toBe(false);
     expect(paths()).toHaveLength(1);
     expect(category()).toMatchObject({ cateList: goodsEntries(1, 2, 3), page: 3 });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
+import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
 import { recordingAppStore } from '../testing/recordingAppStore';
 import { GoodsTypes as T } from '../store/actionTypes';
 import {
@@ -20,6 +20,7 @@ import {
 } from './homepageActions';
 import { preloadPicture } from '../ui/preloadPicture';
 import type { HomepageState } from './homepageSlice';
+import { deferred } from '../testing/deferred';
 import { goodsEntries } from '../testing/goods';
 import { ok } from '../testing/replies';
 
@@ -117,11 +118,22 @@ describe('fetchHome "all"', () => {
 describe('the first banner', () => {
   it('is fetched as soon as the home reply brings its address, before the other replies are in', async () => {
     vi.mocked(preloadPicture).mockClear();
-    byPath(allReplies({ home: 5, hot: 80 }));
+    const hotSale = deferred<void>();
+    const preloaded = deferred<void>();
+    vi.mocked(preloadPicture).mockImplementationOnce(() => preloaded.resolve());
+    byPath({
+      ...allReplies(),
+      '/api/homepage-hot-salerecommend': {
+        ...ok({ goods_list: goodsEntries(11, 12) }),
+        hold: hotSale.promise,
+      },
+    });
     const { store, types } = recordingStore();
     const loading = store.dispatch(fetchHome('', 'all'));
-    await vi.waitFor(() => expect(preloadPicture).toHaveBeenCalledWith('/b/1.jpg'));
+    await preloaded.promise;
+    expect(preloadPicture).toHaveBeenCalledWith('/b/1.jpg');
     expect(types()).toEqual([T.FETCH_HOME]);
+    hotSale.resolve();
     await loading;
     expect(preloadPicture).toHaveBeenCalledTimes(1);
   });
@@ -260,14 +272,20 @@ describe('refreshing the feed', () => {
       goodsEntries(70),
     ],
   ])('%s: keeps the list until page 1 arrives, then shows it alone', async (_name, refresh, path, page) => {
+    // Page 1 is held at the server until the list has been looked at.
+    const pageOne = deferred<void>();
+    const asked = deferred<void>();
+    const held = (reply: ScriptedReply) => () => (asked.resolve(), { ...reply, hold: pageOne.promise });
     byPath({
-      ...allReplies({ home: 200 }),
-      '/api/homepage-cate-index': ok({ hot_products_list: goodsEntries(70) }, 200),
+      ...allReplies(),
+      '/api/homepage': held(ok(homeData)),
+      '/api/homepage-cate-index': held(ok({ hot_products_list: goodsEntries(70) })),
     });
     const { store, homepage } = recordingStore(shownBefore);
     const refreshed = store.dispatch(refresh());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await asked.promise;
     expect(homepage().hotProducts).toEqual(shownBefore.hotProducts);
+    pageOne.resolve();
     await refreshed;
     expect(server.requests.map((request) => request.path)).toContain(path);
     expect(homepage()).toMatchObject({ hotProducts: page, page: 2 });
@@ -293,7 +311,6 @@ describe('refreshing the feed', () => {
     ['is refused', { json: { ret: -1, msg: '服务繁忙' } }],
   ])('leaves the list shown when the first page %s', async (_name, reply) => {
     byPath({ '/api/homepage-cate-index': reply });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store, homepage } = recordingStore(shownBefore);
     await store.dispatch(refreshHome('', 'cate-index', 5));
     expect(homepage().hotProducts).toEqual(shownBefore.hotProducts);
@@ -369,7 +386,8 @@ describe('goods detail operations', () => {
     const { store, homepage } = recordingStore();
     startDetailLoad(store, '1');
     // The item is held as soon as it arrives, before the screen is there to load it.
-    await vi.waitFor(() => expect(homepage().detail).toMatchObject({ item_id: 1 }));
+    await server.idle();
+    expect(homepage().detail).toMatchObject({ item_id: 1 });
     await expect(store.dispatch(fetchDetail(1))).resolves.toBe('shown');
     expect(homepage()).toMatchObject({ detail: { item_id: 1 }, fetching: false });
     // Taken once: the next load of the same item, and one of another, ask the server.
@@ -390,7 +408,8 @@ describe('goods detail operations', () => {
     byPath({ '/api/items/1': ok({ list: { item_id: 1, small_images: pictures } }) });
     const { store, homepage } = recordingStore();
     startDetailLoad(store, '1');
-    await vi.waitFor(() => expect(homepage().detail).toMatchObject({ item_id: 1 }));
+    await server.idle();
+    expect(homepage().detail).toMatchObject({ item_id: 1 });
     expect(vi.mocked(preloadPicture).mock.calls).toEqual(fetched.map((address) => [address]));
   });
 

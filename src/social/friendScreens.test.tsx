@@ -7,6 +7,7 @@ import { makeAppStore } from '../shell/appStore';
 import { matchRoute } from '../shell/routeTable';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
+import { scrollAndPause } from '../testing/timers';
 import { FriendDetailScreen } from './FriendDetailScreen';
 import { FriendListScreen } from './FriendListScreen';
 
@@ -74,7 +75,6 @@ describe('FriendListScreen', () => {
     ['a refusal', { json: { ret: -1, msg: '用户不存在' } }],
     ['a failed request', { status: 502, body: 'Bad Gateway' }],
   ])('keeps the row after %s', async (_name, reply) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     server.reply((request) => (request.method === 'POST' ? reply : ok({ list: [1, 2].map(followed) })));
     opened('/friend-list');
     await settle();
@@ -130,8 +130,7 @@ describe('FriendDetailScreen', () => {
     });
     expect([screen.queryByText('上一位'), screen.getByText('暂无帖子~')]).toEqual([null, expect.anything()]);
     await settle();
-    fireEvent.scroll(screen.getByTestId('friend-page'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    scrollAndPause(screen.getByTestId('friend-page'));
     await settle();
     expect(asked()).toEqual([
       'GET /api/auth-follow-user-topic?page=1&uid=9',
@@ -153,7 +152,6 @@ describe('FriendDetailScreen', () => {
   });
 
   it('starts at "取消关注" and flips with each toggle the server took', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const toggles: ScriptedReply[] = [
       unfollowed,
       { json: { ret: -1, msg: '操作太频繁' } },

@@ -237,8 +237,6 @@ describe('ResumeIndexScreen', () => {
   });
 
   it('offers to read the resume again when it could not be read', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     serve({ '/api/user-myresume': { status: 502, body: 'Bad Gateway' } });
     opened(ResumeIndexScreen, '/resume-index');
     await settle();

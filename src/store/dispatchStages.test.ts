@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { maskSecrets } from './dispatchStages';
 import { makeStore } from './makeStore';
 import type { AppAction, AppDispatch } from './types';
+import { debugLog } from '../shell/debugLog';
 
 /** A slice that keeps every action that reaches the slices. */
 const reached = (state: AppAction[] = [], action: AppAction) =>
@@ -9,10 +10,10 @@ const reached = (state: AppAction[] = [], action: AppAction) =>
 
 const storeWith = (logActions = false) => makeStore({ reached }, { logActions });
 
-let debug: MockInstance<typeof console.debug>;
+let debug: MockInstance<typeof debugLog.debug>;
 
 beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = vi.spyOn(debugLog, 'debug');
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import type { Middleware } from 'redux';
+import { debugLog } from '../shell/debugLog';
 
 const SECRET_KEYS = new Set([
   'accesskeysecret',
@@ -42,7 +43,7 @@ export function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /** Writes each action to the debug console; only installed in development builds. */
 export const actionLog: Middleware = () => (next) => (action) => {
-  console.debug('action', maskSecrets(action));
+  debugLog.debug('action', maskSecrets(action));
   return next(action);
 };
 

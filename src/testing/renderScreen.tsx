@@ -15,6 +15,8 @@ export type Move = ['push', string] | ['replace', string] | ['go', number];
 
 /** The screen's location for a route text, parsed and decoded the way the screen host does. */
 export function locationFor(href: string): ScreenLocation {
+  // The route table would match a path without its "/", which the app's history refuses.
+  if (!href.startsWith('/')) throw new Error(`a route starts with "/": ${href}`);
   const { pathname = '/', search = '' } = parsePath(href);
   const match = matchRoute(pathname);
   if (!match) throw new Error(`no route row matches ${href}`);

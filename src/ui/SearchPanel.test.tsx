@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { repliesByPath, setUpApiTestServer } from '../net/testServer';
 import { closeTopLayer } from '../shell/backLayers';
 import { ok } from '../testing/replies';
@@ -78,7 +78,6 @@ describe('the search panel', () => {
 
   it('offers the history alone when the hot words cannot be had, and asks for them again', async () => {
     server.reply({ status: 502, body: 'Bad Gateway' });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     rememberSearch('手机');
     const box = renderBox();
     box.open();

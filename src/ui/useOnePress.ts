@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { debugLog } from '../shell/debugLog';
 
 export interface OnePress {
   /** True while the pressed action is under way. */
@@ -17,7 +18,7 @@ export function useOnePress(): OnePress {
       underWay.current = true;
       setBusy(true);
       void action()
-        .catch((failure: unknown) => console.debug('press failed:', failure))
+        .catch((failure: unknown) => debugLog.debug('press failed:', failure))
         .finally(() => {
           underWay.current = false;
           setBusy(false);

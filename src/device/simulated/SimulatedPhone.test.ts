@@ -38,7 +38,6 @@ const readyPhone = (accounts = listed) => installPhone({ clientInfo: { clientid:
 const types = (phone: SimulatedPhone) => phone.events.map((event) => event.type);
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   Unit.shares = {};
   Unit._auths = [];
   Unit._weixinUserInfo = undefined;
