@@ -39,7 +39,9 @@ const subsystemZones = subsystems.flatMap((target) =>
 const testKits = { group: ['**/testing/*', '**/testServer'], message: 'Only tests use the test kits.' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', 'reports/**', 'node_modules/**'] },
+  {
+    ignores: ['dist/**', 'dist-phone/**', 'android/**', 'ios/**', 'data/**', 'reports/**', 'node_modules/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import capacitorConfig, { phoneServer } from './capacitor.config.ts';
 
 /** The screen the app opens on most. */
 const HOME_SCREEN = 'src/shopping/HomeScreen.tsx';
@@ -103,24 +104,30 @@ function firstScreenCompileHints(): Plugin {
   };
 }
 
-export default defineConfig({
+// `--mode phone` is the phone build: the app for the native container, on its plugins instead of
+// the simulated phone, into the web folder that Capacitor copies into the platform projects.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstScreenPreload(HOME_SCREEN),
     firstScreenCompileHints(),
     // Brotli and gzip copies beside every text file of the build, at the strongest settings: they
     // are made once here and served as they are. The start page is compressed as it is served.
-    compression({
-      algorithms: [
-        defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        defineAlgorithm('gzip', { level: 9 }),
-      ],
-      exclude: [/\.vite\//, /\.html$/],
-      logLevel: 'silent',
-    }),
+    // The phone reads the files from the app's package, which needs none.
+    mode !== 'phone' &&
+      compression({
+        algorithms: [
+          defineAlgorithm('brotliCompress', { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          defineAlgorithm('gzip', { level: 9 }),
+        ],
+        exclude: [/\.vite\//, /\.html$/],
+        logLevel: 'silent',
+      }),
   ],
+  // The phone's page has no origin of the service: the server's address is always set there.
+  define: mode === 'phone' ? { 'import.meta.env.VITE_API_BASE_URL': JSON.stringify(phoneServer) } : {},
   build: {
-    outDir: 'dist',
+    outDir: mode === 'phone' ? capacitorConfig.webDir : 'dist',
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 600,
@@ -129,4 +136,4 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
   },
-});
+}));

@@ -12,8 +12,10 @@ import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
 import { startDetailLoad, startHomeLoad } from './shopping/homepageActions';
 
+/** The phone build runs in the native container, on its plugins; it is never the web copy. */
+const isPhoneBuild = import.meta.env.MODE === 'phone';
 /** The web copy, opened from shared links in a browser, runs without any phone runtime. */
-const isWebCopy = window.location.pathname.startsWith('/shop');
+const isWebCopy = !isPhoneBuild && window.location.pathname.startsWith('/shop');
 /** How long from the start the home screen's first draw may wait for its sections. */
 const FIRST_DATA_WAIT_MS = 1000;
 
@@ -21,6 +23,14 @@ const FIRST_DATA_WAIT_MS = 1000;
 // loaded once the first screen has been painted and the page is idle, so that it never holds the
 // first screen up: the web copy never loads it, and on a phone the native runtime takes its place.
 if (!isWebCopy) expectRuntime();
+// The phone build's runtime is its own chunk too, which the browser build does not even hold. It
+// is in place before the first screen is drawn, so that no screen sees it only on its way.
+const phoneRuntime =
+  isPhoneBuild &&
+  import('./device/capacitor/startCapacitorRuntime').then(
+    (phone) => void phone.startCapacitorRuntime(),
+    (failure: unknown) => console.log('原生运行环境未能加载', failure),
+  );
 boot();
 const store = makeAppStore();
 
@@ -37,14 +47,14 @@ const firstScreenCode = firstScreen ? preloadScreen(firstScreen) : Promise.resol
 const firstDataOrLater = (data: Promise<void> | undefined) =>
   data && Promise.race([data, new Promise((resolve) => setTimeout(resolve, FIRST_DATA_WAIT_MS))]);
 
-void Promise.all([firstScreenCode, firstDataOrLater(firstData)]).then(() => {
+void Promise.all([firstScreenCode, firstDataOrLater(firstData), phoneRuntime]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <Provider store={store}>
       <AppFrame />
     </Provider>,
   );
   recordPageHeight();
-  if (isWebCopy) return;
+  if (isWebCopy || isPhoneBuild) return;
   inFirstIdle(() => {
     void import('./device/simulated/startSimulatedPhone').then(
       (phone) => phone.startSimulatedPhone(),

@@ -3,7 +3,10 @@
  * default to the origin that serves the app, so one reference server answers everything.
  */
 const env = import.meta.env;
-const origin = typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin;
+const pageOrigin = typeof window === 'undefined' ? 'http://127.0.0.1:8080' : window.location.origin;
+// The phone build's page comes from inside the app, at no address of the service: there the
+// server's address, which that build always sets, stands in for the page's origin.
+const origin = env.MODE === 'phone' ? setting(env.VITE_API_BASE_URL, pageOrigin) : pageOrigin;
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim().replace(/\/+$/, '') : fallback;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { qqIdentity, weixinIdentity } from '../device/identities';
-import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
+import { NOT_READY_TEXT, offersSocialSignIn, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
 import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
@@ -125,8 +125,8 @@ export function LoginScreen({ push, go }: ScreenProps) {
       submitCaption="登录"
       onSubmit={() => void clickLogin()}
       footer={
-        // WeChat and QQ sign in through the phone: the web copy offers neither.
-        hasPhoneRuntime() && (
+        // WeChat and QQ sign in through the phone: the web copy offers neither, nor a phone without them.
+        offersSocialSignIn() && (
           <footer className="auth-footer">
             <div className="auth-footer__caption">
               <span>第三方账号登录</span>

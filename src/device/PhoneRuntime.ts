@@ -68,6 +68,11 @@ export interface ShareService {
   readonly description: string;
   /** True once the user has authorised the app with this service. */
   readonly authenticated: boolean;
+  /**
+   * True when sending opens the system's own share sheet, which asks for the target itself: the
+   * app then shows no sheet of its own first.
+   */
+  readonly systemSheet?: boolean;
   authorize(done: () => void, failed: BridgeFailure): void;
   send(message: ShareRecord, done: () => void, failed: BridgeFailure): void;
 }
@@ -210,6 +215,8 @@ export interface PhoneRuntime {
     getServices(done: (services: ShareService[]) => void, failed: BridgeFailure): void;
   };
   readonly oauth: {
+    /** False when the phone has no WeChat or QQ sign-in at all; absent means it has. */
+    readonly offered?: boolean;
     getServices(done: (services: AuthService[]) => void, failed: BridgeFailure): void;
   };
   readonly ui: {

@@ -192,6 +192,10 @@ export class Unit {
   }
 
   static shareUI(message: ShareMessage): Promise<true> {
+    // A stand-in that opens the system's share sheet lets that sheet ask for the target.
+    if (Object.hasOwn(Unit.shares, 'weixin') && Unit.shares.weixin!.systemSheet) {
+      return Unit.shareAction('weixin', 'WXSceneSession', message);
+    }
     return withBridge((runtime, resolve, reject) => {
       const sheet = { cancel: '取消', buttons: [{ title: '发送给微信好友' }, { title: '分享到微信朋友圈' }] };
       runtime.ui.actionSheet(sheet, (index) => {

@@ -34,6 +34,14 @@ export function hasPhoneRuntime(): boolean {
   return current !== undefined || coming;
 }
 
+/**
+ * False where no WeChat or QQ sign-in can be offered: the web copy, and a phone runtime that has
+ * neither (the phone build without its social plugin).
+ */
+export function offersSocialSignIn(): boolean {
+  return hasPhoneRuntime() && current?.oauth.offered !== false;
+}
+
 /** The runtime once its bridge is ready; undefined before that and without one. */
 export function readyRuntime(): PhoneRuntime | undefined {
   return current?.ready ? current : undefined;
