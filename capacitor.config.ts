@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { SOCIAL_PLUGIN } from './src/device/capacitor/socialPlugin';
+import { SOCIAL_PLUGIN } from './src/device/capacitor/socialPlugin.ts';
 
 /**
  * The server the phone app talks to: VITE_API_BASE_URL, as for the browser build. By default the
