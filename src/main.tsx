@@ -29,7 +29,7 @@ const phoneRuntime =
   isPhoneBuild &&
   import('./device/capacitor/startCapacitorRuntime').then(
     (phone) => void phone.startCapacitorRuntime(),
-    (failure: unknown) => console.log('原生运行环境未能加载', failure),
+    (failure: unknown) => debugLog.log('原生运行环境未能加载', failure),
   );
 boot();
 const store = makeAppStore();

@@ -3,6 +3,7 @@ import type { PermissionStatus } from '@capacitor/geolocation';
 import { Directory } from '@capacitor/filesystem';
 import { DefaultWebViewOptions } from '@capacitor/inappbrowser';
 import type { ActionPerformed } from '@capacitor/push-notifications';
+import { debugLog } from '../../shell/debugLog';
 import { isWebAddress } from '../../shell/safeAddress';
 import type {
   ActionSheet,
@@ -118,7 +119,7 @@ export class CapacitorRuntime implements PhoneRuntime {
       push.addListener('registration', (token) => {
         this.pushToken = token.value;
       }),
-      push.addListener('registrationError', (failure) => console.log('推送注册失败', failure.error)),
+      push.addListener('registrationError', (failure) => debugLog.log('推送注册失败', failure.error)),
       inAppBrowser.addListener('browserPageLoaded', () => this.shown?.pageLoaded()),
       inAppBrowser.addListener('browserClosed', () => this.browserClosed()),
       this.readClipboard(),
@@ -158,7 +159,7 @@ export class CapacitorRuntime implements PhoneRuntime {
   }
 
   quit(): void {
-    this.plugins.app.exitApp().catch((failure: unknown) => console.log('退出失败', failure));
+    this.plugins.app.exitApp().catch((failure: unknown) => debugLog.log('退出失败', failure));
   }
 
   setBadgeNumber(): void {}
@@ -185,7 +186,7 @@ export class CapacitorRuntime implements PhoneRuntime {
       const { receive } = await this.plugins.push.requestPermissions();
       if (receive === 'granted') await this.plugins.push.register();
     } catch (failure) {
-      console.log('推送注册失败', failure);
+      debugLog.log('推送注册失败', failure);
     }
   }
 
@@ -371,7 +372,7 @@ export class CapacitorRuntime implements PhoneRuntime {
       void this.closing
         .then(() => this.plugins.inAppBrowser.openInWebView({ url: address, options: DefaultWebViewOptions }))
         .catch((failure: unknown) => {
-          console.log('打开窗口失败', failure);
+          debugLog.log('打开窗口失败', failure);
           if (this.shown === extra) extra.close();
         });
       return extra;
@@ -419,7 +420,7 @@ export class CapacitorRuntime implements PhoneRuntime {
     if (!digits) return;
     this.plugins.appLauncher
       .openUrl({ url: `tel:${encodeURIComponent(digits)}` })
-      .catch((failure: unknown) => console.log('拨号失败', failure));
+      .catch((failure: unknown) => debugLog.log('拨号失败', failure));
   }
 }
 
