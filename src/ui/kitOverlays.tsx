@@ -11,26 +11,75 @@ import {
   type DialogShowProps,
   type PopupProps,
 } from 'antd-mobile';
+import { useLayoutEffect, useRef } from 'react';
 import { registerLayer, useBackLayer } from '../shell/backLayers';
 
 export { Toast };
 
+/**
+ * The kit loses a close that comes before an overlay's opening animation has begun: the overlay
+ * stays on, unseen, over the screen. So a back press that early closes the overlay as soon as it
+ * has shown (its `afterShow`), not at once.
+ */
+function closeOnceShown(close: () => void) {
+  let shown = false;
+  let asked = false;
+  return {
+    afterShow() {
+      shown = true;
+      if (asked) close();
+    },
+    close() {
+      if (shown) close();
+      else asked = true;
+    },
+  };
+}
+
+/** An overlay's layer for the back key, closed through its `onClose` once it has shown. */
+function useOverlayLayer(props: {
+  visible?: boolean;
+  onClose?: () => void;
+  afterShow?: () => void;
+}): () => void {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const open = props.visible === true && props.onClose !== undefined;
+  const closer = useRef(closeOnceShown(() => {}));
+  // Each opening waits for its own animation.
+  useLayoutEffect(() => {
+    if (open) closer.current = closeOnceShown(() => latest.current.onClose?.());
+  }, [open]);
+  useBackLayer(open, () => closer.current.close());
+  return () => {
+    closer.current.afterShow();
+    latest.current.afterShow?.();
+  };
+}
+
 function LayerDialog(props: DialogProps) {
-  useBackLayer(props.visible === true && props.onClose !== undefined, () => props.onClose?.());
-  return <KitDialog {...props} />;
+  const afterShow = useOverlayLayer(props);
+  return <KitDialog {...props} afterShow={afterShow} />;
 }
 
 /** The kit's `Dialog.show`, registered as a layer from its opening until it closes. */
 function show(props: DialogShowProps): ReturnType<typeof KitDialog.show> {
   let release = () => {};
+  const closer = closeOnceShown(() => void handler.close());
   const handler = KitDialog.show({
     ...props,
+    afterShow: () => {
+      closer.afterShow();
+      props.afterShow?.();
+    },
     onClose: () => {
       release();
       props.onClose?.();
     },
   });
-  release = registerLayer(() => void handler.close());
+  release = registerLayer(closer.close);
   return handler;
 }
 
@@ -96,6 +145,6 @@ export const Dialog = Object.assign(LayerDialog, { show, alert, confirm, clear: 
 
 /** The kit's Popup: the back key runs its `onClose` while it is visible. */
 export function Popup(props: PopupProps) {
-  useBackLayer(props.visible === true && props.onClose !== undefined, () => props.onClose?.());
-  return <KitPopup {...props} />;
+  const afterShow = useOverlayLayer(props);
+  return <KitPopup {...props} afterShow={afterShow} />;
 }
