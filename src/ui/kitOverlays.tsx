@@ -48,9 +48,14 @@ function useOverlayLayer(props: {
   });
   const open = props.visible === true && props.onClose !== undefined;
   const closer = useRef(closeOnceShown(() => {}));
-  // Each opening waits for its own animation.
+  const mounted = useRef(false);
+  // Each opening waits for its own animation; an overlay drawn open from the start has none.
   useLayoutEffect(() => {
-    if (open) closer.current = closeOnceShown(() => latest.current.onClose?.());
+    if (open) {
+      closer.current = closeOnceShown(() => latest.current.onClose?.());
+      if (!mounted.current) closer.current.afterShow();
+    }
+    mounted.current = true;
   }, [open]);
   useBackLayer(open, () => closer.current.close());
   return () => {
