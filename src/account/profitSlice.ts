@@ -107,7 +107,8 @@ export type ProfitAction =
   | { type: typeof T.GET_USER_MYRESUME_FULFILLED; payload?: ReplyEnvelope<{ myresume?: Resume | null }> }
   | { type: typeof T.GET_APPLY_JOB_DETAIL }
   | { type: typeof T.GET_APPLY_JOB_DETAIL_FULFILLED; payload?: ReplyEnvelope<{ resume?: Resume }> }
-  | { type: typeof T.RESUME_UPDATE };
+  | { type: typeof T.RESUME_UPDATE }
+  | { type: typeof T.CLEAR_ACCOUNT };
 
 export const emptyResume: Resume = {
   username: '',
@@ -153,6 +154,29 @@ export const profitInitialState: ProfitState = {
 /** Each store starts from its own records: screens write fields of the live slice directly. */
 function freshState(): ProfitState {
   return structuredClone(profitInitialState);
+}
+
+/**
+ * What one account's replies wrote: earnings, partner shop, follows, resume. The official notices
+ * are the same for everyone and outlive a change of account.
+ */
+const PROFIT_ACCOUNT_FIELDS = [
+  'user_earn_list_data',
+  'withdrawal_data',
+  'user_earn_order_data',
+  'page',
+  'type',
+  'user_exchange_log',
+  'query_month',
+  'store_data',
+  'auth_my_follows_data',
+  'auth_follow_user_topic_data',
+  'my_resume_data',
+] as const satisfies ReadonlyArray<keyof ProfitState>;
+
+function clearedAccount(): Partial<ProfitState> {
+  const fresh = freshState();
+  return Object.fromEntries(PROFIT_ACCOUNT_FIELDS.map((name) => [name, fresh[name]]));
 }
 
 type Loose = Record<string, unknown>;
@@ -391,6 +415,8 @@ export function profitSlice(state: ProfitState = freshState(), action: AppAction
     // falls through
     case T.RESUME_UPDATE:
       return { ...state, my_resume_data: { ...state.my_resume_data, is_updata: true } };
+    case T.CLEAR_ACCOUNT:
+      return { ...state, ...clearedAccount() };
     default:
       return state;
   }
