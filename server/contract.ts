@@ -598,6 +598,7 @@ export const CONTRACT: ContractRow[] = [
       'data.nickname',
       'data.avatar',
       'data.be_followed_nums',
+      'data.is_followed',
       'data.follow_user_topics[].id',
       'data.follow_user_topics[].uid',
       'data.follow_user_topics[].is_followed',

@@ -67,6 +67,7 @@ describe('profit slice', () => {
         nickname: '西湖边的猫',
         avatar: '/img/avatar/3',
         be_followed_nums: 4,
+        is_followed: 1,
         follow_user_topics: [{ id: 12 }],
         uid: 3,
         page: 2,

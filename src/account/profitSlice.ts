@@ -36,6 +36,8 @@ export interface ProfitState {
     nickname: string;
     avatar: string;
     be_followed_nums: number;
+    /** Whether the user follows this one, as the reply says; absent until the visit's first reply. */
+    is_followed?: number | string;
     follow_user_topics: TopicEntry[];
     uid: number | string;
     page: number;
@@ -336,6 +338,7 @@ export function profitSlice(state: ProfitState = freshState(), action: AppAction
             nickname: field(data, 'nickname') as string,
             avatar: field(data, 'avatar') as string,
             be_followed_nums: field(data, 'be_followed_nums') as number,
+            is_followed: field(data, 'is_followed') as number | undefined,
             follow_user_topics: [...held.follow_user_topics, ...rows],
             uid: field(payload, 'uid') as ProfitState['auth_follow_user_topic_data']['uid'],
             page: nextPage(payload, held.page),

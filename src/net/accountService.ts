@@ -224,6 +224,8 @@ export interface FollowUserTopicsReply {
   nickname?: string;
   avatar?: string;
   be_followed_nums?: number;
+  /** Whether the signed-in user follows this one: 1 or 0. */
+  is_followed?: number;
   follow_user_topics?: TopicEntry[];
 }
 
