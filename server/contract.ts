@@ -561,6 +561,7 @@ export const CONTRACT: ContractRow[] = [
     success: "the partner shop's figures for a month (yyyy-MM; empty or malformed: this month)",
     refusal: needsSignIn,
     reads: [
+      'data.query_month',
       'data.store.name',
       'data.store.address',
       'data.store.phone',

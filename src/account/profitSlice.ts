@@ -30,7 +30,8 @@ export interface ProfitState {
   user_exchange_log: { data: ExchangeLogEntry[]; page: number };
   /** "yyyy-MM" as sent. */
   query_month: string;
-  store_data: Required<CooperPartnerReply>;
+  /** The reply's `data`: the partner shop's figures, and the month the reply says they are for. */
+  store_data: Required<Omit<CooperPartnerReply, 'query_month'>> & Pick<CooperPartnerReply, 'query_month'>;
   auth_my_follows_data: { list: FollowedUser[]; type: number | string; page: number };
   auth_follow_user_topic_data: {
     nickname: string;
@@ -193,6 +194,7 @@ function field(value: unknown, name: string): unknown {
 }
 
 const recordOr = <R>(value: unknown, fallback: R): R => (isRecord(value) ? (value as R) : fallback);
+const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** A list at the end of a path of fields; undefined when any step is missing or the end is no list. */
 function listAt<R>(value: unknown, ...path: string[]): R[] | undefined {
@@ -299,6 +301,7 @@ export function profitSlice(state: ProfitState = freshState(), action: AppAction
           ...applied,
           // Each part a record, so that a figure the server leaves out shows as nothing.
           store_data: {
+            query_month: textOr(field(data, 'query_month')),
             store: recordOr(field(data, 'store'), {}),
             card_nums_data: recordOr(field(data, 'card_nums_data'), {}),
             user_nums_data: recordOr(field(data, 'user_nums_data'), {}),

@@ -208,6 +208,8 @@ export interface ServerPage<T> {
 }
 
 export interface CooperPartnerReply {
+  /** The month the figures are for, "yyyy-MM": the server answers for this month when it cannot read the one asked. */
+  query_month?: string;
   store?: { name?: string; address?: string; phone?: string };
   card_nums_data?: { total_card_nums?: number; has_bind_nums?: number; un_bind_nums?: number };
   user_nums_data?: { today_bind_nums?: number; week_bind_nums?: number; month_bind_nums?: number };
