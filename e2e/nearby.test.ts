@@ -190,7 +190,7 @@ describe('nearby shops on the reference server', () => {
       .getByTestId('job-offer')
       .getByText(/招聘：/)
       .waitFor();
-    await expect(page.locator('img.recruit-screen__template').getAttribute('src')).resolves.toContain(
+    await expect(page.locator('.recruit-screen__template image').getAttribute('href')).resolves.toContain(
       '/img/tpl/',
     );
     await page.goBack();

@@ -76,6 +76,9 @@ describe('friends, notices and the resume on the reference server', () => {
       await page.getByRole('button', { name: '取消关注' }).click();
       await page.getByRole('button', { name: '关注', exact: true }).waitFor();
       expect(await followsOf()).not.toContain(uid);
+      // Shown again, the page takes the state from the server's reply.
+      await page.reload();
+      await page.getByRole('button', { name: '关注', exact: true }).waitFor();
       await page.getByRole('button', { name: '关注', exact: true }).click();
       await page.getByRole('button', { name: '取消关注' }).waitFor();
       expect(await followsOf()).toContain(uid);

@@ -564,6 +564,7 @@ export const CONTRACT: ContractRow[] = [
     success: "the partner shop's figures for a month (yyyy-MM; empty or malformed: this month)",
     refusal: needsSignIn,
     reads: [
+      'data.query_month',
       'data.store.name',
       'data.store.address',
       'data.store.phone',
@@ -601,6 +602,7 @@ export const CONTRACT: ContractRow[] = [
       'data.nickname',
       'data.avatar',
       'data.be_followed_nums',
+      'data.is_followed',
       'data.follow_user_topics[].id',
       'data.follow_user_topics[].uid',
       'data.follow_user_topics[].is_followed',

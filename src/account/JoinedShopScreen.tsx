@@ -39,10 +39,12 @@ export function JoinedShopScreen({ location }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const {
+    query_month: answeredMonth,
     store: shop,
     card_nums_data: cards,
     user_nums_data: users,
   } = useAppSelector((state) => state.profit.store_data);
+  const askedMonth = useAppSelector((state) => state.profit.query_month);
   const loading = useRequestsUnderWay(profitRequests.of(store.scope));
   const [state, setState] = useState<MonthState>(() => {
     const now = new Date();
@@ -58,11 +60,16 @@ export function JoinedShopScreen({ location }: ScreenProps) {
     if (requireSignIn()) void dispatch(getUserCooperPartner(state.timeVal));
   });
 
-  // Cancelling drops what was typed: the selector opens again on the month shown.
-  const cancel = () => {
-    const [year = '', month = ''] = state.timeVal.split('-');
-    setState({ ...state, year, month, choosing: false });
+  // What was typed is sent as it is; once the figures for it are in, the month is the one the
+  // server says they are for, which differs when it could not read the text ("20x6-13").
+  const shownMonth = askedMonth === state.timeVal && answeredMonth ? answeredMonth : state.timeVal;
+
+  // The selector opens on the month shown; cancelling drops what was typed.
+  const choose = (choosing: boolean) => {
+    const [year = '', month = ''] = shownMonth.split('-');
+    setState({ ...state, year, month, choosing });
   };
+  const cancel = () => choose(false);
   useBackLayer(state.choosing, cancel);
 
   // Nothing typed is checked: the server answers for this month when it cannot read the text.
@@ -90,12 +97,8 @@ export function JoinedShopScreen({ location }: ScreenProps) {
         </div>
       </section>
       <section className="account-section shop-stats">
-        <button
-          type="button"
-          className="shop-stats__month"
-          onClick={() => setState({ ...state, choosing: true })}
-        >
-          选择月份：{state.timeVal}
+        <button type="button" className="shop-stats__month" onClick={() => choose(true)}>
+          选择月份：{shownMonth}
         </button>
         <ul className="shop-stats__figures">
           <Figure value={cards.total_card_nums} label="总会员量" highlight />

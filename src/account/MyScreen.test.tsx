@@ -2,12 +2,13 @@ import '../ui/antdSetup';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRuntime } from '../device/runtime';
-import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
+import { repliesByPath, setUpApiTestServer, type PathReplies, type ScriptedReply } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { closeTopLayer } from '../shell/backLayers';
 import { appHistory } from '../shell/navigation';
 import { eventsOf, installPhone } from '../testing/phone';
 import { ok } from '../testing/replies';
+import { showAlert } from '../ui/alert';
 import { renderScreen } from '../testing/renderScreen';
 import { MyScreen } from './MyScreen';
 
@@ -48,6 +49,8 @@ afterEach(() => {
   cleanup();
   stopListening();
   installRuntime(undefined);
+  vi.mocked(showAlert).mockClear();
+  vi.restoreAllMocks();
 });
 
 const settle = () => act(() => server.idle());
@@ -135,6 +138,26 @@ describe('the sign-in badge', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await settle();
     expect(screen.queryByText('+10积分')).toBeNull();
+    expect(screen.getByText('已签到')).toBeInTheDocument();
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['refused', { json: { ret: -1, msg: '今天已经签到过了，明天再来吧' } }, '今天已经签到过了，明天再来吧'],
+    ['failed on its way', { status: 502, body: 'Bad Gateway' }, '网络异常，请稍后重试'],
+  ])('never leaves the card open on a sign-in %s: it goes with the alert', async (_name, reply, alerted) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    storeToken('tok');
+    serve({ '/api/sign-in': reply });
+    await opened();
+    fireEvent.click(screen.getByRole('button', { name: '签到' }));
+    expect(screen.getByText('+10积分')).toBeInTheDocument();
+
+    // The day's sign-in was made elsewhere: the profile asked again says so.
+    serve({ '/api/sign-in': reply, '/api/profile': profile({ has_sign_in: 1 }) });
+    await settle();
+    expect(screen.queryByRole('dialog', { name: '签到成功' })).toBeNull();
+    expect(vi.mocked(showAlert).mock.calls).toEqual([[alerted]]);
+    expect(paths().slice(2)).toEqual(['/api/sign-in', '/api/profile', '/api/user/7']);
     expect(screen.getByText('已签到')).toBeInTheDocument();
   });
 

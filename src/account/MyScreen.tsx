@@ -86,13 +86,17 @@ export function MyScreen({ push }: ScreenProps) {
     };
   });
 
-  const signIn = () => {
-    void dispatch(postSign());
-    setSignShown(true);
-  };
   const closeSign = () => {
     setSignShown(false);
     void dispatch(fetchUser());
+  };
+  // The card shows at the tap; a sign-in the server refused (already signed in today, from
+  // another window say) or that never arrived gave no points, and the card goes with its alert.
+  const signIn = () => {
+    setSignShown(true);
+    void dispatch(postSign()).then((reply) => {
+      if (reply?.ret !== 0 && shown.current) closeSign();
+    });
   };
   useBackLayer(signShown, closeSign);
   const callService = () => {

@@ -1,16 +1,20 @@
 import { List } from 'antd-mobile';
 import { LockOutline, UserSetOutline } from 'antd-mobile-icons';
 import { clearToken } from '../net/token';
+import { clearAccount } from '../shell/accountChange';
 import { goToLogin } from '../shell/navigation';
 import type { ScreenProps } from '../shell/screen';
+import { useAppDispatch } from '../shell/storeHooks';
 import { TitleBar } from '../ui/TitleBar';
 import './account.css';
 
 /** The account's bindings at a glance, and signing out. */
 export function SettingsScreen({ push }: ScreenProps) {
+  const dispatch = useAppDispatch();
   const signOut = () => {
-    // The key stays, with empty text; the slices keep their data until the next sign-in's replies.
+    // The key stays, with empty text.
     clearToken('empty');
+    dispatch(clearAccount());
     goToLogin();
   };
 

@@ -195,11 +195,12 @@ describe('ExchangeRecordScreen', () => {
 });
 
 describe('JoinedShopScreen', () => {
-  const stats = ok({
+  const figures = {
     store: { name: '橙意生活超市', address: '文三路 478 号', phone: '0571-88776655' },
     card_nums_data: { total_card_nums: 48, has_bind_nums: 32, un_bind_nums: 16 },
     user_nums_data: { today_bind_nums: 2, week_bind_nums: 3, month_bind_nums: 7 },
-  });
+  };
+  const stats = ok(figures);
 
   it('closes the month selector with the back key, dropping what was typed as "取消" does', async () => {
     server.reply(repliesByPath({ '/api/user-cooper-partner': stats }));
@@ -238,6 +239,34 @@ describe('JoinedShopScreen', () => {
       '/api/user-cooper-partner?query_month=2024-05',
       '/api/user-cooper-partner?query_month=2023-6',
     ]);
+    vi.useRealTimers();
+  });
+
+  it('sends the month as typed, then names the month the figures are for', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 9, 10));
+    server.reply((request) => {
+      const month = query(request.path).get('query_month');
+      return ok({ ...figures, query_month: month === '20x6-13' ? '2027-01' : month });
+    });
+    opened(JoinedShopScreen, '/joinedshop/0');
+    await settle();
+    fireEvent.click(screen.getByText('选择月份：2026-12'));
+    fireEvent.input(screen.getByRole('textbox', { name: '年' }), { target: { value: '20x6' } });
+    fireEvent.input(screen.getByRole('textbox', { name: '月' }), { target: { value: '13' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    // Until the figures are in, the month asked for.
+    expect(screen.getByText('选择月份：20x6-13')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByText('选择月份：2027-01')).toBeInTheDocument();
+    expect(asked()).toEqual([
+      '/api/user-cooper-partner?query_month=2026-12',
+      '/api/user-cooper-partner?query_month=20x6-13',
+    ]);
+    // The selector opens on the month shown.
+    fireEvent.click(screen.getByText('选择月份：2027-01'));
+    expect(screen.getByRole('textbox', { name: '年' })).toHaveValue('2027');
+    expect(screen.getByRole('textbox', { name: '月' })).toHaveValue('01');
     vi.useRealTimers();
   });
 });

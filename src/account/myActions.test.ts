@@ -129,7 +129,16 @@ describe('fetchUser', () => {
 });
 
 describe('one request, one fulfilled type', () => {
-  it.each<[string, () => ReturnType<typeof postSign>, ScriptedReply, string, string[], Partial<MyState>]>([
+  it.each<
+    [
+      string,
+      () => Thunk<{ my: MyState }, Promise<unknown>>,
+      ScriptedReply,
+      string,
+      string[],
+      Partial<MyState>,
+    ]
+  >([
     [
       'postSign',
       () => postSign(),
@@ -209,6 +218,26 @@ describe('one request, one fulfilled type', () => {
     expect(sent()).toEqual([request]);
     expect(types()).toEqual(expectedTypes);
     expect(my()).toMatchObject(fields);
+  });
+
+  it.each<[string, ScriptedReply, number | undefined, string[]]>([
+    ['a sign-in', ok({ score: 10 }), 0, []],
+    // The client alerts the refusal itself.
+    [
+      'a refusal',
+      { json: { ret: -1, msg: '今天已经签到过了，明天再来吧' } },
+      -1,
+      ['今天已经签到过了，明天再来吧'],
+    ],
+    ['a failed request with an envelope', refused('服务异常', 500), undefined, ['服务异常']],
+    ['a request that reached no server', unreachable, undefined, [NETWORK_FAILED]],
+  ])('postSign settles with the reply of %s, alerting a failure', async (_name, reply, ret, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.reply(reply);
+    const { store } = recordingStore();
+    const settled = await store.dispatch(postSign());
+    expect([settled?.ret, alerts()]).toEqual([ret, shown]);
+    vi.restoreAllMocks();
   });
 
   it('changeUserName sends the whole record and settles with the reply', async () => {

@@ -108,11 +108,17 @@ export function fetchUser(onDone?: ProfileDone): MyThunk {
   };
 }
 
-export function postSign(): MyThunk {
+/**
+ * Signs in for the day; settles with the reply, or undefined when none came back (a 999, or a
+ * failed request, which is alerted).
+ */
+export function postSign(): MyThunk<Promise<ReplyEnvelope<PointsReply> | undefined>> {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: T.POST_SIGN });
-    const { reply } = await send(scope, postSignIn);
+    const { reply, failure } = await send(scope, postSignIn);
     if (reply) dispatch({ type: T.POST_SIGN_FULFILLED, payload: reply });
+    else if (failure !== undefined) showAlert(failureEnvelope(failure)?.msg || NETWORK_FAILED);
+    return reply;
   };
 }
 

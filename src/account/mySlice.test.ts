@@ -43,4 +43,52 @@ describe('my slice', () => {
     expect([second.order.orderList, second.user]).toEqual([[], {}]);
     expect(myInitialState.order.orderList).toEqual([]);
   });
+
+  it('drops every field an account wrote on "CLEAR_ACCOUNT", keeping the service\'s own and the requests under way', () => {
+    const address = { id: 4, receiver: '程橙', phone: '13800138000', priority: 1 };
+    const held = state({
+      fetching: true,
+      fetched: true,
+      error: 'held',
+      user: { id: 1, nickname: '小橙子', scores: 1280, phone: '13800138000' },
+      userRet: 0,
+      user_money: '117.50',
+      user_is_hezuo_shangjia: 1,
+      user_shangjia_users: 6,
+      user_fans_nums: 3,
+      alipay_account: 'chengzi2018@163.com',
+      bind_qq: 'qq',
+      bind_wechat: '小橙子',
+      sign: { ret: 0, data: { score: 10 } },
+      nameRet: 0,
+      cardList: { list: [{ card_number: '****7Q2K' }] },
+      collection: { collectionList: goodsEntries(1), page: 2 },
+      view: { viewList: goodsEntries(2), page: 3 },
+      message: { messageList: [{ id: 1, title: '订单已结算' }], page: 2 },
+      order: { orderList: [{ trade_id: 'T1' }], page: 2, type: 3 },
+      money: { ret: 0, data: { data: { id: 9, account: 'chengzi2018@163.com' }, money: '117.50' } },
+      getMoneyRet: 0,
+      addressRet: 0,
+      addressMsg: '编辑成功',
+      addressList: [address],
+      addressDetail: address,
+      sign_score_nums: 10,
+      has_sign_in: 1,
+      office_mobile: '400-820-6688',
+      nameMsg: '修改成功',
+      cardRet: 0,
+      cardRetMsg: '兑换成功',
+      content: '关于我们',
+      bindCardRet: 0,
+      getMoneyMsg: '提现成功',
+    });
+    expect(mySlice(held, { type: T.CLEAR_ACCOUNT })).toEqual({
+      ...state(),
+      fetching: true,
+      fetched: true,
+      error: 'held',
+      office_mobile: '400-820-6688',
+      content: '关于我们',
+    });
+  });
 });

@@ -114,7 +114,8 @@ export type MyAction =
   | { type: typeof T.GET_MESSAGE }
   | { type: typeof T.GET_MESSAGE_FULFILLED; payload?: ReplyEnvelope<PushMessageLogReply> }
   | { type: typeof T.GET_ORDER }
-  | { type: typeof T.GET_ORDER_FULFILLED; payload?: ReplyEnvelope<OfficialOrdersReply> };
+  | { type: typeof T.GET_ORDER_FULFILLED; payload?: ReplyEnvelope<OfficialOrdersReply> }
+  | { type: typeof T.CLEAR_ACCOUNT };
 
 export const myInitialState: MyState = {
   fetching: false,
@@ -147,6 +148,48 @@ export const myInitialState: MyState = {
 /** Each store starts from its own records: screens write fields of the live slice directly. */
 function freshState(): MyState {
   return structuredClone(myInitialState);
+}
+
+/**
+ * What one account's replies wrote. The rest is the service's own (the about text, the service
+ * phone) or the state of requests under way, and outlives a change of account.
+ */
+const MY_ACCOUNT_FIELDS = [
+  'user',
+  'userRet',
+  'user_money',
+  'user_is_hezuo_shangjia',
+  'user_shangjia_users',
+  'user_fans_nums',
+  'alipay_account',
+  'bind_qq',
+  'bind_wechat',
+  'sign',
+  'nameRet',
+  'cardList',
+  'collection',
+  'view',
+  'message',
+  'order',
+  'money',
+  'getMoneyRet',
+  'addressRet',
+  'addressMsg',
+  'addressList',
+  'addressDetail',
+  'sign_score_nums',
+  'has_sign_in',
+  'nameMsg',
+  'cardRet',
+  'cardRetMsg',
+  'bindCardRet',
+  'getMoneyMsg',
+] as const satisfies ReadonlyArray<keyof MyState>;
+
+/** The account fields as a fresh slice has them: those that only a reply writes are undefined again. */
+function clearedAccount(): Partial<MyState> {
+  const fresh = freshState();
+  return Object.fromEntries(MY_ACCOUNT_FIELDS.map((name) => [name, fresh[name]]));
 }
 
 type Loose = Record<string, unknown>;
@@ -372,6 +415,8 @@ export function mySlice(state: MyState = freshState(), action: AppAction): MySta
         order: { ...state.order, orderList: [...state.order.orderList, ...rows], page: state.order.page + 1 },
       };
     }
+    case T.CLEAR_ACCOUNT:
+      return { ...state, ...clearedAccount() };
     default:
       return state;
   }

@@ -88,19 +88,24 @@ export const cases: Row[] = [
     { user_exchange_log: { data: [exchange(1), exchange(2)], page: 3 } },
   ],
   [
-    'the partner statistics keep their month; a part the server leaves out is an empty record',
+    'the partner statistics keep the month asked and the month answered; a part left out is an empty record',
     state(),
     {
       type: T.GET_USER_COOPER_PARTNER_FULFILLED,
       payload: {
         ret: 0,
-        data: { store: { name: '橙意生活超市' }, card_nums_data: { total_card_nums: 48 } },
+        data: {
+          query_month: '2024-05',
+          store: { name: '橙意生活超市' },
+          card_nums_data: { total_card_nums: 48 },
+        },
         query_month: '2024-5',
       },
     },
     {
       query_month: '2024-5',
       store_data: {
+        query_month: '2024-05',
         store: { name: '橙意生活超市' },
         card_nums_data: { total_card_nums: 48 },
         user_nums_data: {},
@@ -136,6 +141,7 @@ export const cases: Row[] = [
           nickname: '小林',
           avatar: '/img/avatar/9',
           be_followed_nums: 4,
+          is_followed: 0,
           follow_user_topics: [post(2)],
         },
         uid: 9,
@@ -147,6 +153,7 @@ export const cases: Row[] = [
         nickname: '小林',
         avatar: '/img/avatar/9',
         be_followed_nums: 4,
+        is_followed: 0,
         follow_user_topics: [post(1), post(2)],
         uid: 9,
         page: 3,

@@ -30,12 +30,15 @@ export interface ProfitState {
   user_exchange_log: { data: ExchangeLogEntry[]; page: number };
   /** "yyyy-MM" as sent. */
   query_month: string;
-  store_data: Required<CooperPartnerReply>;
+  /** The reply's `data`: the partner shop's figures, and the month the reply says they are for. */
+  store_data: Required<Omit<CooperPartnerReply, 'query_month'>> & Pick<CooperPartnerReply, 'query_month'>;
   auth_my_follows_data: { list: FollowedUser[]; type: number | string; page: number };
   auth_follow_user_topic_data: {
     nickname: string;
     avatar: string;
     be_followed_nums: number;
+    /** Whether the user follows this one, as the reply says; absent until the visit's first reply. */
+    is_followed?: number | string;
     follow_user_topics: TopicEntry[];
     uid: number | string;
     page: number;
@@ -107,7 +110,8 @@ export type ProfitAction =
   | { type: typeof T.GET_USER_MYRESUME_FULFILLED; payload?: ReplyEnvelope<{ myresume?: Resume | null }> }
   | { type: typeof T.GET_APPLY_JOB_DETAIL }
   | { type: typeof T.GET_APPLY_JOB_DETAIL_FULFILLED; payload?: ReplyEnvelope<{ resume?: Resume }> }
-  | { type: typeof T.RESUME_UPDATE };
+  | { type: typeof T.RESUME_UPDATE }
+  | { type: typeof T.CLEAR_ACCOUNT };
 
 export const emptyResume: Resume = {
   username: '',
@@ -155,6 +159,29 @@ function freshState(): ProfitState {
   return structuredClone(profitInitialState);
 }
 
+/**
+ * What one account's replies wrote: earnings, partner shop, follows, resume. The official notices
+ * are the same for everyone and outlive a change of account.
+ */
+const PROFIT_ACCOUNT_FIELDS = [
+  'user_earn_list_data',
+  'withdrawal_data',
+  'user_earn_order_data',
+  'page',
+  'type',
+  'user_exchange_log',
+  'query_month',
+  'store_data',
+  'auth_my_follows_data',
+  'auth_follow_user_topic_data',
+  'my_resume_data',
+] as const satisfies ReadonlyArray<keyof ProfitState>;
+
+function clearedAccount(): Partial<ProfitState> {
+  const fresh = freshState();
+  return Object.fromEntries(PROFIT_ACCOUNT_FIELDS.map((name) => [name, fresh[name]]));
+}
+
 type Loose = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Loose {
@@ -167,6 +194,7 @@ function field(value: unknown, name: string): unknown {
 }
 
 const recordOr = <R>(value: unknown, fallback: R): R => (isRecord(value) ? (value as R) : fallback);
+const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** A list at the end of a path of fields; undefined when any step is missing or the end is no list. */
 function listAt<R>(value: unknown, ...path: string[]): R[] | undefined {
@@ -273,6 +301,7 @@ export function profitSlice(state: ProfitState = freshState(), action: AppAction
           ...applied,
           // Each part a record, so that a figure the server leaves out shows as nothing.
           store_data: {
+            query_month: textOr(field(data, 'query_month')),
             store: recordOr(field(data, 'store'), {}),
             card_nums_data: recordOr(field(data, 'card_nums_data'), {}),
             user_nums_data: recordOr(field(data, 'user_nums_data'), {}),
@@ -312,6 +341,7 @@ export function profitSlice(state: ProfitState = freshState(), action: AppAction
             nickname: field(data, 'nickname') as string,
             avatar: field(data, 'avatar') as string,
             be_followed_nums: field(data, 'be_followed_nums') as number,
+            is_followed: field(data, 'is_followed') as number | undefined,
             follow_user_topics: [...held.follow_user_topics, ...rows],
             uid: field(payload, 'uid') as ProfitState['auth_follow_user_topic_data']['uid'],
             page: nextPage(payload, held.page),
@@ -391,6 +421,8 @@ export function profitSlice(state: ProfitState = freshState(), action: AppAction
     // falls through
     case T.RESUME_UPDATE:
       return { ...state, my_resume_data: { ...state.my_resume_data, is_updata: true } };
+    case T.CLEAR_ACCOUNT:
+      return { ...state, ...clearedAccount() };
     default:
       return state;
   }

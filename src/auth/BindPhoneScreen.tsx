@@ -3,6 +3,7 @@ import { Unit } from '../device/Unit';
 import type { ReplyEnvelope } from '../net/ApiClient';
 import { loginPhone, sendSmsCode } from '../net/goodsService';
 import type { ScreenProps } from '../shell/screen';
+import { useAppDispatch } from '../shell/storeHooks';
 import { showAlert } from '../ui/alert';
 import { showToast } from '../ui/toast';
 import { PhoneCodeForm } from './PhoneCodeForm';
@@ -18,6 +19,7 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
   const { type, openid } = location.params;
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
+  const dispatch = useAppDispatch();
   const countdown = useCodeCountdown();
   const exit = useScreenExit();
   // The countdown waits for the reply; a second press meanwhile would start a second one.
@@ -56,7 +58,7 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
     );
     if (!reply || !exit.canAct()) return;
     // Back past this screen and the login screen, to the screen that asked for the sign-in.
-    if (storeSignIn(reply, true)) {
+    if (dispatch(storeSignIn(reply, true))) {
       showToast('登录成功');
       exit.leave(() => go(-2));
     } else if (!shownByClient(reply)) showAlert(rejectionText(reply));

@@ -6,6 +6,7 @@ import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsServi
 import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useAppDispatch } from '../shell/storeHooks';
 import { showAlert } from '../ui/alert';
 import { showToast } from '../ui/toast';
 import { QqMark, WeixinMark } from './authArtwork';
@@ -31,6 +32,7 @@ import { replyOrShownFailure, useScreenExit } from './useScreenExit';
 export function LoginScreen({ push, go }: ScreenProps) {
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
+  const dispatch = useAppDispatch();
   const countdown = useCodeCountdown();
   const exit = useScreenExit();
 
@@ -67,7 +69,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
       loginPhone({ phone: username, sms_verify_code: code, clientid: Unit.getClientId() }),
     );
     if (!reply || !exit.canAct()) return;
-    if (storeSignIn(reply, true)) {
+    if (dispatch(storeSignIn(reply, true))) {
       showToast('登录成功');
       exit.leave(() => go(-1));
     } else if (!shownByClient(reply)) showAlert(rejectionText(reply));
@@ -97,7 +99,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
       service === 'qq' ? loginQq(request) : loginWeixin(request),
     );
     if (!reply || !exit.canAct()) return;
-    if (storeSignIn(reply, false)) {
+    if (dispatch(storeSignIn(reply, false))) {
       showToast('登录成功');
       exit.leave(() => go(-1));
     } else if (reply.ret === RET_NEEDS_BINDING) {

@@ -3,7 +3,9 @@
  * back to a step shows a fresh instance, as it does in the app.
  */
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeAppStore } from '../shell/appStore';
 import { appHistory } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { ScreenHost } from '../shell/ScreenHost';
@@ -24,7 +26,12 @@ beforeEach(() => {
   installPhone();
   fetchSpy = vi.spyOn(globalThis, 'fetch');
   act(() => appHistory.replace('/register'));
-  render(<Host />);
+  // The login screen at the end of the flow signs in through the store.
+  render(
+    <Provider store={makeAppStore({ logActions: false })}>
+      <Host />
+    </Provider>,
+  );
 });
 afterEach(() => {
   cleanup();

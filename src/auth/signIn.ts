@@ -1,6 +1,8 @@
 import type { ReplyEnvelope } from '../net/ApiClient';
 import type { Identity } from '../device/identities';
 import { storeToken } from '../net/token';
+import { clearAccount } from '../shell/accountChange';
+import type { Thunk } from '../store/types';
 
 /** The reply code of a WeChat or QQ identity that no phone account is bound to yet. */
 export const RET_NEEDS_BINDING = 1003;
@@ -31,18 +33,25 @@ export function accessTokenOf(reply: ReplyEnvelope | undefined): string | undefi
 
 /**
  * Stores the sign-in of a successful reply. The token goes through `storeToken`, which sets the
- * bearer header at once: the first request after a sign-in must not carry the old header. A
- * success without a token stores nothing, so no "undefined" token is ever sent.
+ * bearer header at once: the first request after a sign-in must not carry the old header. The
+ * store and the device then drop what an earlier account left, whoever that was. A success
+ * without a token stores nothing, so no "undefined" token is ever sent. True when stored.
  */
-export function storeSignIn(reply: ReplyEnvelope | undefined, withMessageCount: boolean): boolean {
-  const token = accessTokenOf(reply);
-  if (token === undefined) return false;
-  storeToken(token);
-  if (withMessageCount) {
-    const count = isRecord(reply?.data) ? reply.data.user_unread_messageCount : undefined;
-    window.localStorage.setItem('msgNum', String(count ?? 0));
-  }
-  return true;
+export function storeSignIn(
+  reply: ReplyEnvelope | undefined,
+  withMessageCount: boolean,
+): Thunk<unknown, boolean> {
+  return (dispatch) => {
+    const token = accessTokenOf(reply);
+    if (token === undefined) return false;
+    storeToken(token);
+    if (withMessageCount) {
+      const count = isRecord(reply?.data) ? reply.data.user_unread_messageCount : undefined;
+      window.localStorage.setItem('msgNum', String(count ?? 0));
+    }
+    dispatch(clearAccount());
+    return true;
+  };
 }
 
 /** A negative `ret`: the client has shown the reply's message already, so the screen shows none. */

@@ -11,6 +11,8 @@ import * as service from '../net/goodsService';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
 import { showAlert } from '../ui/alert';
 import { showToast } from '../ui/toast';
+import { makeAppStore } from '../shell/appStore';
+import { AccountTypes } from '../store/actionTypes';
 import { installPhone } from '../testing/phone';
 import { renderScreen, type Move } from '../testing/renderScreen';
 import { signInStorage } from '../testing/signInStorage';
@@ -396,6 +398,27 @@ describe('binding ("绑定手机号")', () => {
       moves: expected.moved ? [['go', -2]] : [],
     });
     expect(toasts()).toEqual(signInToasts(moves));
+  });
+});
+
+describe('what an earlier account left', () => {
+  const earlierMoney = { ret: 0, data: { data: { id: 9, account: 'chengzi2018@163.com' }, money: '117.50' } };
+
+  it.each([
+    ['a sign-in', LoginScreen, '/glogin', '登录', { json: signedIn }, true],
+    ['a refused sign-in', LoginScreen, '/glogin', '登录', { json: { ret: -1, msg: '验证码错误' } }, false],
+    ['a binding', BindPhoneScreen, '/gbinding/weixin/w1', '绑定手机号', { json: signedIn }, true],
+  ] as const)('goes from the store and the device after %s, and only then', async (...row) => {
+    const [, Screen, route, button, reply, forgotten] = row;
+    const store = makeAppStore({ logActions: false });
+    store.dispatch({ type: AccountTypes.GET_MY_MONEY_FULFILLED, payload: earlierMoney });
+    window.localStorage.setItem('580000221732', '1');
+    renderScreen(Screen, route, { store });
+    server.reply(reply);
+    press(button);
+    await settle();
+    expect(store.getState().my.money.data?.data?.account).toBe(forgotten ? '' : 'chengzi2018@163.com');
+    expect(window.localStorage.getItem('580000221732')).toBe(forgotten ? null : '1');
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsTypes as T } from '../store/actionTypes';
+import { AccountTypes, GoodsTypes as T } from '../store/actionTypes';
 import type { AppAction } from '../store/types';
-import { topicEntries } from '../testing/community';
+import { communityTabs, contentRecord, jobSeeker, topicEntries } from '../testing/community';
 import { cases, state } from './communitySlice.cases';
 import { communityInitialState, communitySlice } from './communitySlice';
 
@@ -51,5 +51,29 @@ describe('community slice', () => {
     const second = communitySlice(undefined, { type: '@@INIT' });
     expect(second).toMatchObject({ type: 2, applyJob: { list: [] } });
     expect(communityInitialState.applyJob.list).toEqual([]);
+  });
+
+  it('drops what the server answered the account on "CLEAR_ACCOUNT", keeping the tabs', () => {
+    const tabs = communityTabs;
+    const held = state({
+      page: 3,
+      type: 4,
+      list: topicEntries(7, 8).map((entry) => ({ ...entry, is_followed: 1, is_liked: 1 })),
+      fetched: true,
+      fetching: true,
+      detail: { data: [contentRecord(70, { is_liked: 1 })] },
+      applyJob: { page: 2, list: [jobSeeker(1)] },
+      header_cate_list: tabs,
+      token: { AccessKeyId: 'id', AccessKeySecret: 'secret' },
+      postTopRet: 0,
+      postTopMsg: '发布成功',
+    });
+    expect(communitySlice(held, { type: AccountTypes.CLEAR_ACCOUNT })).toEqual({
+      ...state(),
+      type: 4,
+      fetched: true,
+      fetching: true,
+      header_cate_list: tabs,
+    });
   });
 });

@@ -8,7 +8,7 @@ import type {
   UploadCredentials,
 } from '../net/communityService';
 import type { ContentRecord, TopicEntry } from '../net/records';
-import { GoodsTypes } from '../store/actionTypes';
+import { AccountTypes, GoodsTypes } from '../store/actionTypes';
 import { isPresent } from '../store/present';
 import type { AppAction } from '../store/types';
 
@@ -53,6 +53,26 @@ function freshState(): CommunityState {
   };
 }
 
+/**
+ * What the server answered one account: the like and follow marks of the topics and of the open
+ * topic's comments, the job seekers as that account may see them, its upload credentials and the
+ * outcome of its last post. The tabs and the chosen tab are everyone's and stay.
+ */
+const COMMUNITY_ACCOUNT_FIELDS = [
+  'list',
+  'page',
+  'detail',
+  'applyJob',
+  'token',
+  'postTopRet',
+  'postTopMsg',
+] as const satisfies ReadonlyArray<keyof CommunityState>;
+
+function clearedAccount(): Partial<CommunityState> {
+  const fresh = freshState();
+  return Object.fromEntries(COMMUNITY_ACCOUNT_FIELDS.map((name) => [name, fresh[name]]));
+}
+
 /** The like reply, with the id of the record the request liked added by the operation. */
 export type LikePayload = ReplyEnvelope<LikeReply> & { cid?: number | string };
 
@@ -72,7 +92,8 @@ export type CommunityAction =
   | { type: typeof GoodsTypes.LIKE_COMMENT }
   | { type: typeof GoodsTypes.LIKE_COMMENT_FULFILLED; payload?: LikePayload }
   | { type: typeof GoodsTypes.UPLOAD_IMG }
-  | { type: typeof GoodsTypes.UPLOAD_IMG_FULFILLED; payload?: ReplyEnvelope };
+  | { type: typeof GoodsTypes.UPLOAD_IMG_FULFILLED; payload?: ReplyEnvelope }
+  | { type: typeof AccountTypes.CLEAR_ACCOUNT };
 
 /** The record an entry shows: its first comment, or the entry itself when it has none. */
 export function contentOf(entry: TopicEntry): ContentRecord {
@@ -207,6 +228,8 @@ export function communitySlice(state: CommunityState = freshState(), action: App
       if (isPresent(payload) && isPresent(payload.data)) return { ...state, fetching: false, fetched: true };
       return state;
     }
+    case AccountTypes.CLEAR_ACCOUNT:
+      return { ...state, ...clearedAccount() };
     default:
       return state;
   }

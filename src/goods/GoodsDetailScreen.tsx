@@ -4,6 +4,7 @@ import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime
 import { Unit } from '../device/Unit';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { failureRet, RET_LOGIN_REQUIRED } from '../net/ApiClient';
+import { readCollectFlag, storeCollectFlag } from '../net/collectFlags';
 import { exchangeCoupon, postCollectOrView } from '../net/goodsService';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
@@ -37,8 +38,6 @@ import {
   isLiked,
   listField,
   points,
-  readCollectFlag,
-  storeCollectFlag,
 } from './goodsDetailRules';
 import { PictureCarousel } from './PictureCarousel';
 import { debugLog } from '../shell/debugLog';

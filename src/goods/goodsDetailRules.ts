@@ -28,26 +28,6 @@ export function points(detail: GoodsItem): string {
   return (Math.round(Number((difference * 100).toPrecision(12))) / 100).toFixed(2);
 }
 
-/**
- * Collect flags live in persistent storage under the item id itself. Only a plain id of digits
- * is used as a key, so that a crafted route ("/gDetail/token") can neither read another entry
- * as a flag nor overwrite it (the sign-in token, say).
- */
-export function isPlainItemId(id: string): boolean {
-  return /^\d{1,32}$/.test(id);
-}
-
-export function readCollectFlag(id: string): boolean {
-  if (!isPlainItemId(id)) return false;
-  return (window.localStorage.getItem(id) ?? '') !== '';
-}
-
-/** Stores the text form of a reply's `is_exists`; a missing value stores nothing (not "undefined"). */
-export function storeCollectFlag(id: string, isExists: unknown): void {
-  if (!isPlainItemId(id) || isExists === undefined || isExists === null) return;
-  window.localStorage.setItem(id, String(isExists));
-}
-
 /** `load_page_has_liked` counts when it is true or a non-zero number (also as text). */
 export function isLiked(value: unknown): boolean {
   if (value === true) return true;

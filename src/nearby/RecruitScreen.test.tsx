@@ -41,22 +41,20 @@ const offer = () => screen.getByTestId('job-offer');
 const template = (container: HTMLElement) => container.querySelector('.recruit-screen__template');
 
 describe('offerPlacement', () => {
+  const framed = (top: string) => [top, '9.3333vw', 'calc(5% + 4vw)', '9.3333vw'];
   it.each([
-    [1, '73.3333vw', '9.3333vw'],
-    ['1', '73.3333vw', '9.3333vw'],
-    [2, '60vw', '9.3333vw'],
-    [0, '4vw', '4vw'],
-    [3, '4vw', '4vw'],
-    [undefined, '4vw', '4vw'],
-    ['toString', '4vw', '4vw'],
-  ])('template %j starts the text %s from the top, %s from the sides', (type, top, side) => {
+    [1, framed('73.3333vw')],
+    ['1', framed('73.3333vw')],
+    [2, framed('60vw')],
+    [0, ['4vw', '4vw', '4vw', '4vw']],
+    [3, ['4vw', '4vw', '4vw', '4vw']],
+    [undefined, ['4vw', '4vw', '4vw', '4vw']],
+    ['toString', ['4vw', '4vw', '4vw', '4vw']],
+  ])('template %j places the text box at top, right, bottom, left %j', (type, edges) => {
     const element = document.createElement('div');
     Object.assign(element.style, offerPlacement(type));
-    expect([element.style.paddingTop, element.style.paddingLeft, element.style.paddingRight]).toEqual([
-      top,
-      side,
-      side,
-    ]);
+    const { top, right, bottom, left } = element.style;
+    expect([top, right, bottom, left]).toEqual(edges);
   });
 });
 
@@ -67,9 +65,13 @@ describe('RecruitScreen', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('招聘信息');
     expect(within(offer()).getByText('招聘：收银员').tagName).toBe('STRONG');
     expect(offer().querySelector('[onerror]')).toBeNull();
-    expect(offer()).toHaveStyle({ paddingTop: '73.3333vw' });
-    expect(template(container)?.tagName).toBe('IMG');
-    expect(template(container)).toHaveAttribute('src', '/img/tpl/5');
+    expect(offer()).toHaveStyle({ top: '73.3333vw' });
+    // The picture is stretched over the whole area, an SVG template too: an <img> would keep its
+    // own proportions and leave bands above and below.
+    const picture = template(container)?.querySelector('image');
+    expect(picture).toHaveAttribute('href', '/img/tpl/5');
+    expect(picture).toHaveAttribute('preserveAspectRatio', 'none');
+    expect([picture?.getAttribute('width'), picture?.getAttribute('height')]).toEqual(['100%', '100%']);
     expect(server.requests.map((request) => request.path)).toEqual(['/api/recruitment/5']);
   });
 

@@ -58,11 +58,17 @@ export function RecruitScreen({ location }: ScreenProps) {
       <TitleBar title="招聘信息" />
       <div className="recruit-screen__area">
         {offer.zhaopin_tpl_url !== '' && (
-          <img className="recruit-screen__template" src={offer.zhaopin_tpl_url} alt="" />
+          // Drawn through an SVG image so that it stretches to the whole area: a template that is
+          // an SVG itself keeps its own proportions in an <img>, whatever its object-fit.
+          <svg className="recruit-screen__template" aria-hidden="true" focusable="false">
+            <image href={offer.zhaopin_tpl_url} width="100%" height="100%" preserveAspectRatio="none" />
+          </svg>
         )}
         <div
           className="recruit-screen__text"
           style={offerPlacement(offer.zhaopin_tpl_type)}
+          // A long offer scrolls here, by touch or, once focused, by keys.
+          tabIndex={0}
           data-testid="job-offer"
         >
           <RichText html={offer.recruitment_text} />

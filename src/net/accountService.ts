@@ -209,6 +209,8 @@ export interface ServerPage<T> {
 }
 
 export interface CooperPartnerReply {
+  /** The month the figures are for, "yyyy-MM": the server answers for this month when it cannot read the one asked. */
+  query_month?: string;
   store?: { name?: string; address?: string; phone?: string };
   card_nums_data?: { total_card_nums?: number; has_bind_nums?: number; un_bind_nums?: number };
   user_nums_data?: { today_bind_nums?: number; week_bind_nums?: number; month_bind_nums?: number };
@@ -225,6 +227,8 @@ export interface FollowUserTopicsReply {
   nickname?: string;
   avatar?: string;
   be_followed_nums?: number;
+  /** Whether the signed-in user follows this one: 1 or 0. */
+  is_followed?: number;
   follow_user_topics?: TopicEntry[];
 }
 

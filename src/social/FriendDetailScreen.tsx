@@ -22,6 +22,12 @@ import './social.css';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** A reply's follow mark: followed unless 0, "0" or empty; unknown while there is none. */
+function followMark(value: unknown): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  return value !== '' && value !== false && Number(value) !== 0;
+}
+
 /** A followed user: the header with a follow toggle, and their posts paged at the bottom. */
 export function FriendDetailScreen({ location, push }: ScreenProps) {
   const { uid } = location.params;
@@ -29,8 +35,9 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
   const store = useAppStore();
   const page = useAppSelector((state) => state.profit.auth_follow_user_topic_data);
   const loading = useRequestsUnderWay(profitRequests.of(store.scope));
-  // Opened from the followed users: the caption starts at "取消关注" and flips with each completed toggle.
-  const [isFollowed, setIsFollowed] = useState(false);
+  // The state after the last completed toggle; until one, the reply's mark tells.
+  const [toggled, setToggled] = useState<boolean>();
+  const followed = toggled ?? followMark(page.is_followed);
   const press = useOnePress();
   const pageRef = useRef<HTMLDivElement>(null);
 
@@ -46,10 +53,10 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
     );
   });
 
-  // The route's user, also before the first reply has put it into the slice.
-  const toggle = () =>
+  // The route's user; one toggle at a time, so each flips the state it was pressed on.
+  const toggle = (pressedOn: boolean) =>
     press.run(async () => {
-      if (await toggleFollow(uid)) setIsFollowed((held) => !held);
+      if (await toggleFollow(uid)) setToggled(!pressedOn);
     });
 
   const posts = page.follow_user_topics;
@@ -68,9 +75,16 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
             <h2 className="friend-head__name">{text(page.nickname)}</h2>
             <span className="friend-head__fans">{text(page.be_followed_nums)}人关注</span>
           </div>
-          <button type="button" className="social-button" disabled={press.busy} onClick={toggle}>
-            {isFollowed ? '关注' : '取消关注'}
-          </button>
+          {followed !== undefined && (
+            <button
+              type="button"
+              className="social-button"
+              disabled={press.busy}
+              onClick={() => toggle(followed)}
+            >
+              {followed ? '取消关注' : '关注'}
+            </button>
+          )}
         </header>
         {posts.length > 0 ? (
           <ul className="friend-posts">

@@ -151,27 +151,45 @@ describe('FriendDetailScreen', () => {
     expect(matchRoute(route)?.params).toMatchObject({ tid: '77', is_followed: '1', uid: '9', islike: '0' });
   });
 
-  it('starts at "取消关注" and flips with each toggle the server took', async () => {
-    const toggles: ScriptedReply[] = [
-      unfollowed,
-      { json: { ret: -1, msg: '操作太频繁' } },
-      ok({ is_followed: 1 }),
-    ];
-    server.reply((request) =>
-      request.method === 'POST' ? toggles.shift() : ok({ ...header, follow_user_topics: [] }, 60),
-    );
-    opened('/friend-details/9', FriendDetailScreen);
-    // The route's user, even before the page has arrived.
-    fireEvent.click(screen.getByRole('button', { name: '取消关注' }));
-    await settle();
-    expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '关注' }));
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: '关注' }));
-    await settle();
-    expect(screen.getByRole('button', { name: '取消关注' })).toBeInTheDocument();
-    expect(asked().filter((request) => request.startsWith('POST'))).toEqual(
-      Array(3).fill('POST /api/auth-follow-user?follow_uid=9'),
-    );
-  });
+  it.each([
+    ['followed', 1, '取消关注', '关注'],
+    ['no longer followed', 0, '关注', '取消关注'],
+  ])(
+    'shows a user %s as the reply says, and flips with each toggle the server took',
+    async (_name, mark, first, second) => {
+      const toggles: ScriptedReply[] = [
+        ok({ is_followed: 1 - mark }),
+        { json: { ret: -1, msg: '操作太频繁' } },
+        ok({ is_followed: mark }),
+      ];
+      server.reply((request) =>
+        request.method === 'POST'
+          ? toggles.shift()
+          : ok({ ...header, is_followed: mark, follow_user_topics: [] }, 60),
+      );
+      opened('/friend-details/9', FriendDetailScreen, {
+        auth_follow_user_topic_data: {
+          ...header,
+          is_followed: 1 - mark,
+          follow_user_topics: [],
+          uid: 9,
+          page: 2,
+        },
+      });
+      // Nothing to tap until the reply tells whether the user is followed.
+      expect(screen.queryByRole('button', { name: /关注/ })).toBeNull();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: first }));
+      await settle();
+      // Refused: the state stays as it was.
+      fireEvent.click(screen.getByRole('button', { name: second }));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: second }));
+      await settle();
+      expect(screen.getByRole('button', { name: first })).toBeInTheDocument();
+      expect(asked().filter((request) => request.startsWith('POST'))).toEqual(
+        Array(3).fill('POST /api/auth-follow-user?follow_uid=9'),
+      );
+    },
+  );
 });

@@ -8,7 +8,7 @@ const ODD_TEXTS: Record<string, string> = {
 
 describe('action types', () => {
   it.each([
-    ['account-side', AccountTypes, 69],
+    ['account-side', AccountTypes, 70],
     ['goods-side', GoodsTypes, 35],
   ])('the %s group holds %i texts, each its own name but for the two odd ones', (_, group, count) => {
     const entries = Object.entries(group);
@@ -18,7 +18,7 @@ describe('action types', () => {
 
   it('keeps every text distinct across both groups', () => {
     const texts = [...Object.values(AccountTypes), ...Object.values(GoodsTypes)];
-    expect(new Set(texts).size).toBe(104);
+    expect(new Set(texts).size).toBe(105);
   });
 
   it('pairs every request type with its fulfilled type, but for the unpaired ones', () => {
@@ -30,7 +30,7 @@ describe('action types', () => {
         !texts.has(`${text}_FULLFILLED`) &&
         !texts.has(`${text}_FULFILLEDcc`),
     );
-    expect(unpaired).toEqual(['RESUME_UPDATE', 'CLEAR_DETAIL']);
+    expect(unpaired).toEqual(['RESUME_UPDATE', 'CLEAR_ACCOUNT', 'CLEAR_DETAIL']);
     expect(texts.size - requests.length).toBe(requests.length - unpaired.length);
   });
 });

@@ -75,6 +75,8 @@ export const AccountTypes = {
   GET_USER_COOPER_PARTNER: 'GET_USER_COOPER_PARTNER',
   GET_USER_COOPER_PARTNER_FULFILLED: 'GET_USER_COOPER_PARTNER_FULFILLED',
   RESUME_UPDATE: 'RESUME_UPDATE',
+  /** A sign-out or a sign-in: every slice drops what the previous account's replies wrote. */
+  CLEAR_ACCOUNT: 'CLEAR_ACCOUNT',
 } as const;
 
 /** Home feed, goods detail, categories, community, uploads and prizes. */
