@@ -9,17 +9,16 @@ import { boot, inFirstIdle, recordPageHeight } from './shell/boot';
 import { appHistory } from './shell/navigation';
 import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
+import { isWebCopy } from './shell/webHome';
 import { startDetailLoad, startHomeLoad } from './shopping/homepageActions';
 
-/** The web copy, opened from shared links in a browser, runs without any phone runtime. */
-const isWebCopy = window.location.pathname.startsWith('/shop');
 /** How long from the start the home screen's first draw may wait for its sections. */
 const FIRST_DATA_WAIT_MS = 1000;
 
 // In a desktop browser the simulated phone stands in for the native bridge. It is its own chunk,
 // loaded once the first screen has been painted and the page is idle, so that it never holds the
 // first screen up: the web copy never loads it, and on a phone the native runtime takes its place.
-if (!isWebCopy) expectRuntime();
+if (!isWebCopy()) expectRuntime();
 boot();
 const store = makeAppStore();
 
@@ -43,7 +42,7 @@ void Promise.all([firstScreenCode, firstDataOrLater(firstData)]).then(() => {
     </Provider>,
   );
   recordPageHeight();
-  if (isWebCopy) return;
+  if (isWebCopy()) return;
   inFirstIdle(() => {
     void import('./device/simulated/startSimulatedPhone').then(
       (phone) => phone.startSimulatedPhone(),

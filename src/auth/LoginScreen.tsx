@@ -3,7 +3,7 @@ import { qqIdentity, weixinIdentity } from '../device/identities';
 import { hasPhoneRuntime, NOT_READY_TEXT, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
-import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
+import { appHistory, LOGIN_ROUTE, stepsBack } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { showAlert } from '../ui/alert';
@@ -121,7 +121,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
         locked: countdown.countdown,
       }}
       onGetCode={() => void getCode()}
-      onBack={() => go(-1)}
+      onBack={() => go(-stepsBack())}
       submitCaption="登录"
       onSubmit={() => void clickLogin()}
       footer={

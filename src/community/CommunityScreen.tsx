@@ -61,7 +61,7 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   useMainScreen();
 
   useScreenLifecycle(() => {
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     if (savedOffset !== undefined) {
       console.debug('有滑动记录', savedOffset);
       return;

@@ -120,16 +120,12 @@ describe('GoodsShareScreen', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('goes back one entry after emptying the detail, or to the web home page with nothing to go back to', async () => {
-    const { go, store } = await opened();
+  // Where back leads with nothing of the app's own behind the page is `go`'s to decide.
+  it('goes back one entry after emptying the detail', async () => {
+    const { moves, store } = await opened();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(store.getState().homepage.detail).toEqual({});
-    expect(go).not.toHaveBeenCalled();
-    expect(leavePageFor).toHaveBeenCalledWith(WEB_HOME);
-
-    appHistory.push('/gDetailShare/123');
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(go).toHaveBeenCalledWith(-1);
+    expect(moves).toEqual([['go', -1]]);
   });
 
   it('loads the new item and scrolls to the top when the route changes', async () => {

@@ -49,11 +49,10 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
     if (contentRef.current) contentRef.current.scrollTop = 0;
   }, [dispatch, id]);
 
-  // A page opened straight from a link has nothing to go back to: the web home page then.
+  // A page opened straight from a link has nothing to go back to: `go` leads to the web home page then.
   const back = () => {
     dispatch(clearDetail());
-    if (window.history.length > 1) go(-1);
-    else openWebHome();
+    go(-1);
   };
 
   const exchange = () => {

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../shell/screen';
-import { backOrWebHome, openWebHome } from '../shell/webHome';
+import { openWebHome } from '../shell/webHome';
 import { WechatIcon } from '../ui/WechatIcon';
 import { ActivityPage } from './ActivityPage';
 import { useRouteShop } from './useRouteShop';
@@ -9,7 +9,7 @@ export function ShopActivityShareScreen({ location, go }: ScreenProps) {
   const { shop } = useRouteShop(location);
 
   return (
-    <ActivityPage variant="share" shop={shop} onBack={() => backOrWebHome(go)}>
+    <ActivityPage variant="share" shop={shop} onBack={() => go(-1)}>
       <button type="button" className="shop-button" onClick={openWebHome}>
         打开App
         <WechatIcon />

@@ -1,7 +1,7 @@
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { ScreenProps } from '../shell/screen';
 import { useAppStore } from '../shell/storeHooks';
-import { backOrWebHome, openWebHome } from '../shell/webHome';
+import { openWebHome } from '../shell/webHome';
 import { WechatIcon } from '../ui/WechatIcon';
 import { ambitusRequests } from './ambitusActions';
 import { ShopPage } from './ShopPage';
@@ -14,7 +14,7 @@ export function ShopShareScreen({ location, go }: ScreenProps) {
   const loading = useRequestsUnderWay(ambitusRequests.of(store.scope));
 
   return (
-    <ShopPage variant="share" shopId={shopId} shop={shop} loading={loading} onBack={() => backOrWebHome(go)}>
+    <ShopPage variant="share" shopId={shopId} shop={shop} loading={loading} onBack={() => go(-1)}>
       <button type="button" className="shop-button" onClick={openWebHome}>
         打开App
         <WechatIcon />
