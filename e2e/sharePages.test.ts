@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
-import { hashIs } from './support/waits';
+import { afterFrames, goToRoute, hashIs } from './support/waits';
 
 // A seeded goods item and a seeded shop that has an activity.
 const GOODS_ID = '100017';
@@ -70,6 +70,43 @@ describe("the web copy's share pages in a browser", () => {
     await tab.getByRole('heading', { level: 1, name: shop.name }).waitFor();
     await backControl(tab);
     await onWebHome(tab);
+    await tab.context().close();
+  });
+
+  it('shows an unknown goods item opened after a known one with empty sections, never the one before', async () => {
+    const item = await recordOf<{ list: { title: string; zk_final_price: string; coupon_info: string } }>(
+      `/api/items/${GOODS_ID}`,
+    );
+    // One tab: the known item, then an address whose item does not exist.
+    const tab = await newTabOn(`/gDetailShare/${GOODS_ID}`);
+    await tab.getByRole('heading', { level: 1, name: item.list.title }).waitFor();
+    const refused = tab.waitForResponse((response) => response.url().endsWith('/api/items/999999999'));
+    await goToRoute(tab, '/gDetailShare/999999999');
+    await refused;
+    await tab.getByText('商品不存在').waitFor();
+    await afterFrames(tab);
+
+    // Nothing of the earlier item is left: no title, no prices, no coupon.
+    await expect(tab.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('');
+    await expect(tab.getByText(item.list.title).count()).resolves.toBe(0);
+    await expect(tab.getByText('原价: ￥', { exact: true }).count()).resolves.toBe(1);
+    await expect(tab.getByText(item.list.coupon_info).count()).resolves.toBe(0);
+    await tab.context().close();
+  });
+
+  it('shows an unknown shop opened after a known one with an empty page, never the one before', async () => {
+    const shop = await recordOf<{ name: string; address: string }>(`/api/store/${SHOP_ID}`);
+    const tab = await newTabOn(`/aboutDetailShare/${SHOP_ID}`);
+    await tab.getByRole('heading', { level: 1, name: shop.name }).waitFor();
+    const refused = tab.waitForResponse((response) => response.url().endsWith('/api/store/999999'));
+    await goToRoute(tab, '/aboutDetailShare/999999');
+    await refused;
+    await afterFrames(tab);
+
+    await expect(tab.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('');
+    await expect(tab.getByText(shop.name).count()).resolves.toBe(0);
+    await expect(tab.getByText(shop.address, { exact: false }).count()).resolves.toBe(0);
+    await expect(tab.getByText('店铺地址：', { exact: true }).count()).resolves.toBe(1);
     await tab.context().close();
   });
 });

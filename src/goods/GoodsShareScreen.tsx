@@ -42,9 +42,11 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
     void dispatch(fetchDetail(id));
   });
 
+  // The item before never shows under the new address, even when the new one does not come.
   useEffect(() => {
     if (id === shownId.current) return;
     shownId.current = id;
+    dispatch(clearDetail());
     void dispatch(fetchDetail(id));
     if (contentRef.current) contentRef.current.scrollTop = 0;
   }, [dispatch, id]);

@@ -9,7 +9,7 @@ import { useRouteShop } from './useRouteShop';
 
 /** A shop's job offer in the web copy: the shop record's text as it is, markup included. */
 export function RecruitShareScreen({ location, go }: ScreenProps) {
-  const { shop } = useRouteShop(location);
+  const { shop } = useRouteShop(location, { clearOnNewId: true });
 
   return (
     <div className="recruit-share">

@@ -6,7 +6,7 @@ import { useRouteShop } from './useRouteShop';
 
 /** A shared activity as a browser shows it (the web copy), with the way to the app. */
 export function ShopActivityShareScreen({ location, go }: ScreenProps) {
-  const { shop } = useRouteShop(location);
+  const { shop } = useRouteShop(location, { clearOnNewId: true });
 
   return (
     <ActivityPage variant="share" shop={shop} onBack={() => go(-1)}>

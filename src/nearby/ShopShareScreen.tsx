@@ -10,7 +10,7 @@ import { useRouteShop } from './useRouteShop';
 /** A shared shop as a browser shows it (the web copy): the shop's page and the way to the app. */
 export function ShopShareScreen({ location, go }: ScreenProps) {
   const store = useAppStore();
-  const { shop, shopId } = useRouteShop(location);
+  const { shop, shopId } = useRouteShop(location, { clearOnNewId: true });
   const loading = useRequestsUnderWay(ambitusRequests.of(store.scope));
 
   return (
