@@ -10,19 +10,18 @@ import { boot, inFirstIdle, recordPageHeight } from './shell/boot';
 import { appHistory } from './shell/navigation';
 import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
+import { isWebCopy } from './shell/webHome';
 import { startDetailLoad, startHomeLoad } from './shopping/homepageActions';
 
 /** The phone build runs in the native container, on its plugins; it is never the web copy. */
 const isPhoneBuild = import.meta.env.MODE === 'phone';
-/** The web copy, opened from shared links in a browser, runs without any phone runtime. */
-const isWebCopy = !isPhoneBuild && window.location.pathname.startsWith('/shop');
 /** How long from the start the home screen's first draw may wait for its sections. */
 const FIRST_DATA_WAIT_MS = 1000;
 
 // In a desktop browser the simulated phone stands in for the native bridge. It is its own chunk,
 // loaded once the first screen has been painted and the page is idle, so that it never holds the
 // first screen up: the web copy never loads it, and on a phone the native runtime takes its place.
-if (!isWebCopy) expectRuntime();
+if (!isWebCopy()) expectRuntime();
 // The phone build's runtime is its own chunk too, which the browser build does not even hold. It
 // is in place before the first screen is drawn, so that no screen sees it only on its way.
 const phoneRuntime =
@@ -54,7 +53,7 @@ void Promise.all([firstScreenCode, firstDataOrLater(firstData), phoneRuntime]).t
     </Provider>,
   );
   recordPageHeight();
-  if (isWebCopy || isPhoneBuild) return;
+  if (isWebCopy() || isPhoneBuild) return;
   inFirstIdle(() => {
     void import('./device/simulated/startSimulatedPhone').then(
       (phone) => phone.startSimulatedPhone(),

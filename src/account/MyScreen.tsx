@@ -71,7 +71,7 @@ export function MyScreen({ push }: ScreenProps) {
         return;
       }
       clearToken('remove');
-      if (shown.current) goToLogin();
+      if (shown.current) goToLogin('guard');
     };
     void dispatch(fetchUser(onDone));
   };
@@ -79,7 +79,7 @@ export function MyScreen({ push }: ScreenProps) {
   useMainScreen();
   useScreenLifecycle(() => {
     shown.current = true;
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     loadProfile();
     return () => {
       shown.current = false;

@@ -73,7 +73,7 @@ export function QrCodeScreen(_props: ScreenProps) {
         {load.state === 'visitor' && (
           <div className="qr-code__note">
             <p>登录后即可生成您的专属邀请码</p>
-            <button type="button" className="app-button" onClick={goToLogin}>
+            <button type="button" className="app-button" onClick={() => goToLogin()}>
               去登录
             </button>
           </div>

@@ -3,7 +3,7 @@ import { qqIdentity, weixinIdentity } from '../device/identities';
 import { NOT_READY_TEXT, offersSocialSignIn, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
-import { appHistory, LOGIN_ROUTE } from '../shell/navigation';
+import { appHistory, LOGIN_ROUTE, stepsBack } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch } from '../shell/storeHooks';
@@ -123,7 +123,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
         locked: countdown.countdown,
       }}
       onGetCode={() => void getCode()}
-      onBack={() => go(-1)}
+      onBack={() => go(-stepsBack())}
       submitCaption="登录"
       onSubmit={() => void clickLogin()}
       footer={

@@ -62,7 +62,7 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   useMainScreen();
 
   useScreenLifecycle(() => {
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     if (savedOffset !== undefined) {
       debugLog.debug('有滑动记录', savedOffset);
       return;

@@ -53,7 +53,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
     shown.current = true;
     // Left by an earlier submission, it would close this editor as soon as it shows.
     writeSlice(store, 'community', { postTopRet: undefined });
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     return () => {
       shown.current = false;
       clearTimeout(returnTimer.current);

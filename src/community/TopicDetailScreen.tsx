@@ -53,7 +53,7 @@ export function TopicDetailScreen({ location }: ScreenProps) {
   useScreenLifecycle(
     () => {
       shown.current = true;
-      if (!isSignedIn()) goToLogin();
+      if (!isSignedIn()) goToLogin('guard');
       void dispatch(getTopicDetail(currentTid.current));
       const pageEnd = setInterval(scrollPageToEnd, PAGE_END_MS);
       return () => {

@@ -49,7 +49,7 @@ export function LotteryAddScreen({ push }: ScreenProps) {
               <p className="lottery-add__figure">{account.points ?? '--'}</p>
             </>
           ) : (
-            <button type="button" className="app-button lottery-add__login" onClick={goToLogin}>
+            <button type="button" className="app-button lottery-add__login" onClick={() => goToLogin()}>
               登录后查看积分
             </button>
           )}

@@ -180,7 +180,7 @@ export function LotteryScreen({ push }: ScreenProps) {
             {signedIn ? (
               <strong>{view.points}</strong>
             ) : (
-              <button type="button" className="lottery-points__login" onClick={goToLogin}>
+              <button type="button" className="lottery-points__login" onClick={() => goToLogin()}>
                 登录查看
               </button>
             )}

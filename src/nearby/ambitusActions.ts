@@ -6,7 +6,12 @@ import type { ScopedStore } from '../store/makeStore';
 import { perStore, type StoreScope } from '../store/perStore';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
-import type { AmbitusAction, AmbitusQuery, AmbitusState } from './ambitusSlice';
+import {
+  ambitusInitialState,
+  type AmbitusAction,
+  type AmbitusQuery,
+  type AmbitusState,
+} from './ambitusSlice';
 
 type AmbitusThunk = Thunk<{ ambitus: AmbitusState }, Promise<void>, AmbitusAction>;
 
@@ -29,6 +34,11 @@ export function resetShopQuery(store: ScopedStore<{ ambitus: AmbitusState }>, qu
   const held = store.getState().ambitus.ambitus;
   writeSlice(store, 'ambitus', { ambitus: { ...held, ambitusList: [], page: 1, ...query } });
   shopList.of(store.scope).reset();
+}
+
+/** The empty shop record, written before a request so that the shop shown before is gone at once. */
+export function clearShopDetail(store: ScopedStore<{ ambitus: AmbitusState }>): void {
+  writeSlice(store, 'ambitus', { detail: ambitusInitialState.detail });
 }
 
 /** A request ends its operation when it fails; the client has logged the failure already. */

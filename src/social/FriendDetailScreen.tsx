@@ -43,7 +43,7 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
 
   useScreenLifecycle(() => {
     if (!isSignedIn()) {
-      goToLogin();
+      goToLogin('guard');
       return;
     }
     resetFollowUserTopics(store);

@@ -50,7 +50,7 @@ export function FriendListScreen({ push }: ScreenProps) {
 
   useScreenLifecycle(() => {
     if (isSignedIn()) show(0);
-    else goToLogin();
+    else goToLogin('guard');
   });
 
   const unfollow = (event: MouseEvent, user: FollowedUser) => {

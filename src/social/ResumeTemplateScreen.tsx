@@ -33,7 +33,7 @@ export function ResumeTemplateScreen({ location }: ScreenProps) {
     () => {
       shown.current = true;
       if (isSignedIn()) read(location.params.id);
-      else goToLogin();
+      else goToLogin('guard');
       return () => {
         shown.current = false;
       };

@@ -30,7 +30,7 @@ export function useOwnResume() {
   useScreenLifecycle(() => {
     shown.current = true;
     if (isSignedIn()) read();
-    else goToLogin();
+    else goToLogin('guard');
     return () => {
       shown.current = false;
     };
