@@ -202,18 +202,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
+    const statusRefusals = request.routeOptions.config?.statusRefusals === true;
     const refusal = toRefusal(error);
     if (!refusal) {
-      request.log.error({ err: error }, 'Unexpected failure');
+      // A server fault, not a refusal: logged with the request id (the request's logger carries
+      // it) and the stack, and answered as the app alerts it; 500 where refusals carry a status.
+      request.log.error({ err: error, fault: 'server' }, 'Unexpected failure');
+      const body: Envelope = { ret: RET_REFUSED, msg: '服务器繁忙，请稍后再试' };
+      return reply
+        .code(statusRefusals ? 500 : 200)
+        .type('application/json; charset=utf-8')
+        .send(body);
     }
-    const answer = refusal ?? new Refusal('服务器繁忙，请稍后再试', 400);
-    const statusRefusals = request.routeOptions.config?.statusRefusals === true;
     // An over-large body is left unread: it is refused on every route with its status, once the
     // rest has been read, after which the connection may stay open.
     const tooLarge = !(error instanceof Refusal) && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
     if (tooLarge && (await discardBody(request.raw))) reply.removeHeader('connection');
-    const status = tooLarge || (statusRefusals && answer.ret !== RET_NEEDS_SIGN_IN) ? answer.status : 200;
-    const body: Envelope = { ret: answer.ret, msg: answer.message };
+    const status = tooLarge || (statusRefusals && refusal.ret !== RET_NEEDS_SIGN_IN) ? refusal.status : 200;
+    const body: Envelope = { ret: refusal.ret, msg: refusal.message };
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
   app.setNotFoundHandler((_request, reply) => {
