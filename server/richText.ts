@@ -6,8 +6,7 @@ import {
   RICH_TEXT_DROPPED_WHOLE,
   RICH_TEXT_TAGS,
 } from '../common/richText.ts';
-import { Refusal } from './envelope';
-import { isBlank, stripControls, textField } from './input';
+import { isBlank, stripControls } from './input';
 
 const ADDRESS_ATTRIBUTES: ReadonlySet<string> = new Set(RICH_TEXT_ADDRESS_ATTRIBUTES);
 
@@ -51,16 +50,4 @@ export function plainText(text: string, multiline = false): string {
     multiline,
   ).trim();
   return isBlank(plain) ? '' : plain;
-}
-
-/** A plain-text field (`textField` made plain text); a required one must keep some text as such. */
-export function plainField(
-  body: Record<string, unknown>,
-  name: string,
-  label: string,
-  options: Parameters<typeof textField>[3] = {},
-): string {
-  const text = plainText(textField(body, name, label, options), options.multiline);
-  if (options.required && text === '') throw new Refusal(`${label}不能为空`);
-  return text;
 }
