@@ -17,11 +17,11 @@ export class UserRepository {
   constructor(private readonly db: Db) {}
 
   byId(id: number): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return statement<UserRow>(this.db, 'SELECT * FROM users WHERE id = ?').get(id);
   }
 
   byPhone(phone: string): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+    return statement<UserRow>(this.db, 'SELECT * FROM users WHERE phone = ?').get(phone);
   }
 
   /** A new account for a phone, named after its last digits until the user picks a name. */
@@ -58,9 +58,9 @@ export class UserRepository {
   }
 
   fansCount(id: number): number {
-    return (
-      statement(this.db, 'SELECT COUNT(*) AS n FROM follows WHERE follow_uid = ?').get(id) as { n: number }
-    ).n;
+    return statement<{ n: number }>(this.db, 'SELECT COUNT(*) AS n FROM follows WHERE follow_uid = ?').get(
+      id,
+    )!.n;
   }
 
   isFollowing(userId: number, followUid: number): boolean {
@@ -96,26 +96,27 @@ export class UserRepository {
     page: number,
     pageSize: number,
   ): Array<UserRow & { fans_nums: number }> {
-    return statement(
+    return statement<UserRow & { fans_nums: number }>(
       this.db,
       `SELECT u.*, (SELECT COUNT(*) FROM follows f2 WHERE f2.follow_uid = u.id) AS fans_nums
          FROM follows f JOIN users u ON u.id = f.follow_uid
          WHERE f.user_id = ? AND (? = 0 OR u.kind = ?)
          ORDER BY f.created_at DESC, u.id LIMIT ? OFFSET ?`,
-    ).all(userId, kind, kind, pageSize, (page - 1) * pageSize) as Array<UserRow & { fans_nums: number }>;
+    ).all(userId, kind, kind, pageSize, (page - 1) * pageSize);
   }
 
   list(page: number, pageSize: number): UserRow[] {
-    return statement(this.db, 'SELECT * FROM users ORDER BY id LIMIT ? OFFSET ?').all(
+    return statement<UserRow>(this.db, 'SELECT * FROM users ORDER BY id LIMIT ? OFFSET ?').all(
       pageSize,
       (page - 1) * pageSize,
-    ) as UserRow[];
+    );
   }
 
   bindings(userId: number): { weixin: string; qq: string } {
-    const rows = statement(this.db, 'SELECT provider, nickname FROM identities WHERE user_id = ?').all(
-      userId,
-    ) as Array<{ provider: string; nickname: string }>;
+    const rows = statement<{ provider: string; nickname: string }>(
+      this.db,
+      'SELECT provider, nickname FROM identities WHERE user_id = ?',
+    ).all(userId);
     const nameOf = (provider: string) => {
       const row = rows.find((r) => r.provider === provider);
       return row ? row.nickname || '已绑定' : '';
