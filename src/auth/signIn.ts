@@ -2,6 +2,7 @@ import type { ReplyEnvelope } from '../net/ApiClient';
 import type { Identity } from '../device/identities';
 import { storeToken } from '../net/token';
 import { clearAccount } from '../shell/accountChange';
+import { isRecord } from '../store/present';
 import type { Thunk } from '../store/types';
 
 /** The reply code of a WeChat or QQ identity that no phone account is bound to yet. */
@@ -13,12 +14,6 @@ export const QQ_RESULT_INCOMPLETE = 'QQ登录信息不完整';
 export const WEIXIN_RESULT_INCOMPLETE = '微信登录信息不完整';
 
 export type IdentityService = 'weixin' | 'qq';
-
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
