@@ -7,6 +7,6 @@ export function isPresent<T>(value: T): value is Exclude<T, undefined | null | f
 }
 
 /** A record of named fields: an object that is neither null nor a list. Replies are outside input. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord<T>(value: T): value is T & Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
