@@ -27,6 +27,7 @@ import { JobSeekerCard } from './JobSeekerCard';
 import { TopicFeed } from './TopicFeed';
 import { entryDetailRoute } from './topicMarks';
 import { debugLog } from '../shell/debugLog';
+import { EmptyState } from '../ui/EmptyState';
 import './community.css';
 
 const FIRST_TAB = 2;
@@ -171,7 +172,7 @@ export function CommunityScreen({ location, push }: ScreenProps) {
         ) : (
           <TopicFeed list={community.list} onOpen={openTopic} />
         )}
-        {empty && <p className="community-empty">暂无内容</p>}
+        {empty && <EmptyState look="line" className="community-empty" text="暂无内容" />}
         <ListFooter
           pages={(tab === JOB_SEEKERS ? jobSeekerFeed : topicFeed).of(store.scope)}
           count={tab === JOB_SEEKERS ? jobSeekers.length : community.list.length}

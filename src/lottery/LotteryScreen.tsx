@@ -12,6 +12,7 @@ import { fetchPrize } from '../shopping/homepageActions';
 import { Dialog } from '../ui/kitOverlays';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import {
   drawRecordOf,
   drawRun,
@@ -199,7 +200,7 @@ export function LotteryScreen({ push }: ScreenProps) {
             ))}
           </div>
         ) : (
-          !loading && <p className="lottery-empty">暂无抽奖活动，稍后再来看看吧</p>
+          !loading && <EmptyState look="line" className="lottery-empty" text="暂无抽奖活动，稍后再来看看吧" />
         )}
         <section className="lottery-winners" aria-label="中奖名单">
           <h2 className="lottery-winners__title">中奖名单</h2>
@@ -214,7 +215,7 @@ export function LotteryScreen({ push }: ScreenProps) {
               ))}
             </ul>
           ) : (
-            <p className="lottery-winners__none">暂无中奖记录</p>
+            <EmptyState look="line" className="lottery-winners__none" text="暂无中奖记录" />
           )}
         </section>
       </div>

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { LoadingToast } from '../ui/LoadingToast';
 import { RichText } from '../ui/richText';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import './social.css';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -53,12 +54,12 @@ export function NoticeScreen({ location }: ScreenProps) {
       ) : (
         settled === id &&
         !loading && (
-          <div className="social-empty">
-            <span>没有找到这条公告</span>
-            <button type="button" className="social-empty__action" onClick={() => read(id)}>
-              重新加载
-            </button>
-          </div>
+          <EmptyState
+            look="list"
+            className="social-empty"
+            text="没有找到这条公告"
+            actions={[{ caption: '重新加载', onClick: () => read(id) }]}
+          />
         )
       )}
     </div>

@@ -7,6 +7,7 @@ import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch } from '../shell/storeHooks';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import { ResumeTemplateView } from './ResumeTemplateView';
 import './resume.css';
 
@@ -47,12 +48,12 @@ export function ResumeTemplateScreen({ location }: ScreenProps) {
       <TitleBar title="求职简历" />
       <LoadingToast visible={load.state === 'loading'} />
       {load.state === 'missing' && (
-        <div className="social-empty">
-          <span>没有找到这份简历</span>
-          <button type="button" className="social-empty__action" onClick={() => read(location.params.id)}>
-            重新加载
-          </button>
-        </div>
+        <EmptyState
+          look="list"
+          className="social-empty"
+          text="没有找到这份简历"
+          actions={[{ caption: '重新加载', onClick: () => read(location.params.id) }]}
+        />
       )}
     </div>
   );
