@@ -11,7 +11,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { Dialog } from '../ui/kitOverlays';
 import { EmptyState } from '../ui/EmptyState';
 import { deleteAddressItem, getAddressList, myRequests, pathAddressItem } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './AddressListScreen.css';
 

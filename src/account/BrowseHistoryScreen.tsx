@@ -9,7 +9,7 @@ import { GoodsList } from '../shopping/GoodsList';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { getViewList, historyPages, myRequests, resetHistory } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 
 /** The goods the user has viewed, latest first, paged at the bottom. */

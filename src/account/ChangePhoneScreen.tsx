@@ -9,7 +9,7 @@ import { showToast } from '../ui/toast';
 import { TitleBar } from '../ui/TitleBar';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { NETWORK_FAILED } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useOnePress } from '../ui/useOnePress';
 import './account.css';
 

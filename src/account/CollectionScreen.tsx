@@ -9,7 +9,7 @@ import { GoodsList } from '../shopping/GoodsList';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { collectionPages, getCollectionList, myRequests, resetCollection } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 
 /** The goods the user has collected, paged at the bottom; every visit starts at page 1. */

@@ -8,7 +8,7 @@ import { parsePositions } from '../ui/regions';
 import { TitleBar } from '../ui/TitleBar';
 import { AddressForm, addressRecord, EMPTY_ADDRESS, type AddressFields } from './AddressForm';
 import { getAddressItem, myRequests, pathAddressItem } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useLater } from './useLater';
 import { useOnePress } from '../ui/useOnePress';
 import './EditAddressScreen.css';

@@ -9,7 +9,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { exchangePages, getUserExchangeLog, profitRequests, resetExchangeLog } from './profitActions';
 import { datePart, shown } from './profitFigures';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './profit.css';
 

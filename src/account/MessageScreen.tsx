@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { fetchMessage, messagePages, myRequests, resetMessages } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './MessageScreen.css';
 

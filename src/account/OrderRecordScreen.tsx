@@ -10,7 +10,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { PlatformMark } from '../ui/PlatformMark';
 import { TitleBar } from '../ui/TitleBar';
 import { fetchOrders, myRequests, orderPages, resetOrders } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './OrderRecordScreen.css';
 

@@ -6,7 +6,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { EmptyState } from '../ui/EmptyState';
 import { getCardNumberList, myRequests } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './RechargeScreen.css';
 

@@ -5,6 +5,7 @@ import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { PictureUploadFailure, uploadPicture } from '../net/objectStorage';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { writeSlice } from '../store/writeSlice';
@@ -12,7 +13,7 @@ import { firstCharacters } from '../ui/characters';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
-import { communityRequests, signedInOrLogin, submitTopic } from './communityActions';
+import { communityRequests, submitTopic } from './communityActions';
 import { debugLog } from '../shell/debugLog';
 import './community.css';
 
@@ -90,7 +91,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   };
 
   const addPictures = async () => {
-    if (picking.current || !signedInOrLogin()) return;
+    if (picking.current || !requireSignIn()) return;
     const room = MAX_PICTURES - counts.current.uploaded - counts.current.uploading;
     if (room <= 0) {
       showToast('最多只能上传9张图片');
@@ -137,7 +138,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   }, [publishPressed, uploading]);
 
   const publish = () => {
-    if (publishing.current || publishPressed || !signedInOrLogin()) return;
+    if (publishing.current || publishPressed || !requireSignIn()) return;
     if (counts.current.uploading > 0) setPublishPressed(true);
     else send();
   };

@@ -3,13 +3,14 @@ import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { ContentRecord } from '../net/records';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { CommentList } from './CommentList';
-import { communityRequests, getTopicDetail, signedInOrLogin, submitComment } from './communityActions';
+import { communityRequests, getTopicDetail, submitComment } from './communityActions';
 import { useRecordLikes } from './recordLikes';
 import { TopicCardList } from './TopicCardList';
 import './community.css';
@@ -81,7 +82,7 @@ export function TopicDetailScreen({ location }: ScreenProps) {
       showAlert('请输入评论');
       return;
     }
-    if (!signedInOrLogin()) return;
+    if (!requireSignIn()) return;
     const text = value;
     setValue('');
     void dispatch(submitComment({ tid, content: text })).then((posted) => {

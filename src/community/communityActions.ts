@@ -15,8 +15,7 @@ import {
   type CommentRecord,
   type TopicRecord,
 } from '../net/communityService';
-import { isSignedIn } from '../net/token';
-import { goToLogin } from '../shell/navigation';
+import { requireSignIn } from '../shell/requireSignIn';
 import { GoodsTypes } from '../store/actionTypes';
 import type { ScopedStore } from '../store/makeStore';
 import { perStore } from '../store/perStore';
@@ -49,13 +48,6 @@ export function resetCommunityLists(store: ScopedStore<{ community: CommunitySta
   writeSlice(store, 'community', { list: [], page: 1, type, applyJob: { page: 1, list: [] } });
   topicFeed.of(store.scope).reset();
   jobSeekerFeed.of(store.scope).reset();
-}
-
-/** True when signed in; otherwise on to the login screen. Every write of the community asks first. */
-export function signedInOrLogin(): boolean {
-  if (isSignedIn()) return true;
-  goToLogin();
-  return false;
 }
 
 /** The request layer alerts a negative `ret` itself: once is enough. */
@@ -220,7 +212,7 @@ export function uploadImg(picture: Record<string, unknown>): CommunityThunk {
  * one answer on which a follow control may flip.
  */
 export async function toggleFollow(uid: number | string): Promise<boolean> {
-  if (!signedInOrLogin()) return false;
+  if (!requireSignIn()) return false;
   const reply = await followUser(uid).catch(() => undefined);
   return reply?.ret === 0;
 }
@@ -234,7 +226,7 @@ export async function toggleFollow(uid: number | string): Promise<boolean> {
 export function likeTopicEntry(entry: TopicEntry): CommunityThunk<boolean> {
   return (dispatch) => {
     const content = contentOf(entry);
-    if (!signedInOrLogin() || content.id === undefined || isMarked(content.is_liked)) return false;
+    if (!requireSignIn() || content.id === undefined || isMarked(content.is_liked)) return false;
     void dispatch(likeComment({ cid: content.id }));
     content.is_liked = 1;
     entry.is_liked = 1;
