@@ -27,6 +27,7 @@ import { JobSeekerCard } from './JobSeekerCard';
 import { TopicFeed } from './TopicFeed';
 import { entryDetailRoute } from './topicMarks';
 import { debugLog } from '../shell/debugLog';
+import { useScreenExit } from '../shell/useScreenExit';
 import { EmptyState } from '../ui/EmptyState';
 import './community.css';
 
@@ -95,17 +96,14 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   }, [dispatch, store]);
 
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useScreenLifecycle(() => () => {
-    shown.current = false;
-  });
+  const exit = useScreenExit();
   // The list the tab shows, from its first page.
   const refresh = async () => {
     setRefreshing(true);
     try {
       await dispatch(tab === JOB_SEEKERS ? refreshApplyJobList() : refreshTopicList());
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (exit.canAct()) setRefreshing(false);
     }
   };
 

@@ -15,6 +15,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
 import { communityRequests, submitTopic } from './communityActions';
 import { debugLog } from '../shell/debugLog';
+import { useScreenExit } from '../shell/useScreenExit';
 import './community.css';
 
 const MAX_CHARACTERS = 300;
@@ -39,7 +40,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   const [uploading, setUploading] = useState(0);
   const [publishPressed, setPublishPressed] = useState(false);
 
-  const shown = useRef(true);
+  const exit = useScreenExit();
   // Counted at once, before any redraw: the pick maximum and the publish step read them.
   const counts = useRef({ uploaded: 0, uploading: 0 });
   const picking = useRef(false);
@@ -51,12 +52,10 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   latest.current = { content, img };
 
   useScreenLifecycle(() => {
-    shown.current = true;
     // Left by an earlier submission, it would close this editor as soon as it shows.
     writeSlice(store, 'community', { postTopRet: undefined });
     if (!isSignedIn()) goToLogin();
     return () => {
-      shown.current = false;
       clearTimeout(returnTimer.current);
     };
   });
@@ -77,16 +76,16 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   const uploadOne = async (address: string) => {
     try {
       const url = await uploadPicture(await pickedFile(address));
-      if (!shown.current) return;
+      if (!exit.canAct()) return;
       counts.current.uploaded += 1;
       setImg((held) => [...held, url]);
     } catch (failure) {
       // Refused credentials have been told already (or led to the login screen).
-      if (shown.current && !(failure instanceof PictureUploadFailure && failure.refused)) {
+      if (exit.canAct() && !(failure instanceof PictureUploadFailure && failure.refused)) {
         showToast('图片上传失败');
       }
     } finally {
-      if (shown.current) changeUploading(-1);
+      if (exit.canAct()) changeUploading(-1);
     }
   };
 
@@ -108,7 +107,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
     } finally {
       picking.current = false;
     }
-    if (!shown.current || files.length === 0) return;
+    if (!exit.canAct() || files.length === 0) return;
     changeUploading(files.length);
     for (const address of files) void uploadOne(address);
   };

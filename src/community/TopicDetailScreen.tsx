@@ -6,6 +6,7 @@ import { goToLogin } from '../shell/navigation';
 import { requireSignIn } from '../shell/requireSignIn';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
@@ -32,7 +33,7 @@ export function TopicDetailScreen({ location }: ScreenProps) {
   const loading = useRequestsUnderWay(communityRequests.of(store.scope));
   const [value, setValue] = useState('');
   const refetches = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const shown = useRef(true);
+  const exit = useScreenExit();
   const currentTid = useRef(tid);
   currentTid.current = tid;
 
@@ -53,12 +54,10 @@ export function TopicDetailScreen({ location }: ScreenProps) {
 
   useScreenLifecycle(
     () => {
-      shown.current = true;
       if (!isSignedIn()) goToLogin();
       void dispatch(getTopicDetail(currentTid.current));
       const pageEnd = setInterval(scrollPageToEnd, PAGE_END_MS);
       return () => {
-        shown.current = false;
         clearInterval(pageEnd);
         stopRefetches();
       };
@@ -87,7 +86,7 @@ export function TopicDetailScreen({ location }: ScreenProps) {
     setValue('');
     void dispatch(submitComment({ tid, content: text })).then((posted) => {
       // A comment that did not go through is given back, unless a new one is being typed.
-      if (!posted && shown.current) setValue((typed) => (typed === '' ? text : typed));
+      if (!posted && exit.canAct()) setValue((typed) => (typed === '' ? text : typed));
     });
     fetchFunList();
   };

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getHomepageOfficeMessageDetail, profitRequests } from '../account/profitActions';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { LoadingToast } from '../ui/LoadingToast';
 import { RichText } from '../ui/richText';
 import { TitleBar } from '../ui/TitleBar';
@@ -20,21 +21,17 @@ export function NoticeScreen({ location }: ScreenProps) {
   const loading = useRequestsUnderWay(profitRequests.of(store.scope));
   // The notice whose request has settled: until then, and for another notice, nothing is drawn.
   const [settled, setSettled] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const exit = useScreenExit();
 
   const read = (notice: string) => {
     void dispatch(getHomepageOfficeMessageDetail(notice)).then(() => {
-      if (shown.current) setSettled(notice);
+      if (exit.canAct()) setSettled(notice);
     });
   };
 
   useScreenLifecycle(
     () => {
-      shown.current = true;
       read(id);
-      return () => {
-        shown.current = false;
-      };
     },
     { location, refresh: (next) => read(next.params.id) },
   );

@@ -5,6 +5,7 @@ import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { EmptyState } from '../ui/EmptyState';
@@ -17,7 +18,7 @@ type Load = { state: 'loading' } | { state: 'missing' } | { state: 'loaded'; res
 export function ResumeTemplateScreen({ location }: ScreenProps) {
   const dispatch = useAppDispatch();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const shown = useRef(true);
+  const exit = useScreenExit();
   // Only the latest read draws: another id may have been opened while one was under way.
   const latest = useRef(0);
 
@@ -25,19 +26,15 @@ export function ResumeTemplateScreen({ location }: ScreenProps) {
     const asked = ++latest.current;
     setLoad({ state: 'loading' });
     void dispatch(getApplyJobDetail(id)).then((resume) => {
-      if (!shown.current || asked !== latest.current) return;
+      if (!exit.canAct() || asked !== latest.current) return;
       setLoad(resume ? { state: 'loaded', resume } : { state: 'missing' });
     });
   };
 
   useScreenLifecycle(
     () => {
-      shown.current = true;
       if (isSignedIn()) read(location.params.id);
       else goToLogin();
-      return () => {
-        shown.current = false;
-      };
     },
     { location, refresh: (next) => read(next.params.id) },
   );
