@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useScreenLifecycle } from './screen';
 
 export interface ScreenExit {
@@ -23,12 +23,14 @@ export function useScreenExit(): ScreenExit {
       open.current = false;
     };
   });
-  return {
+  // One guard for the screen's whole life, so that effects may depend on it.
+  const [exit] = useState<ScreenExit>(() => ({
     canAct: () => open.current,
     leave(move) {
       if (!open.current) return;
       open.current = false;
       move();
     },
-  };
+  }));
+  return exit;
 }
