@@ -38,6 +38,15 @@ const subsystemZones = subsystems.flatMap((target) =>
 
 const testKits = { group: ['**/testing/*', '**/testServer'], message: 'Only tests use the test kits.' };
 
+/** The app's tests and their kits: they run in Node, on jsdom. */
+const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.cases.ts',
+  'src/testing/**',
+  'src/net/testServer.ts',
+  'src/testSetup.ts',
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-phone/**', 'android/**', 'ios/**', 'data/**', 'reports/**', 'node_modules/**'],
@@ -45,9 +54,6 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: {
-      globals: { ...globals.browser, ...globals.node },
-    },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
       'import-x/resolver': { typescript: true, node: true },
@@ -94,13 +100,7 @@ export default tseslint.config(
   {
     // The test kits stay out of the app bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/**/*.cases.ts',
-      'src/testing/**',
-      'src/net/testServer.ts',
-      'src/testSetup.ts',
-    ],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -129,8 +129,19 @@ export default tseslint.config(
     files: ['src/ui/kitOverlays.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testKits] }] },
   },
+  // Each part sees the globals of where it runs, as its TypeScript project does: the app the page's,
+  // the server Node's, common/ neither, the tests and tools Node's and, for jsdom and the code they
+  // run in the browser, the page's too.
   {
-    files: ['server/**', 'scripts/**', 'e2e/**'],
+    files: ['src/**'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['server/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: [...testFiles, 'e2e/**', 'scripts/**', '.ci/**', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );
