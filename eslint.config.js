@@ -7,21 +7,14 @@ import globals from 'globals';
 const subsystems = ['shopping', 'goods', 'community', 'account', 'nearby', 'auth', 'social', 'lottery'];
 const core = ['shell', 'net', 'store', 'device', 'ui', 'lists', 'testing'];
 
-// The only ways one subsystem may use another: the goods pages read the shopping slices and draw
-// their goods with its list, the account draws goods with it too, the lucky draw reads the prizes
-// of the homepage slice, and the social pages share the account's earnings slice.
+// The only ways one subsystem may use another: the goods pages use the homepage operations and the
+// category slice and draw their goods with the shopping list, the account draws goods with it too,
+// the lucky draw loads its prizes through the homepage operations, and the social pages share the
+// account's earnings slice.
 const crossings = {
-  goods: {
-    shopping: [
-      'GoodsList.tsx',
-      'homepageSlice.ts',
-      'homepageActions.ts',
-      'categorySlice.ts',
-      'categoryActions.ts',
-    ],
-  },
+  goods: { shopping: ['GoodsList.tsx', 'homepageActions.ts', 'categorySlice.ts', 'categoryActions.ts'] },
   account: { shopping: ['GoodsList.tsx'] },
-  lottery: { shopping: ['homepageSlice.ts', 'homepageActions.ts'] },
+  lottery: { shopping: ['homepageActions.ts'] },
   social: { account: ['profitSlice.ts', 'profitActions.ts'] },
 };
 
