@@ -17,7 +17,7 @@ export interface PagedRecordsOptions {
 export interface PagedRecords {
   pages: PagedList;
   /** The list's scrolling element. */
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: RefObject<HTMLDivElement>;
 }
 
 /**

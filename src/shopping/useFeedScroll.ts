@@ -5,7 +5,7 @@ import { useAppStore } from '../shell/storeHooks';
 
 /** Where the home feed stands, for the way back from a goods entry. */
 export interface FeedScroll {
-  feedRef: RefObject<HTMLDivElement | null>;
+  feedRef: RefObject<HTMLDivElement>;
   /** The offset taken back for this visit; undefined when the feed starts from its top. */
   savedOffset: number | undefined;
   /** Keeps the offset for the way back: on a tap that leaves the feed. */
