@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
@@ -18,9 +18,11 @@ interface Envelope<T> {
 }
 
 /** The text of the QR code in a PNG picture, or undefined when none can be read. */
-function qrText(png: Buffer): string | undefined {
-  const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+async function qrText(png: Buffer): Promise<string | undefined> {
+  // jsQR reads RGBA pixels.
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height)
+    ?.data;
 }
 
 describe('the lucky draw and the invitation code on the reference server', () => {
@@ -115,7 +117,7 @@ describe('the lucky draw and the invitation code on the reference server', () =>
     await page.goto(`${server.url}/#/gen_qrcode`);
     const code = page.getByRole('img', { name: '邀请二维码' });
     await code.waitFor();
-    expect(qrText(await code.screenshot())).toBe(invitation);
+    expect(await qrText(await code.screenshot())).toBe(invitation);
 
     // The saved card carries the same code.
     await page.getByRole('button', { name: '保存图片' }).click();
@@ -124,6 +126,6 @@ describe('the lucky draw and the invitation code on the reference server', () =>
       String(window.simulatedPhone!.events.find((event) => event.type === 'gallerySave')?.picture ?? ''),
     );
     expect(saved).toMatch(/^data:image\/png;base64,/);
-    expect(qrText(Buffer.from(saved.split(',')[1], 'base64'))).toBe(invitation);
+    expect(await qrText(Buffer.from(saved.split(',')[1], 'base64'))).toBe(invitation);
   });
 });

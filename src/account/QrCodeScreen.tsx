@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { generate, type Bitmap2D } from 'lean-qr';
 import { toSvgDataURL } from 'lean-qr/extras/svg';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { hasPhoneRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { getProfile, type UserRecord } from '../net/accountService';
@@ -9,6 +9,7 @@ import { isSignedIn } from '../net/token';
 import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useScreenExit } from '../shell/useScreenExit';
 import { TitleBar } from '../ui/TitleBar';
 import './QrCodeScreen.css';
 
@@ -27,14 +28,14 @@ type Load =
 export function QrCodeScreen(_props: ScreenProps) {
   const [load, setLoad] = useState<Load>(() => (isSignedIn() ? { state: 'loading' } : { state: 'visitor' }));
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const exit = useScreenExit();
   // Saving goes through the phone; in a browser the picture is saved with a long press.
   const canSave = hasPhoneRuntime();
 
   const loadUser = () => {
     setLoad({ state: 'loading' });
     void getProfile().then((reply) => {
-      if (!shown.current) return;
+      if (!exit.canAct()) return;
       const user = reply?.ret === 0 ? reply.data?.data : undefined;
       setLoad(user && textOf(user.id) !== '' ? { state: 'shown', user } : { state: 'failed' });
     });
@@ -44,9 +45,6 @@ export function QrCodeScreen(_props: ScreenProps) {
   // return here and be sent on again.
   useScreenLifecycle(() => {
     if (isSignedIn()) loadUser();
-    return () => {
-      shown.current = false;
-    };
   });
 
   const user = load.state === 'shown' ? load.user : undefined;
@@ -62,7 +60,7 @@ export function QrCodeScreen(_props: ScreenProps) {
     } catch {
       Toast.show({ content: '保存失败，请长按二维码保存' });
     } finally {
-      if (shown.current) setSaving(false);
+      if (exit.canAct()) setSaving(false);
     }
   };
 
