@@ -21,7 +21,7 @@ export interface RefusalTexts {
   status?: 404;
 }
 
-/** A parsed JSON record (a raw body arrives as a Buffer, which is no record of fields). */
+/** A record of named fields, a schema or a parsed body: a raw body arrives as a Buffer, which is none. */
 const isBodyRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
 
