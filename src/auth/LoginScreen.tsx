@@ -115,6 +115,7 @@ export function LoginScreen({ push, go }: ScreenProps) {
 
   return (
     <PhoneCodeForm
+      title="登录"
       username={username}
       code={code}
       onUsername={setUsername}

@@ -29,6 +29,7 @@ import { useHomeTabs } from './useHomeTabs';
 import { useLuckyDraw } from './useLuckyDraw';
 import { useRedPacket } from './useRedPacket';
 import { useUnreadCount } from './useUnreadCount';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import './HomeScreen.css';
 
 const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
@@ -74,6 +75,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   return (
     <div className="home-screen">
+      <HiddenTitle title="首页" />
       <HomeSearchHeader
         searchValue={search.value}
         unread={unread}
