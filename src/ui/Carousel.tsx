@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './Carousel.css';
 
 export interface CarouselProps {
@@ -51,6 +51,13 @@ export function Carousel({
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
   const [inView, setInView] = useState(true);
+  // Slides without a control of their own leave the track to take focus, so keys can scroll it:
+  // the track is then the named carousel, otherwise the whole of it is.
+  const [slidesHoldControls, setSlidesHoldControls] = useState(true);
+
+  useLayoutEffect(() => {
+    setSlidesHoldControls(trackRef.current?.querySelector('a[href], button, input, [tabindex]') != null);
+  }, [children]);
 
   // The loop starts on the first slide, after the copy of the last: by CSS where the browser
   // knows how, otherwise on the next frame. Either way no layout is read in the task that draws
@@ -122,17 +129,17 @@ export function Carousel({
     </div>
   );
 
+  const named = { role: 'region', 'aria-roledescription': 'carousel', 'aria-label': label };
   return (
     <div
       ref={rootRef}
       className={className ? `carousel ${className}` : 'carousel'}
-      role="region"
-      aria-roledescription="carousel"
-      aria-label={label}
+      {...(slidesHoldControls && named)}
     >
       <div
         ref={trackRef}
         className="carousel__track"
+        {...(!slidesHoldControls && { ...named, tabIndex: 0 })}
         onTouchStart={() => setHeld(true)}
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}
