@@ -39,11 +39,12 @@ interface Run {
   lcp: number;
   tbt: number;
   cls: number;
+  accessibility: number;
 }
 
 interface LighthouseResult {
   lhr: {
-    categories: { performance: { score: number | null } };
+    categories: { performance: { score: number | null }; accessibility: { score: number | null } };
     audits: Record<string, { numericValue?: number }>;
     runtimeError?: { message: string };
   };
@@ -70,7 +71,7 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
       output: 'json',
       logLevel: 'error',
     });
@@ -83,6 +84,7 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
       lcp: (audits['largest-contentful-paint'].numericValue ?? Number.NaN) / 1000,
       tbt: audits['total-blocking-time'].numericValue ?? Number.NaN,
       cls: audits['cumulative-layout-shift'].numericValue ?? Number.NaN,
+      accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
     };
   } finally {
     chrome.kill();
@@ -92,7 +94,7 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
 const range = (values: number[], digits: number) =>
   `${values.length} runs, ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
-function figures(page: string, runs: Run[], before: Run | null): Figure[] {
+function figures(page: string, runs: Run[], before: Omit<Run, 'accessibility'> | null): Figure[] {
   const of = (key: keyof Run) => runs.map((run) => run[key]);
   const was = (text: string) => (before ? text : 'not measured');
   return [
@@ -131,7 +133,23 @@ function figures(page: string, runs: Run[], before: Run | null): Figure[] {
   ];
 }
 
-/** Five runs of "/" and three of a goods detail against the running server; medians. */
+/** Lighthouse's accessibility score: the same in every run, as its audits read the page and not its timing. */
+function accessibilityFigure(page: string, runs: Run[]): Figure {
+  const scores = runs.map((run) => run.accessibility);
+  return {
+    name: `${page}: accessibility`,
+    value: Math.min(...scores),
+    unit: '',
+    note: range(scores, 0),
+    before: 'not measured',
+    budget: { at: 'least', value: 100 },
+  };
+}
+
+/**
+ * Five runs of "/" and three of a goods detail against the running server, medians; and the
+ * lowest accessibility score of those and of one run of the web copy's goods share page.
+ */
 export async function measureLighthouse(origin: string, goodsId: string): Promise<GroupResult> {
   fetchLighthouse();
   const lighthouse = (await import(pathToFileURL(ENTRY).href)).default as Lighthouse;
@@ -143,12 +161,16 @@ export async function measureLighthouse(origin: string, goodsId: string): Promis
   };
   const home = await runsOf(`${origin}/`, 5);
   const detail = await runsOf(`${origin}/#/gDetail/${goodsId}`, 3);
+  const share = await runsOf(`${origin}/shop/#/gDetailShare/${goodsId}`, 1);
   return {
     id: 'lighthouse',
     title: `Lighthouse ${LIGHTHOUSE_VERSION}, default mobile profile, medians`,
     figures: [
       ...figures('"/"', home, { score: 82, lcp: 4.07, tbt: 115, cls: 0 }),
       ...figures('goods detail', detail, null),
+      accessibilityFigure('"/"', home),
+      accessibilityFigure('goods detail', detail),
+      accessibilityFigure('goods share page', share),
     ],
   };
 }
