@@ -26,6 +26,12 @@ describe('showAlert', () => {
     ]);
   });
 
+  it('names the box by its message, for assistive technology', async () => {
+    const { showAlert } = await import('./alert');
+    showAlert('店铺不存在');
+    expect(await screen.findByRole('dialog', { name: '店铺不存在' })).toHaveTextContent('店铺不存在确定');
+  });
+
   it("falls back to the browser's alert when the kit cannot load, and tries the kit again next time", async () => {
     const native = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     vi.doMock('./kitOverlays', () => {
@@ -49,7 +55,7 @@ describe('showTextToCopy', () => {
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     const { showTextToCopy } = await import('./alert');
     showTextToCopy('hello 你好');
-    const box = (await screen.findByText('hello 你好')).closest('[role="dialog"]') as HTMLElement;
+    const box = await screen.findByRole('dialog', { name: 'hello 你好' });
     const copy = within(box).getByRole('button', { name: '复制' });
     // It takes taps once its opening animation is over.
     await waitFor(() => expect(copy.closest('[style*="pointer-events: none"]')).toBeNull());
