@@ -24,12 +24,9 @@ describe('showAlert', () => {
       '确定',
       '7确定',
     ]);
-  });
-
-  it('names the box by its message, for assistive technology', async () => {
-    const { showAlert } = await import('./alert');
-    showAlert('店铺不存在');
-    expect(await screen.findByRole('dialog', { name: '店铺不存在' })).toHaveTextContent('店铺不存在确定');
+    // Each is named by its message, for assistive technology.
+    expect(screen.getByRole('dialog', { name: '第一条' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: '7' })).toBeInTheDocument();
   });
 
   it("falls back to the browser's alert when the kit cannot load, and tries the kit again next time", async () => {
