@@ -21,19 +21,18 @@ export function BrowseHistoryScreen(_props: ScreenProps) {
   const listRef = useRef<HTMLDivElement>(null);
   // The last page that arrived: a failed page is asked for again, never skipped.
   const applied = useRef(0);
+  const load = (page: number) =>
+    void dispatch(getViewList(page)).then((arrived) => {
+      if (arrived) applied.current = page;
+    });
+  const loadNext = () => historyPages.of(store.scope).loadMore(() => load(applied.current + 1));
 
   useScreenLifecycle(() => {
     if (!requireSignIn()) return;
-    const load = (page: number) =>
-      void dispatch(getViewList(page)).then((arrived) => {
-        if (arrived) applied.current = page;
-      });
     resetHistory(store);
     applied.current = 0;
     load(1);
-    return loadOnScrollBottom(listRef.current!, () =>
-      historyPages.of(store.scope).loadMore(() => load(applied.current + 1)),
-    );
+    return loadOnScrollBottom(listRef.current!, loadNext);
   });
 
   return (
@@ -51,7 +50,12 @@ export function BrowseHistoryScreen(_props: ScreenProps) {
             </div>
           )
         )}
-        <ListFooter pages={historyPages.of(store.scope)} count={viewed.length} scroller={listRef} />
+        <ListFooter
+          pages={historyPages.of(store.scope)}
+          count={viewed.length}
+          scroller={listRef}
+          onRetry={loadNext}
+        />
       </div>
     </div>
   );

@@ -48,7 +48,12 @@ export function CollectionScreen({ push }: ScreenProps) {
             </div>
           )
         )}
-        <ListFooter pages={collectionPages.of(store.scope)} count={collected.length} scroller={listRef} />
+        <ListFooter
+          pages={collectionPages.of(store.scope)}
+          count={collected.length}
+          scroller={listRef}
+          onRetry={() => collectionPages.of(store.scope).loadMore(() => void dispatch(getCollectionList()))}
+        />
       </div>
     </div>
   );

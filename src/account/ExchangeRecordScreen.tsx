@@ -59,7 +59,12 @@ export function ExchangeRecordScreen(_props: ScreenProps) {
             <span>暂无兑换记录~</span>
           </div>
         )}
-        <ListFooter pages={exchangePages.of(store.scope)} count={rows.length} scroller={listRef} />
+        <ListFooter
+          pages={exchangePages.of(store.scope)}
+          count={rows.length}
+          scroller={listRef}
+          onRetry={() => exchangePages.of(store.scope).loadMore(() => void dispatch(getUserExchangeLog()))}
+        />
       </div>
     </div>
   );

@@ -56,7 +56,12 @@ export function MessageScreen(_props: ScreenProps) {
             </div>
           )
         )}
-        <ListFooter pages={messagePages.of(store.scope)} count={messages.length} scroller={listRef} />
+        <ListFooter
+          pages={messagePages.of(store.scope)}
+          count={messages.length}
+          scroller={listRef}
+          onRetry={() => messagePages.of(store.scope).loadMore(() => void dispatch(fetchMessage()))}
+        />
       </div>
     </div>
   );

@@ -112,7 +112,12 @@ export function OrderRecordScreen({ push }: ScreenProps) {
             </div>
           )
         )}
-        <ListFooter pages={orderPages.of(store.scope)} count={orders.length} scroller={listRef} />
+        <ListFooter
+          pages={orderPages.of(store.scope)}
+          count={orders.length}
+          scroller={listRef}
+          onRetry={() => orderPages.of(store.scope).loadMore(() => void dispatch(fetchOrders()))}
+        />
       </div>
     </div>
   );

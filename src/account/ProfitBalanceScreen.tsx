@@ -36,14 +36,14 @@ export function ProfitBalanceScreen(_props: ScreenProps) {
     void dispatch(getUserEarnOrder(page, type)).then((arrived) => {
       if (arrived) applied.current = page;
     });
+  const loadNext = () =>
+    recordPages.of(store.scope).loadMore(() => load(applied.current + 1, shownTab.current));
 
   useScreenLifecycle(() => {
     if (!requireSignIn()) return;
     resetEarnOrders(store);
     load(1, 1);
-    return loadOnScrollBottom(listRef.current!, () =>
-      recordPages.of(store.scope).loadMore(() => load(applied.current + 1, shownTab.current)),
-    );
+    return loadOnScrollBottom(listRef.current!, loadNext);
   });
 
   // Also the selected tab: it starts its list afresh. The type is written first so that 0 is sent.
@@ -99,7 +99,12 @@ export function ProfitBalanceScreen(_props: ScreenProps) {
             <span>暂无{label}订单明细~</span>
           </div>
         )}
-        <ListFooter pages={recordPages.of(store.scope)} count={rows.length} scroller={listRef} />
+        <ListFooter
+          pages={recordPages.of(store.scope)}
+          count={rows.length}
+          scroller={listRef}
+          onRetry={loadNext}
+        />
       </div>
     </div>
   );

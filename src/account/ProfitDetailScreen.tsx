@@ -56,7 +56,12 @@ export function ProfitDetailScreen(_props: ScreenProps) {
             <span>暂无提现明细~</span>
           </div>
         )}
-        <ListFooter pages={recordPages.of(store.scope)} count={rows.length} scroller={listRef} />
+        <ListFooter
+          pages={recordPages.of(store.scope)}
+          count={rows.length}
+          scroller={listRef}
+          onRetry={() => recordPages.of(store.scope).loadMore(() => void dispatch(getWithdrawal()))}
+        />
       </div>
     </div>
   );

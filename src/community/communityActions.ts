@@ -92,7 +92,7 @@ function topicPage(firstPage: boolean): CommunityThunk {
     dispatch({ type: GoodsTypes.FETCH_TOPICLIST });
     const { page, type } = getState().community;
     return topicFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, getTopics(firstPage ? 1 : page, type));
+      const reply = await settled(scope, ticket.watch(getTopics(firstPage ? 1 : page, type)));
       if (!reply || !ticket.current) return;
       // Only a reply with a page replaces the list shown; a refusal leaves it as it was.
       if (firstPage && Array.isArray(reply.data?.data))
@@ -121,7 +121,7 @@ function jobSeekerPage(firstPage: boolean): CommunityThunk {
     dispatch({ type: GoodsTypes.FETCH_APPLY_JOB });
     const { page } = getState().community.applyJob;
     return jobSeekerFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, getApplyJobs(firstPage ? 1 : page));
+      const reply = await settled(scope, ticket.watch(getApplyJobs(firstPage ? 1 : page)));
       if (!reply || !ticket.current) return;
       if (firstPage && Array.isArray(reply.data?.data))
         writeSlice({ getState }, 'community', { applyJob: { page: 1, list: [] } });

@@ -285,7 +285,12 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
           goPinTuan={(clickUrl) => push(`/newwin/拼团详情/${encodeURIComponent(clickUrl)}`)}
         />
         {empty && <p className="search-result-screen__empty">暂无相关商品</p>}
-        <ListFooter pages={searchList.of(store.scope)} count={category.cateList.length} scroller={listRef} />
+        <ListFooter
+          pages={searchList.of(store.scope)}
+          count={category.cateList.length}
+          scroller={listRef}
+          onRetry={() => searchList.of(store.scope).loadMore(() => dispatch(fetchCateList()))}
+        />
       </div>
     </div>
   );

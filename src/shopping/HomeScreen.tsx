@@ -13,6 +13,7 @@ import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/sc
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { showAlert, showTextToCopy } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
+import { RetryButton } from '../ui/RetryButton';
 import { PullToRefreshOnTouch } from '../ui/PullToRefreshOnTouch';
 import { sortToggles } from '../ui/SortArrows';
 import { rememberSearch } from '../ui/searchHistory';
@@ -180,6 +181,13 @@ export function HomeScreen({ location, push }: ScreenProps) {
     void dispatch(fetchHome('', 'all'));
     patch({ homeAsked: true });
   };
+
+  // A failed feed page, asked for again as the bottom loader asks (a tab's feed in its sort).
+  const retryFeed = () =>
+    homeFeed.of(store.scope).loadMore(() => {
+      if (indexLoadMore.current) void dispatch(fetchHome('', 'index_load_more'));
+      else void dispatch(fetchHome(state.sort, 'cate-index', feedCategory.current ?? ''));
+    });
 
   useScreenLifecycle(() => {
     mounted.current = true;
@@ -378,9 +386,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         {firstTab ? (
           <>
             {homeFailed ? (
-              <button type="button" className="home-retry" onClick={loadHome}>
-                加载失败，点击重试
-              </button>
+              <RetryButton className="home-retry" onRetry={loadHome} />
             ) : (
               <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
             )}
@@ -441,6 +447,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
           pages={homeFeed.of(store.scope)}
           count={(homepage.hotProducts ?? []).length}
           scroller={feedRef}
+          // Without the sections, their own retry (in their place) asks for the feed too.
+          onRetry={firstTab && (homepage.tabList ?? []).length === 0 ? undefined : retryFeed}
         />
         <div className="home-feed__foot" />
       </div>

@@ -89,7 +89,7 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
     const send = isSearchListType(query.type) ? listRequests[query.type] : undefined;
     if (!send) return;
     await searchList.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, send(query.searchValue, query.sort, page));
+      const reply = await settled(scope, ticket.watch(send(query.searchValue, query.sort, page)));
       if (!reply || !isPresent(reply.data) || !ticket.current) return;
       dispatch({ type: GoodsTypes.FETCH_CATELIST_FULFILLED, payload: { ...reply.data, ...query } });
       ticket.arrived(reply.data.goods_list);

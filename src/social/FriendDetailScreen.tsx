@@ -100,7 +100,16 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
             <span>暂无帖子~</span>
           </div>
         )}
-        <ListFooter pages={followTopicPages.of(store.scope)} count={posts.length} scroller={pageRef} />
+        <ListFooter
+          pages={followTopicPages.of(store.scope)}
+          count={posts.length}
+          scroller={pageRef}
+          onRetry={() =>
+            followTopicPages
+              .of(store.scope)
+              .loadMore(() => void dispatch(getAuthFollowUserTopic(undefined, uid)))
+          }
+        />
       </div>
     </div>
   );

@@ -117,7 +117,12 @@ export function FriendListScreen({ push }: ScreenProps) {
             <span>暂无关注{caption}~</span>
           </div>
         )}
-        <ListFooter pages={followPages.of(store.scope)} count={list.length} scroller={listRef} />
+        <ListFooter
+          pages={followPages.of(store.scope)}
+          count={list.length}
+          scroller={listRef}
+          onRetry={() => followPages.of(store.scope).loadMore(() => void dispatch(getAuthMyFollows()))}
+        />
       </div>
     </div>
   );
