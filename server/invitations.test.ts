@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { inviteCodeOf, INVITE_CODE_ALPHABET } from '../common/inviteCode';
+import { DEMO_USERS } from './seed/seed';
+import { smsCode, testApp, type TestApp } from './testing';
+
+let t: TestApp;
+afterEach(async () => t?.close());
+
+const HOUR = 3_600_000;
+const { chengzi, amu } = DEMO_USERS;
+
+const signIn = async (phone: string, invite_code?: unknown) =>
+  t.call('POST', '/api/auth/login-phone', {
+    body: { phone, sms_verify_code: await smsCode(t, phone), clientid: '', invite_code },
+  });
+
+/** The inviter's count and friends as their own screen asks for them. */
+async function invitedBy(userId: number) {
+  const token = t.tokenFor(userId);
+  const own = await t.call('GET', '/api/user-invitation', { token });
+  const friends = await t.call('GET', '/api/user-invitation-friends?page=1', { token });
+  return {
+    count: own.body.data.invited_count as number,
+    friends: (friends.body.data.list as Array<{ nickname: string }>).map((friend) => friend.nickname),
+  };
+}
+
+const lookUp = (code: string, remoteAddress = '203.0.113.7') =>
+  t.app.inject({ method: 'GET', url: `/api/invitation/${encodeURIComponent(code)}`, remoteAddress });
+
+describe('invitation codes', () => {
+  it('are made once per user: opaque, of the code form, kept, and made on first request for older accounts', async () => {
+    t = await testApp();
+    // A seeded account that is older than codes has none until it asks.
+    const older = 8;
+    const token = t.tokenFor(older);
+    expect(t.app.services.users.byId(older)!.invite_code).toBeNull();
+    const first = (await t.call('GET', '/api/user-invitation', { token })).body.data;
+    expect(inviteCodeOf(first.invite_code)).toBe(first.invite_code);
+    expect((await t.call('GET', '/api/user-invitation', { token })).body.data).toEqual(first);
+
+    // A new account has its own from the start.
+    const joined = await signIn('13700137101');
+    const created = t.app.services.users.byPhone('13700137101')!;
+    expect(joined.body.ret).toBe(0);
+    expect(inviteCodeOf(created.invite_code)).toBe(created.invite_code);
+    expect(new Set([first.invite_code, created.invite_code, chengzi.inviteCode]).size).toBe(3);
+    expect([...created.invite_code!].every((letter) => INVITE_CODE_ALPHABET.includes(letter))).toBe(true);
+  });
+
+  it("tell who invites, in any case: the inviter's nickname and avatar and nothing else", async () => {
+    t = await testApp();
+    for (const code of [chengzi.inviteCode, chengzi.inviteCode.toLowerCase()]) {
+      const reply = await lookUp(code);
+      expect(reply.json()).toEqual({
+        ret: 0,
+        msg: '',
+        data: { nickname: '小橙子', avatar: expect.stringMatching(/^http:\/\/[^/]+\/img\/avatar\/1$/) },
+      });
+    }
+  });
+
+  it.each([
+    ['a code of no user', 'ZZZZ2222'],
+    ["an older picture's user id", String(chengzi.id)],
+    ['text of another form', 'K7QH3MZC-and-more'],
+    ['a very long text', 'K'.repeat(200)],
+  ])('refuse %s as an unknown code', async (_, code) => {
+    t = await testApp();
+    const reply = await lookUp(code);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ ret: -1, msg: '邀请码不存在' });
+  });
+
+  it('are looked up a limited number of times per client address, hit or miss', async () => {
+    t = await testApp({ settings: { invitationLookupsPerAddressPerHour: 3 } });
+    const flood = ['ZZZZ2222', 'ZZZZ2223', 'ZZZZ2224'];
+    for (const code of flood) expect((await lookUp(code)).json().msg).toBe('邀请码不存在');
+    // The next one is refused even for a real code, in the usual envelope.
+    const refused = await lookUp(chengzi.inviteCode);
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json()).toEqual({ ret: -1, msg: '查询太频繁，请稍后再试' });
+    // Another address is not held up, and the first is served again an hour later.
+    expect((await lookUp(chengzi.inviteCode, '198.51.100.9')).json().ret).toBe(0);
+    t.clock.advance(HOUR);
+    expect((await lookUp(chengzi.inviteCode)).json().ret).toBe(0);
+  });
+});
+
+describe('the invitation on sign-in', () => {
+  it('counts the account the sign-in creates as the inviter’s friend, the latest first', async () => {
+    t = await testApp();
+    const before = await invitedBy(chengzi.id);
+    expect(before).toEqual({ count: 2, friends: ['晨跑的人', '小鹿'] });
+    t.clock.advance(HOUR);
+    expect((await signIn('13700137102', chengzi.inviteCode.toLowerCase())).body.ret).toBe(0);
+    expect(await invitedBy(chengzi.id)).toEqual({ count: 3, friends: ['用户7102', '晨跑的人', '小鹿'] });
+    const [friend] = (
+      await t.call('GET', '/api/user-invitation-friends?page=1', { token: t.tokenFor(chengzi.id) })
+    ).body.data.list;
+    expect(friend).toEqual({
+      id: t.app.services.users.byPhone('13700137102')!.id,
+      nickname: '用户7102',
+      avatar: expect.stringMatching(/^http:\/\/[^/]+\/img\/avatar\/u\d+$/),
+      joined_at: t.app.services.calendar.dateTime(t.clock.now),
+    });
+  });
+
+  it('counts a friend once: a later sign-in with the same or another code changes nothing', async () => {
+    t = await testApp();
+    await signIn('13700137103', chengzi.inviteCode);
+    t.clock.advance(2 * 60_000);
+    await signIn('13700137103', chengzi.inviteCode);
+    t.clock.advance(2 * 60_000);
+    expect((await signIn('13700137103', amu.inviteCode)).body.ret).toBe(0);
+    expect((await invitedBy(chengzi.id)).count).toBe(3);
+    expect((await invitedBy(amu.id)).count).toBe(0);
+  });
+
+  it.each([
+    ['an account that existed before', amu.phone, chengzi.inviteCode],
+    ["the inviter's own code", chengzi.phone, chengzi.inviteCode],
+    ['a code of no user', '13700137104', 'ZZZZ2222'],
+    ["an older picture's user id", '13700137105', String(chengzi.id)],
+    ['a number', '13700137106', 12345678],
+    ['null', '13700137107', null],
+  ])('ignores the code for %s, and the sign-in goes on', async (_, phone, code) => {
+    t = await testApp();
+    const reply = await signIn(phone, code);
+    expect(reply.body).toMatchObject({ ret: 0, msg: '登录成功' });
+    expect(await invitedBy(chengzi.id)).toEqual({ count: 2, friends: ['晨跑的人', '小鹿'] });
+    expect((await invitedBy(amu.id)).count).toBe(0);
+  });
+});
+
+describe("the user's prizes", () => {
+  it('list their own wins of the draw, the latest first, without the blanks or the wins of others', async () => {
+    t = await testApp();
+    const { users, lottery, db } = t.app.services;
+    const player = users.create('13700137108', t.clock.now);
+    db.prepare('UPDATE users SET scores = 100 WHERE id = ?').run(player.id);
+    // Rolls against the seeded weights: 65 is 5元优惠券, 30 a blank, 92 蓝牙耳机.
+    const times: number[] = [];
+    for (const roll of [65, 30, 92]) {
+      t.clock.advance(HOUR);
+      times.push(t.clock.now);
+      lottery.play(player.id, 1, t.clock.now, () => roll);
+    }
+    const token = t.tokenFor(player.id);
+    const reply = await t.call('GET', '/api/user-prize-log?page=1', { token });
+    expect(reply.body.data.list).toEqual([
+      {
+        id: expect.any(Number),
+        title: '蓝牙耳机',
+        cover: expect.stringMatching(/^http:\/\/[^/]+\/img\/prize\/17$/),
+        created_at: t.app.services.calendar.dateTime(times[2]),
+      },
+      {
+        id: expect.any(Number),
+        title: '5元优惠券',
+        cover: expect.stringMatching(/\/img\/prize\/14$/),
+        created_at: t.app.services.calendar.dateTime(times[0]),
+      },
+    ]);
+    expect((await t.call('GET', '/api/user-prize-log?page=2', { token })).body.data.list).toEqual([]);
+  });
+});
