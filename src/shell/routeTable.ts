@@ -27,6 +27,7 @@ export const routeTable: readonly RouteRow[] = [
   { path: '/recruit/:id', screen: 'nearby/RecruitScreen' },
   { path: '/recruitShare/:id', screen: 'nearby/RecruitShareScreen' },
   { path: '/gDetailShare/:id', screen: 'goods/GoodsShareScreen' },
+  { path: '/invite/:code', screen: 'auth/InvitationScreen' },
   { path: '/community', screen: 'community/CommunityScreen' },
   { path: '/my', screen: 'account/MyScreen' },
   { path: '/account', screen: 'account/AccountScreen' },
