@@ -55,6 +55,7 @@ export const routeTable: readonly RouteRow[] = [
   { path: '/joinedshop/:num', screen: 'account/JoinedShopScreen' },
   { path: '/lottery-setup', screen: 'lottery/LotterySetupScreen' },
   { path: '/lottery-add', screen: 'lottery/LotteryAddScreen' },
+  { path: '/lottery-prizes', screen: 'lottery/MyPrizesScreen' },
   { path: '/gen_qrcode', screen: 'account/QrCodeScreen' },
   { path: '/friend-list', screen: 'social/FriendListScreen' },
   { path: '/friend-details/:uid', screen: 'social/FriendDetailScreen' },
