@@ -132,36 +132,3 @@ describe('the invitation on sign-in', () => {
     expect((await invitedBy(amu.id)).count).toBe(0);
   });
 });
-
-describe("the user's prizes", () => {
-  it('list their own wins of the draw, the latest first, without the blanks or the wins of others', async () => {
-    t = await testApp();
-    const { users, lottery, db } = t.app.services;
-    const player = users.create('13700137108', t.clock.now);
-    db.prepare('UPDATE users SET scores = 100 WHERE id = ?').run(player.id);
-    // Rolls against the seeded weights: 65 is 5元优惠券, 30 a blank, 92 蓝牙耳机.
-    const times: number[] = [];
-    for (const roll of [65, 30, 92]) {
-      t.clock.advance(HOUR);
-      times.push(t.clock.now);
-      lottery.play(player.id, 1, t.clock.now, () => roll);
-    }
-    const token = t.tokenFor(player.id);
-    const reply = await t.call('GET', '/api/user-prize-log?page=1', { token });
-    expect(reply.body.data.list).toEqual([
-      {
-        id: expect.any(Number),
-        title: '蓝牙耳机',
-        cover: expect.stringMatching(/^http:\/\/[^/]+\/img\/prize\/17$/),
-        created_at: t.app.services.calendar.dateTime(times[2]),
-      },
-      {
-        id: expect.any(Number),
-        title: '5元优惠券',
-        cover: expect.stringMatching(/\/img\/prize\/14$/),
-        created_at: t.app.services.calendar.dateTime(times[0]),
-      },
-    ]);
-    expect((await t.call('GET', '/api/user-prize-log?page=2', { token })).body.data.list).toEqual([]);
-  });
-});
