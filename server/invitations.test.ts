@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { inviteCodeOf, INVITE_CODE_ALPHABET } from '../common/inviteCode';
 import { DEMO_USERS } from './seed/seed';
 import { smsCode, testApp, type TestApp } from './testing';
@@ -46,6 +50,34 @@ describe('invitation codes', () => {
     expect(inviteCodeOf(created.invite_code)).toBe(created.invite_code);
     expect(new Set([first.invite_code, created.invite_code, chengzi.inviteCode]).size).toBe(3);
     expect([...created.invite_code!].every((letter) => INVITE_CODE_ALPHABET.includes(letter))).toBe(true);
+  });
+
+  it('come to a database made before them: its accounts get theirs on first request', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'orvane-older-'));
+    const migrations = path.join(import.meta.dirname, 'db', 'migrations');
+    const older = new Database(path.join(dataDir, 'orvane.sqlite'));
+    older.exec('CREATE TABLE schema_migrations (version TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+    for (const file of readdirSync(migrations)
+      .sort()
+      .filter((name) => name < '005')) {
+      older.exec(readFileSync(path.join(migrations, file), 'utf8'));
+      older.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, 0)').run(file);
+    }
+    older.prepare("INSERT INTO app_meta (key, value) VALUES ('seeded_at', '0')").run();
+    older
+      .prepare(
+        "INSERT INTO users (id, phone, nickname, avatar, created_at) VALUES (500, '13700137500', '老用户', '', 0)",
+      )
+      .run();
+    older.close();
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }));
+
+    t = await testApp({ dataDir });
+    const { invite_code } = (await t.call('GET', '/api/user-invitation', { token: t.tokenFor(500) })).body
+      .data;
+    expect(inviteCodeOf(invite_code)).toBe(invite_code);
+    expect((await signIn('13700137501', invite_code)).body.ret).toBe(0);
+    expect(await invitedBy(500)).toEqual({ count: 1, friends: ['用户7501'] });
   });
 
   it("tell who invites, in any case: the inviter's nickname and avatar and nothing else", async () => {
