@@ -29,7 +29,7 @@ describe('an invitation, from the QR code to a new account, on the reference ser
     await inviter.goto(`${server.url}/#/gen_qrcode`);
     const card = inviter.getByRole('img', { name: '邀请二维码' });
     await card.waitFor();
-    const address = qrText(await card.screenshot());
+    const address = await qrText(await card.screenshot());
     const code = /^(.*)\/shop\/#\/\?invite=([2-9A-HJ-NP-Z]{8})$/.exec(address ?? '');
     expect(code?.[1], address).toBe(server.url);
     const inviteCode = code![2];

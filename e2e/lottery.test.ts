@@ -109,7 +109,7 @@ describe('the lucky draw and the invitation code on the reference server', () =>
     await page.goto(`${server.url}/#/gen_qrcode`);
     const code = page.getByRole('img', { name: '邀请二维码' });
     await code.waitFor();
-    expect(qrText(await code.screenshot())).toBe(invitation);
+    expect(await qrText(await code.screenshot())).toBe(invitation);
 
     // The saved card carries the same code.
     await page.getByRole('button', { name: '保存图片' }).click();
@@ -118,7 +118,7 @@ describe('the lucky draw and the invitation code on the reference server', () =>
       String(window.simulatedPhone!.events.find((event) => event.type === 'gallerySave')?.picture ?? ''),
     );
     expect(saved).toMatch(/^data:image\/png;base64,/);
-    expect(qrText(Buffer.from(saved.split(',')[1], 'base64'))).toBe(invitation);
+    expect(await qrText(Buffer.from(saved.split(',')[1], 'base64'))).toBe(invitation);
   });
 
   it('finds a prize won in the draw under 我的奖品, the latest first', async () => {

@@ -21,7 +21,8 @@ export interface RefusalTexts {
   status?: 404;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A record of named fields, a schema or a parsed body: a raw body arrives as a Buffer, which is none. */
+const isBodyRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
 
 const cleaned = (value: unknown, multiline: boolean): unknown => {
@@ -93,9 +94,9 @@ const isNormalise = (name: unknown): name is Normalise =>
 
 /** Normalises the fields of `value` that `schema` marks, in place, also in the records inside it. */
 export function normalise(schema: unknown, value: unknown): void {
-  if (!isRecord(schema) || !isRecord(schema.properties) || !isRecord(value)) return;
+  if (!isBodyRecord(schema) || !isBodyRecord(schema.properties) || !isBodyRecord(value)) return;
   for (const [name, field] of Object.entries(schema.properties)) {
-    if (!isRecord(field) || !Object.hasOwn(value, name)) continue;
+    if (!isBodyRecord(field) || !Object.hasOwn(value, name)) continue;
     if (isNormalise(field.normalise)) {
       const next = NORMALISE[field.normalise](value[name], field);
       if (next === undefined) delete value[name];
@@ -118,7 +119,7 @@ export const schemaKeywords = (ajv: Ajv): Ajv =>
  */
 export const AJV_OPTIONS: Options = { allowUnionTypes: true, coerceTypes: false, verbose: true };
 
-const isRefusalTexts = (value: unknown): value is RefusalTexts => isRecord(value);
+const isRefusalTexts = (value: unknown): value is RefusalTexts => isBodyRecord(value);
 
 /** The refusal for a failed validation: the failing field's text for the broken keyword. */
 export function refusalOf(errors: ReadonlyArray<FastifySchemaValidationError | ErrorObject>): Refusal {
@@ -126,11 +127,11 @@ export function refusalOf(errors: ReadonlyArray<FastifySchemaValidationError | E
   // theirs first and its own last.
   const error = errors.at(-1);
   let schema: unknown = error && 'parentSchema' in error ? error.parentSchema : undefined;
-  if (error?.keyword === 'required' && isRecord(schema) && isRecord(schema.properties)) {
+  if (error?.keyword === 'required' && isBodyRecord(schema) && isBodyRecord(schema.properties)) {
     const missing = error.params.missingProperty;
     schema = typeof missing === 'string' ? schema.properties[missing] : undefined;
   }
-  const texts = isRecord(schema) && isRefusalTexts(schema.refusal) ? schema.refusal : undefined;
+  const texts = isBodyRecord(schema) && isRefusalTexts(schema.refusal) ? schema.refusal : undefined;
   const message = error ? texts?.[error.keyword] : undefined;
   return typeof message === 'string'
     ? new Refusal(message, texts?.status ?? 400)

@@ -1,8 +1,10 @@
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 /** The text of the QR code in a PNG picture, or undefined when none can be read. */
-export function qrText(png: Buffer): string | undefined {
-  const image = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data;
+export async function qrText(png: Buffer): Promise<string | undefined> {
+  // jsQR reads RGBA pixels.
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height)
+    ?.data;
 }

@@ -15,7 +15,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
 import { changeUserName, fetchUser, NETWORK_FAILED } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import { debugLog } from '../shell/debugLog';
 import './account.css';
 import './PersonalScreen.css';

@@ -9,6 +9,7 @@ import { isSignedIn } from '../net/token';
 import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import { useScreenExit } from '../shell/useScreenExit';
 import { TitleBar } from '../ui/TitleBar';
 import { InviteCodeRow } from './InviteCodeRow';
 import { InvitedFriends } from './InvitedFriends';
@@ -51,7 +52,7 @@ async function loadInvitation(): Promise<Invitation | undefined> {
 export function QrCodeScreen(_props: ScreenProps) {
   const [load, setLoad] = useState<Load>(() => (isSignedIn() ? { state: 'loading' } : { state: 'visitor' }));
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const exit = useScreenExit();
   const content = useRef<HTMLDivElement>(null);
   // Saving goes through the phone; in a browser the picture is saved with a long press.
   const canSave = hasPhoneRuntime();
@@ -59,7 +60,7 @@ export function QrCodeScreen(_props: ScreenProps) {
   const loadUser = () => {
     setLoad({ state: 'loading' });
     void Promise.all([getProfile(), loadInvitation()]).then(([reply, invitation]) => {
-      if (!shown.current) return;
+      if (!exit.canAct()) return;
       const user = reply?.ret === 0 ? reply.data?.data : undefined;
       setLoad(
         user && textOf(user.id) !== '' && invitation
@@ -73,9 +74,6 @@ export function QrCodeScreen(_props: ScreenProps) {
   // return here and be sent on again.
   useScreenLifecycle(() => {
     if (isSignedIn()) loadUser();
-    return () => {
-      shown.current = false;
-    };
   });
 
   const user = load.state === 'shown' ? load.user : undefined;
@@ -92,7 +90,7 @@ export function QrCodeScreen(_props: ScreenProps) {
     } catch {
       Toast.show({ content: '保存失败，请长按二维码保存' });
     } finally {
-      if (shown.current) setSaving(false);
+      if (exit.canAct()) setSaving(false);
     }
   };
 

@@ -20,13 +20,14 @@ import {
   bindingIdentityOf,
   bindingLocation,
   rejectionText,
+  replyOrShownFailure,
   requestFailureText,
   shownByClient,
   storeSignIn,
   type IdentityService,
 } from './signIn';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
-import { replyOrShownFailure, useScreenExit } from './useScreenExit';
+import { useScreenExit } from '../shell/useScreenExit';
 
 /**
  * Sign-in by phone and SMS code, or through the phone's WeChat or QQ service. Opened from the web

@@ -8,10 +8,12 @@ import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { fetchPrize } from '../shopping/homepageActions';
 import { Dialog } from '../ui/kitOverlays';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import {
   drawRecordOf,
   drawRun,
@@ -60,7 +62,7 @@ export function LotteryScreen({ push }: ScreenProps) {
   const phase = useRef<Phase>('idle');
   const position = useRef(1);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useRef(true);
+  const exit = useScreenExit();
   const [signedIn] = useState(isSignedIn);
   // Opened by a link or a push, the draw has no prizes yet and loads them itself.
   const [loading, setLoading] = useState(() => prizes.length === 0);
@@ -68,7 +70,7 @@ export function LotteryScreen({ push }: ScreenProps) {
   useScreenLifecycle(() => {
     if (loading) {
       void dispatch(fetchPrize()).finally(() => {
-        if (shown.current) setLoading(false);
+        if (exit.canAct()) setLoading(false);
       });
     }
     // A visitor's profile request would be answered with the way to the login screen: a visitor
@@ -76,11 +78,10 @@ export function LotteryScreen({ push }: ScreenProps) {
     if (signedIn) {
       void getProfile().then((reply) => {
         const points = pointsOf(reply?.data?.data?.scores);
-        if (shown.current && points !== undefined) patch({ points });
+        if (exit.canAct() && points !== undefined) patch({ points });
       });
     }
     return () => {
-      shown.current = false;
       clearTimeout(timer.current);
     };
   });
@@ -117,7 +118,7 @@ export function LotteryScreen({ push }: ScreenProps) {
     phase.current = 'requesting';
     drawLucky(draw.id).then(
       (reply) => {
-        if (!shown.current) return;
+        if (!exit.canAct()) return;
         if (reply?.ret !== 0) {
           phase.current = 'idle';
           return;
@@ -143,7 +144,7 @@ export function LotteryScreen({ push }: ScreenProps) {
         });
       },
       (failure: unknown) => {
-        if (!shown.current) return;
+        if (!exit.canAct()) return;
         phase.current = 'idle';
         if (failureRet(failure) === RET_LOGIN_REQUIRED) goToLogin();
       },
@@ -200,7 +201,7 @@ export function LotteryScreen({ push }: ScreenProps) {
             ))}
           </div>
         ) : (
-          !loading && <p className="lottery-empty">暂无抽奖活动，稍后再来看看吧</p>
+          !loading && <EmptyState look="line" className="lottery-empty" text="暂无抽奖活动，稍后再来看看吧" />
         )}
         <MyPrizesEntry onOpen={() => push('/lottery-prizes')} />
         <section className="lottery-winners" aria-label="中奖名单">
@@ -216,7 +217,7 @@ export function LotteryScreen({ push }: ScreenProps) {
               ))}
             </ul>
           ) : (
-            <p className="lottery-winners__none">暂无中奖记录</p>
+            <EmptyState look="line" className="lottery-winners__none" text="暂无中奖记录" />
           )}
         </section>
       </div>

@@ -36,12 +36,15 @@ export function failureRet(failure: unknown): unknown {
   return body !== null && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
 }
 
+/** The envelope of a refusal: its code and message, and no `data`. */
+export type RefusalEnvelope = ReplyEnvelope<never>;
+
 /** The envelope a failed request carried (an HTTP error with a JSON record); undefined when none. */
-export function failureEnvelope(failure: unknown): ReplyEnvelope | undefined {
+export function failureEnvelope(failure: unknown): RefusalEnvelope | undefined {
   if (!(failure instanceof RequestFailure)) return undefined;
   const body = failure.response.data;
   return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as ReplyEnvelope)
+    ? (body as RefusalEnvelope)
     : undefined;
 }
 

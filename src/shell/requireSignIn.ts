@@ -1,5 +1,5 @@
 import { isSignedIn } from '../net/token';
-import { goToLogin } from '../shell/navigation';
+import { goToLogin } from './navigation';
 
 /**
  * A screen's first-show guard: true when a token is stored; otherwise opens the login screen, which
