@@ -1,9 +1,9 @@
-import type { RefObject } from 'react';
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import { ListFooter } from '../lists/ListFooter';
-import { useLocalPages } from '../lists/useLocalPages';
+import { useLocalRecords } from '../lists/useLocalRecords';
 import { getInvitedFriends, type InvitedFriend } from '../net/accountService';
+import { useScreenLifecycle } from '../shell/screen';
 import { datePart, shown } from './profitFigures';
 import './InvitedFriends.css';
 
@@ -22,13 +22,20 @@ export interface InvitedFriendsProps {
 
 /** The friends who joined with the user's invitation code, the latest first, page by page. */
 export function InvitedFriends({ count, scroller }: InvitedFriendsProps) {
-  const friends = useLocalPages<InvitedFriend>(fetchFriends);
-  const { loadMore } = friends;
+  const friends = useLocalRecords<InvitedFriend>(fetchFriends);
+  const latest = useRef(friends);
+  useLayoutEffect(() => {
+    latest.current = friends;
+  });
 
-  useEffect(() => {
-    loadMore();
-    return scroller.current ? loadOnScrollBottom(scroller.current, loadMore) : undefined;
-  }, [loadMore, scroller]);
+  // Shown with the card: the list sits in the screen's scrolling content, whose end asks for the
+  // next page.
+  useScreenLifecycle(() => {
+    latest.current.first();
+    return scroller.current
+      ? loadOnScrollBottom(scroller.current, () => latest.current.pages.loadMore(latest.current.next))
+      : undefined;
+  });
 
   return (
     <section className="invited-friends" aria-labelledby="invited-friends-title">
