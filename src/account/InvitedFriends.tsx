@@ -4,6 +4,7 @@ import { ListFooter } from '../lists/ListFooter';
 import { useLocalRecords } from '../lists/useLocalRecords';
 import { getInvitedFriends, type InvitedFriend } from '../net/accountService';
 import { useScreenLifecycle } from '../shell/screen';
+import { EmptyState } from '../ui/EmptyState';
 import { datePart, shown } from './profitFigures';
 import './InvitedFriends.css';
 
@@ -59,9 +60,11 @@ export function InvitedFriends({ count, scroller }: InvitedFriendsProps) {
         </ul>
       ) : (
         friends.state !== 'loading' && (
-          <p className="invited-friends__none">
-            {friends.state === 'failed' ? '好友列表加载失败，请稍后再试' : '还没有好友加入，快去邀请吧'}
-          </p>
+          <EmptyState
+            look="line"
+            className="invited-friends__none"
+            text={friends.state === 'failed' ? '好友列表加载失败，请稍后再试' : '还没有好友加入，快去邀请吧'}
+          />
         )
       )}
       <ListFooter pages={friends.pages} count={friends.entries.length} scroller={scroller} />

@@ -1,3 +1,4 @@
+import { GiftOutline } from 'antd-mobile-icons';
 import { RecordList } from '../lists/RecordList';
 import { useLocalRecords } from '../lists/useLocalRecords';
 import { usePagedRecords } from '../lists/usePagedRecords';
@@ -38,7 +39,13 @@ export function MyPrizesScreen({ go }: ScreenProps) {
             />
           ) : (
             prizes.state === 'shown' && (
-              <EmptyState text="还没有中奖记录" actions={[{ caption: '去抽奖', onClick: () => go(-1) }]} />
+              <EmptyState
+                look="list"
+                className="my-prizes-empty"
+                picture={GiftOutline}
+                text="还没有中奖记录"
+                actions={[{ caption: '去抽奖', onClick: () => go(-1) }]}
+              />
             )
           )
         }
