@@ -7,6 +7,7 @@ import { expectRuntime } from './device/runtime';
 import { AppFrame } from './shell/AppFrame';
 import { makeAppStore } from './shell/appStore';
 import { boot, inFirstIdle, recordPageHeight } from './shell/boot';
+import { openInvitation } from './shell/invitationEntry';
 import { appHistory } from './shell/navigation';
 import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
@@ -31,6 +32,7 @@ const phoneRuntime =
     (failure: unknown) => debugLog.log('原生运行环境未能加载', failure),
   );
 boot();
+openInvitation();
 const store = makeAppStore();
 
 // The first screen's code and data (the home screen's, or a goods detail's) are asked for at
