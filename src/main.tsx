@@ -13,6 +13,7 @@ import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
 import { isWebCopy } from './shell/webHome';
 import { startDetailLoad, startHomeLoad } from './shopping/homepageActions';
+import { dropEarlyReplies } from './net/earlyReplies';
 
 /** The phone build runs in the native container, on its plugins; it is never the web copy. */
 const isPhoneBuild = import.meta.env.MODE === 'phone';
@@ -37,10 +38,12 @@ const store = makeAppStore();
 
 // The first screen's code and data (the home screen's, or a goods detail's) are asked for at
 // once, side by side; it is drawn once its code is in, so it shows without the loading placeholder.
+// The page's head has usually sent those requests already: their loads take the replies over.
 const first = matchRoute(appHistory.location.pathname);
 const firstScreen = first?.row.screen;
 const firstData = firstScreen === 'shopping/HomeScreen' ? startHomeLoad(store) : undefined;
 if (firstScreen === 'goods/GoodsDetailScreen' && first?.params.id) startDetailLoad(store, first.params.id);
+dropEarlyReplies();
 const firstScreenCode = firstScreen ? preloadScreen(firstScreen) : Promise.resolve();
 
 // The home screen is drawn with its sections (waiting 1 s from the start at most), so that

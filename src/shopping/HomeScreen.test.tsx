@@ -265,10 +265,12 @@ describe('tabs', () => {
     expect(sessionStorage.getItem('scroll')).toContain('640');
   });
 
-  it('a feed entry saves the offset with the route before the detail opens', () => {
+  it('a feed entry saves the offset with the route before the detail opens', async () => {
     const { feed } = renderHome({ path: '/home' });
+    // The entries come in the task after the screen's first frame.
+    const entries = await screen.findAllByRole('link');
     feed().scrollTop = 420;
-    fireEvent.click(screen.getAllByRole('link')[0]);
+    fireEvent.click(entries[0]);
     expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420, query: {} });
     expect(appHistory.location.pathname).toBe('/gDetail/1');
   });

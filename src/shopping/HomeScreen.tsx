@@ -7,6 +7,7 @@ import { useAppSelector, useAppStore } from '../shell/storeHooks';
 import { useScreenExit } from '../shell/useScreenExit';
 import { LoadingToast } from '../ui/LoadingToast';
 import { PullToRefreshOnTouch } from '../ui/PullToRefreshOnTouch';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryTabs } from './CategoryTabs';
 import { GoodsList } from './GoodsList';
@@ -56,6 +57,9 @@ export function HomeScreen({ location, push }: ScreenProps) {
   // The feed loads first: a tab restored after the first draw starts its own feed over it.
   const feed = useHomeFeed(scroll, exit);
   const tabs = useHomeTabs(scroll, feed, homepage.tabList ?? []);
+  // Under the home tab the feed's entries lie below the first view: they come in the task after
+  // the screen's first frame, unless the feed goes back to a place within them.
+  const listDrawn = useAfterFirstPaint(scroll.savedOffset === undefined && tabs.currentIndex === 0);
   const search = useHomeSearch(push);
   const redPacket = useRedPacket(exit);
   const openLuckyDraw = useLuckyDraw(push);
@@ -155,7 +159,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
           </>
         )}
         <GoodsList
-          data={homepage.hotProducts ?? []}
+          data={listDrawn ? (homepage.hotProducts ?? []) : []}
           listClass={feed.listClass}
           linkClick={scroll.keep}
           scroller={scroll.feedRef}
