@@ -7,21 +7,14 @@ import globals from 'globals';
 const subsystems = ['shopping', 'goods', 'community', 'account', 'nearby', 'auth', 'social', 'lottery'];
 const core = ['shell', 'net', 'store', 'device', 'ui', 'lists', 'testing'];
 
-// The only ways one subsystem may use another: the goods pages read the shopping slices and draw
-// their goods with its list, the account draws goods with it too, the lucky draw reads the prizes
-// of the homepage slice, and the social pages share the account's earnings slice.
+// The only ways one subsystem may use another: the goods pages use the homepage operations and the
+// category slice and draw their goods with the shopping list, the account draws goods with it too,
+// the lucky draw loads its prizes through the homepage operations, and the social pages share the
+// account's earnings slice.
 const crossings = {
-  goods: {
-    shopping: [
-      'GoodsList.tsx',
-      'homepageSlice.ts',
-      'homepageActions.ts',
-      'categorySlice.ts',
-      'categoryActions.ts',
-    ],
-  },
+  goods: { shopping: ['GoodsList.tsx', 'homepageActions.ts', 'categorySlice.ts', 'categoryActions.ts'] },
   account: { shopping: ['GoodsList.tsx'] },
-  lottery: { shopping: ['homepageSlice.ts', 'homepageActions.ts'] },
+  lottery: { shopping: ['homepageActions.ts'] },
   social: { account: ['profitSlice.ts', 'profitActions.ts'] },
 };
 
@@ -38,6 +31,15 @@ const subsystemZones = subsystems.flatMap((target) =>
 
 const testKits = { group: ['**/testing/*', '**/testServer'], message: 'Only tests use the test kits.' };
 
+/** The app's tests and their kits: they run in Node, on jsdom. */
+const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.cases.ts',
+  'src/testing/**',
+  'src/net/testServer.ts',
+  'src/testSetup.ts',
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-phone/**', 'android/**', 'ios/**', 'data/**', 'reports/**', 'node_modules/**'],
@@ -45,9 +47,6 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: {
-      globals: { ...globals.browser, ...globals.node },
-    },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
       'import-x/resolver': { typescript: true, node: true },
@@ -94,13 +93,7 @@ export default tseslint.config(
   {
     // The test kits stay out of the app bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/**/*.cases.ts',
-      'src/testing/**',
-      'src/net/testServer.ts',
-      'src/testSetup.ts',
-    ],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -129,8 +122,19 @@ export default tseslint.config(
     files: ['src/ui/kitOverlays.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testKits] }] },
   },
+  // Each part sees the globals of where it runs, as its TypeScript project does: the app the page's,
+  // the server Node's, common/ neither, the tests and tools Node's and, for jsdom and the code they
+  // run in the browser, the page's too.
   {
-    files: ['server/**', 'scripts/**', 'e2e/**'],
+    files: ['src/**'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['server/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: [...testFiles, 'e2e/**', 'scripts/**', '.ci/**', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
 );

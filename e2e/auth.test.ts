@@ -3,11 +3,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { newPhonePage, openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
 import { startServer } from './support/server';
-import { outboxCode as outboxCodeOf } from './support/signIn';
-import { afterFrames, hashIs } from './support/waits';
+import { outboxCode as outboxCodeOf, signInOnLoginScreen } from './support/signIn';
+import { afterFrames, goToRoute, hashIs, requestsSoFarSeen } from './support/waits';
 
 // Each journey asks for codes for its own phone: the server sends one code a minute per phone.
-const PHONES = { redPacket: '13700000001', binding: '13700000002', wrongCode: '13700000003' };
+const PHONES = {
+  redPacket: '13700000001',
+  binding: '13700000002',
+  wrongCode: '13700000003',
+  coldLogin: '13700000004',
+  guarded: '13700000005',
+};
 // The second simulated WeChat and QQ accounts have no phone yet; the first QQ account has one.
 const WEIXIN_WITHOUT_PHONE = { index: 1 };
 const QQ_WITH_PHONE = { index: 0 };
@@ -58,14 +64,24 @@ describe('signing in on the reference server', () => {
   /** The phone's back key. */
   const pressBack = () => page.evaluate(() => window.simulatedPhone!.pressBack());
 
+  /** The login screen's own back control at the top left. */
+  const backControl = () => page.getByRole('button', { name: '返回' }).first().click();
+
+  /** Waits until the phone's bridge is ready, when the back key reaches the app. */
+  const bridgeReady = () =>
+    page.waitForFunction(() => window.simulatedPhone?.events.some((event) => event.type === 'badge'));
+
+  /** Waits until the home screen is shown and has marked itself a main screen. */
+  const homeShown = async () => {
+    await hashIs(page, '#/');
+    await page.waitForFunction(() => window.sessionStorage.getItem('quitview') === 'yes');
+  };
+
   /** Opens the home screen and waits until it has taken the back key (the bridge is ready). */
   async function openHome(): Promise<void> {
     await page.goto(`${server.url}/#/`);
-    await page.waitForFunction(
-      () =>
-        window.simulatedPhone?.events.some((event) => event.type === 'badge') &&
-        window.sessionStorage.getItem('quitview') === 'yes',
-    );
+    await bridgeReady();
+    await homeShown();
   }
 
   /** The login screen is drawn (the hash changes before the screen does). */
@@ -289,5 +305,126 @@ describe('signing in on the reference server', () => {
     await page.clock.runFor(60_000);
     await expect.poll(() => code.textContent()).toBe('获取验证码');
     await expect(code.isDisabled()).resolves.toBe(false);
+  });
+  describe('a login screen that a screen sent a visitor to', () => {
+    /** Records the requests for `path` from now on, after those sent before have been reported. */
+    async function requestsFor(path: string): Promise<string[]> {
+      await requestsSoFarSeen(page);
+      const seen: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === path) seen.push(request.url());
+      });
+      return seen;
+    }
+
+    it.each([
+      ['社区', '/api/topic'],
+      ['附近', '/api/ambitus'],
+      ['我的', '/api/profile'],
+    ])('goes back past %s, opened from the bottom bar, to the home screen', async (tab, listPath) => {
+      await openHome();
+      for (const goBack of [pressBack, backControl]) {
+        // The main screen needs an account: it sends the visitor on to sign in as it shows.
+        await page.locator('.bottom-nav').getByText(tab, { exact: true }).click();
+        await loginShown();
+        const asked = await requestsFor(listPath);
+
+        // Back skips the screen that would only send the visitor here again, and asks it nothing.
+        await goBack();
+        await homeShown();
+        await requestsSoFarSeen(page);
+        expect(asked).toEqual([]);
+      }
+    });
+
+    it.each([['/edit/2'], ['/funDetail/12/0/1/tab/0'], ['/my']])(
+      'goes back past %s, opened as a link, to the screen before it',
+      async (route) => {
+        // Home → "9.9包邮", then a link to a screen that needs an account.
+        await openHome();
+        await page.getByText('9.9包邮', { exact: true }).click();
+        await hashIs(page, '#/categoryDetail?;9.9');
+        await goToRoute(page, route);
+        await loginShown();
+
+        // Back lands on the list before it; from there one press is one entry again.
+        await pressBack();
+        await hashIs(page, '#/categoryDetail?;9.9');
+        await page.locator('[data-testid=search-list] .goods-list > li').first().waitFor();
+        await pressBack();
+        await homeShown();
+      },
+    );
+
+    it('still goes past the screen after the login screen is reloaded', async () => {
+      await openHome();
+      await goToRoute(page, '/my');
+      await loginShown();
+
+      // The reason for the login is the entry's own: a reload keeps it.
+      await page.reload();
+      await loginShown();
+      await bridgeReady();
+      await backControl();
+      await homeShown();
+    });
+
+    it.each([['/community'], ['/edit/2']])(
+      'goes back from a cold start on %s to the home screen, still in the app',
+      async (route) => {
+        // The app starts on the screen itself: nothing of the app's own lies before it.
+        await page.goto(`${server.url}/#${route}`);
+        await loginShown();
+        await bridgeReady();
+        const entries = await page.evaluate(() => window.history.length);
+        const asked = await requestsFor('/api/topic');
+
+        // The home screen takes the screen's place, which is not shown on the way; a further
+        // press asks to quit, it does not leave.
+        await pressBack();
+        await homeShown();
+        await requestsSoFarSeen(page);
+        expect(asked).toEqual([]);
+        await pressBack();
+        await page.getByText('再按一次退出').waitFor();
+        expect(page.url()).toBe(`${server.url}/#/`);
+        await expect(page.evaluate(() => window.history.length)).resolves.toBe(entries);
+      },
+    );
+
+    it('lands on the screen that sent the visitor once they have signed in', async () => {
+      await page.goto(`${server.url}/#/my`);
+      await loginShown();
+      const profile = page.waitForResponse(
+        async (response) =>
+          new URL(response.url()).pathname === '/api/profile' &&
+          ((await response.json()) as { ret?: number }).ret === 0,
+      );
+      await signInOnLoginScreen(page, server.url, PHONES.guarded);
+
+      // Back one entry, to the screen that needs the account, which now loads it and stays.
+      await hashIs(page, '#/my');
+      await profile;
+      await expect.poll(storedToken).toMatch(/.{16,}/);
+      await requestsSoFarSeen(page);
+      await expect(page.evaluate(() => window.location.hash)).resolves.toBe('#/my');
+    });
+  });
+
+  describe('a login screen with nothing of the app before it', () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['signing in', () => signInOnLoginScreen(page, server.url, PHONES.coldLogin)],
+      ['the back key', () => pressBack()],
+      ['the back control', () => backControl()],
+    ])('leads to the home screen, never out of the app, after %s', async (_, leave) => {
+      // A cold start on the login screen, as from a link or a push notice opening the app there.
+      await page.goto(`${server.url}/#/glogin`);
+      await loginShown();
+      await bridgeReady();
+
+      await leave();
+      await homeShown();
+      expect(page.url()).toBe(`${server.url}/#/`);
+    });
   });
 });

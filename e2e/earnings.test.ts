@@ -129,9 +129,13 @@ describe('the earnings on the reference server', () => {
     const year = new Date().getFullYear() - 1;
     await page.getByRole('textbox', { name: '年' }).fill(String(year));
     await page.getByRole('textbox', { name: '月' }).fill('1');
+    // The month goes out as typed; once its reply is in, the label names the month the reply is for.
+    const asked = page.waitForRequest((request) => request.url().includes(`query_month=${year}-1`));
     await page.getByRole('button', { name: '确定' }).click();
-    await page.getByText(`选择月份：${year}-1`).waitFor();
+    await asked;
     const partner = await api(`/api/user-cooper-partner?query_month=${year}-1`);
+    expect(partner.query_month).toBe(`${year}-01`);
+    await page.getByText(`选择月份：${year}-01`).waitFor();
     const total = (partner.card_nums_data as { total_card_nums: number }).total_card_nums;
     expect(total).toBeLessThan(shown);
     await expect.poll(() => page.locator('.shop-figure--highlight').innerText()).toBe(String(total));

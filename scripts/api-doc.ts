@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { CONTRACT, type ContractRow } from '../server/contract.ts';
 import { SIMULATED_IDENTITIES } from '../server/seed/identities.ts';
 import { DEMO_USERS } from '../server/seed/seed.ts';
-import { readSettings, SETTING_VARIABLES, type Settings } from '../server/settings.ts';
+import { SETTINGS } from '../server/settings.ts';
 
 /** Writes docs/api.md from the contract table. With --check it only tells whether it is current. */
 const DOCUMENT = fileURLToPath(new URL('../docs/api.md', import.meta.url));
@@ -18,32 +18,59 @@ const GROUPS: Record<ContractRow['group'], string> = {
   direct: 'Requests screens send directly, and `getUsers`',
 };
 
-const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+/** Source lines of at most this many characters, wrapped between words. */
+const WIDTH = 100;
+
+/** `text` as the lines of a list item: the first after "- ", the rest indented under it. */
+function item(text: string, mark = '-'): string[] {
+  const lines: string[] = [];
+  let line = mark;
+  for (const word of text.replace(/\n/g, ' ').split(' ')) {
+    // A word that Markdown would read as a list or heading mark never starts a line.
+    const opensLine = !/^(?:[-+*>#]|\d+[.)])/.test(word);
+    if (line.length + 1 + word.length > WIDTH && line.trim() !== mark && opensLine) {
+      lines.push(line);
+      line = mark === '' ? '' : ' ';
+    }
+    line += line === '' ? word : ` ${word}`;
+  }
+  return [...lines, line];
+}
+
+/** A paragraph, wrapped. */
+const paragraph = (text: string): string[] => item(text, '');
 
 function requestOf(row: ContractRow): string {
   const query = row.query?.length ? `?${row.query.map((name) => `${name}=`).join('&')}` : '';
   return `\`${row.method} ${row.path}${query}\``;
 }
 
-function refusalOf(row: ContractRow): string {
-  const forms = [
-    `${row.refusal.status === 200 ? 'HTTP 200' : `HTTP ${row.refusal.status}`}, ret ${row.refusal.ret}: ${row.refusal.when}`,
-  ];
+function refusalsOf(row: ContractRow): string[] {
+  const forms = [`HTTP ${row.refusal.status}, ret ${row.refusal.ret}: ${row.refusal.when}`];
   if (row.signIn && row.refusal.ret !== 999) forms.push('HTTP 200, ret 999: no signed-in user');
   for (const other of row.otherForms ?? []) forms.push(`ret ${other.ret}: ${other.when}`);
-  return forms.join('; ');
+  return forms;
 }
 
-/** A setting's default as the document shows it: from an empty environment, without this machine's paths. */
-function defaultOf(setting: keyof Settings, defaults: Settings): string {
-  if (setting === 'dataDir') return '`./data`';
-  if (setting === 'production') return '`development`';
-  const value = defaults[setting];
-  return value === '' || (Array.isArray(value) && value.length === 0) ? 'empty' : `\`${String(value)}\``;
+/** One operation: its request line, then what it takes and answers, as a list. */
+function operationLines(row: ContractRow): string[] {
+  const reads = [...row.reads, ...(row.ownReads ?? []).map((path) => `${path} (own record)`)]
+    .map((path) => `\`${path}\``)
+    .join(', ');
+  return [
+    `### \`${row.operation}\``,
+    '',
+    `${requestOf(row)}, ${row.signIn ? 'signed in' : 'public'}`,
+    '',
+    ...(row.body ? item(`Body: ${row.body}`) : []),
+    ...item(`Success: ${row.success}`),
+    ...refusalsOf(row).flatMap((form) => item(`Refusal: ${form}`)),
+    ...item(`Fields the client reads: ${reads}`),
+    '',
+  ];
 }
 
 function serverLines(): string[] {
-  const defaults = readSettings({});
   const identities = (provider: 'weixin' | 'qq', bound: boolean) =>
     SIMULATED_IDENTITIES.filter((i) => i.provider === provider && (i.userId !== null) === bound)
       .map((i) => `${i.nickname} (\`${i.openid}\`)`)
@@ -51,22 +78,27 @@ function serverLines(): string[] {
   return [
     '## Server settings',
     '',
-    'Environment variables of the reference server, each with a default that suits a development machine:',
+    ...paragraph(
+      'Environment variables of the reference server, each with a default that suits a development machine. A value that its setting does not take stops the server at start, with a message naming the variable and what it takes; a blank variable counts as unset.',
+    ),
     '',
-    '| variable | default | meaning |',
-    '|---|---|---|',
-    ...SETTING_VARIABLES.map(
-      ([variable, setting, meaning]) =>
-        `| \`${variable}\` | ${defaultOf(setting, defaults)} | ${cell(meaning)} |`,
+    ...Object.values(SETTINGS).flatMap((setting) =>
+      item(
+        `${setting.variables.map((variable) => `\`${variable}\``).join(', ')} (${setting.kind.accepts}; default ${setting.fallback === '' ? 'empty' : `\`${setting.fallback}\``}): ${setting.meaning}.`,
+      ),
     ),
     '',
     '## Demo accounts',
     '',
-    'Sign in with a phone number and the SMS code that the development server writes to its log and to `GET /dev/sms-outbox?phone=<phone>` (one code a minute per phone); a first sign-in with a new phone creates its account. The seeded demo accounts:',
+    ...paragraph(
+      'Sign in with a phone number and the SMS code that the development server writes to its log and to `GET /dev/sms-outbox?phone=<phone>` (one code a minute per phone); a first sign-in with a new phone creates its account. The seeded demo accounts:',
+    ),
     '',
-    ...Object.values(DEMO_USERS).map((user) => `- \`${user.phone}\`: ${user.about}.`),
+    ...Object.values(DEMO_USERS).flatMap((user) => item(`\`${user.phone}\`: ${user.about}.`)),
     '',
-    `Simulated WeChat identities: ${identities('weixin', true)} signs in directly; ${identities('weixin', false)} have no phone yet (1003, then the phone binding). QQ: ${identities('qq', true)} signs in directly; ${identities('qq', false)} have no phone yet. Recharge card codes for trying the recharge are written to the log when the database is first seeded.`,
+    ...paragraph(
+      `Simulated WeChat identities: ${identities('weixin', true)} signs in directly; ${identities('weixin', false)} have no phone yet (1003, then the phone binding). QQ: ${identities('qq', true)} signs in directly; ${identities('qq', false)} have no phone yet. Recharge card codes for trying the recharge are written to the log when the database is first seeded.`,
+    ),
     '',
   ];
 }
@@ -75,48 +107,61 @@ export function apiDocument(): string {
   const lines: string[] = [
     '# Orvane API',
     '',
-    'Generated from `server/contract.ts` and `server/settings.ts` by `npm run api-doc`; do not edit by hand.',
+    ...paragraph(
+      'Generated from `server/contract.ts` and `server/settings.ts` by `npm run api-doc`; do not edit by hand.',
+    ),
     '',
-    'Every reply is the envelope `{ ret, msg, data }`: `ret` 0 with `data` (at least `{}`) on success; a refusal has a negative `ret`, a Chinese `msg` and no `data`.',
-    "999 means the request needs a signed-in user (`Authorization: Bearer <token>`); a missing, unknown or expired token makes a public request a visitor's.",
-    'A body over its route\'s limit (256 KB; a few MB for picture uploads) is refused on every route with HTTP 413 and "请求内容过大" once the server has read the rest of it (up to 64 MB; a larger one at once, and the connection is closed).',
-    'Money is yuan text with two decimals ("12.50"); addresses of pictures and pages are absolute, built from the request\'s own origin.',
+    ...item(
+      'Every reply is the envelope `{ ret, msg, data }`: `ret` 0 with `data` (at least `{}`) on success; a refusal has a negative `ret`, a Chinese `msg` and no `data`.',
+    ),
+    ...item(
+      "999 means the request needs a signed-in user (`Authorization: Bearer <token>`); a missing, unknown or expired token makes a public request a visitor's.",
+    ),
+    ...item(
+      'A refusal answers HTTP 200 unless the operation lists its status: those callers read refusals from the failure path. A server fault answers ret -1 "服务器繁忙，请稍后再试", with HTTP 500 on those operations and HTTP 200 on the others.',
+    ),
+    ...item(
+      'A body over its route\'s limit (256 KB; a few MB for picture uploads) is refused on every route with HTTP 413 and "请求内容过大" once the server has read the rest of it (up to 64 MB; a larger one at once, and the connection is closed).',
+    ),
+    ...item(
+      'Money is yuan text with two decimals ("12.50"); addresses of pictures and pages are absolute, built from the request\'s own origin.',
+    ),
     '',
   ];
   for (const [group, title] of Object.entries(GROUPS)) {
-    lines.push(
-      `## ${title}`,
-      '',
-      '| operation | request | sign-in | body | success | refusals | fields the client reads |',
-      '|---|---|---|---|---|---|---|',
-    );
-    for (const row of CONTRACT.filter((r) => r.group === group)) {
-      const reads = [...row.reads, ...(row.ownReads ?? []).map((path) => `${path} (own record)`)]
-        .map((path) => `\`${path}\``)
-        .join(', ');
-      lines.push(
-        `| \`${row.operation}\` | ${requestOf(row)} | ${row.signIn ? 'yes' : 'no'} | ${cell(row.body ?? '')} | ${cell(row.success)} | ${cell(refusalOf(row))} | ${reads} |`,
-      );
-    }
-    lines.push('');
+    lines.push(`## ${title}`, '', ...CONTRACT.filter((r) => r.group === group).flatMap(operationLines));
   }
   lines.push(
     ...serverLines(),
     '## Object store',
     '',
-    '- `GET /api/oss-upload-token` (signed in) answers `region` "local", `bucket` "orvane", `AccessKeyId`, `AccessKeySecret`, `SecurityToken`, `endpoint` ("<origin>/objects/") and `expiration` (at most 15 minutes).',
-    '- `PUT /objects/<name>` with `Authorization: Bearer <SecurityToken>` and the raw bytes stores a JPEG, PNG, GIF or WebP picture (by its leading bytes, up to 5 MB, within the user\'s quota) and answers `{ ret: 0, msg: "", data: { name, url } }`. Refusals carry their HTTP status: 400 bad name (a "/", "\\\\", "..", control characters or direction marks, over 200 characters or 255 UTF-8 bytes), 401 bad or expired credentials, 409 name taken (objects are never overwritten), 413 too large or over quota, 415 not a picture.',
-    "- `GET /objects/<name>` serves the object with its picture type, `X-Content-Type-Options: nosniff` and `Content-Security-Policy: default-src 'none'`.",
+    ...item(
+      '`GET /api/oss-upload-token` (signed in) answers `region` "local", `bucket` "orvane", `AccessKeyId`, `AccessKeySecret`, `SecurityToken`, `endpoint` ("<origin>/objects/") and `expiration` (at most 15 minutes).',
+    ),
+    ...item(
+      '`PUT /objects/<name>` with `Authorization: Bearer <SecurityToken>` and the raw bytes stores a JPEG, PNG, GIF or WebP picture (by its leading bytes, up to 5 MB, within the user\'s quota) and answers `{ ret: 0, msg: "", data: { name, url } }`. Refusals carry their HTTP status: 400 bad name (a "/", "\\\\", "..", control characters or direction marks, over 200 characters or 255 UTF-8 bytes), 401 bad or expired credentials, 409 name taken (objects are never overwritten), 413 too large or over quota, 415 not a picture.',
+    ),
+    ...item(
+      "`GET /objects/<name>` serves the object with its picture type, `X-Content-Type-Options: nosniff` and `Content-Security-Policy: default-src 'none'`.",
+    ),
     '',
     '## Development only (off with `NODE_ENV=production`, loopback callers only)',
     '',
-    '- `GET /dev/sms-outbox?phone=<phone>` answers `{ ret: 0, msg: "", data: { phone, code, sent_at } }` for the latest code sent to the phone (404 envelope when none).',
-    '- `GET /dev/oauth-accounts?provider=weixin|qq` answers the simulated identities, each `{ authResult, userInfo }` with `userInfo.dev_signature`, which sign-in requires.',
+    ...item(
+      '`GET /dev/sms-outbox?phone=<phone>` answers `{ ret: 0, msg: "", data: { phone, code, sent_at } }` for the latest code sent to the phone (404 envelope when none).',
+    ),
+    ...item(
+      '`GET /dev/oauth-accounts?provider=weixin|qq` answers the simulated identities, each `{ authResult, userInfo }` with `userInfo.dev_signature`, which sign-in requires.',
+    ),
     '',
     '## Pages',
     '',
-    "- `/` and `/shop/` serve the client build; `/shop/redirect.html?app3Redirect=<address>` forwards (302) only to an http(s) address on the service's web address (`WEB_ADDRESS`, default the request's origin) and otherwise shows the link as text.",
-    '- `/img/<kind>/<name>[_WxH.jpg]` serves generated pictures; `/pages/coupon`, `/pages/pintuan`, `/pages/juhuasuan` and `/pages/convenience/<key>` (phone, exchange-rate, weather, calendar, area-code, hotline, express, postcode, traffic) are stand-ins for outside pages.',
+    ...item(
+      "`/` and `/shop/` serve the client build; `/shop/redirect.html?app3Redirect=<address>` forwards (302) only to an http(s) address on the service's web address (`WEB_ADDRESS`, default the request's origin) and otherwise shows the link as text.",
+    ),
+    ...item(
+      '`/img/<kind>/<name>[_WxH.jpg]` serves generated pictures; `/pages/coupon`, `/pages/pintuan`, `/pages/juhuasuan` and `/pages/convenience/<key>` (phone, exchange-rate, weather, calendar, area-code, hotline, express, postcode, traffic) are stand-ins for outside pages.',
+    ),
   );
   return lines.join('\n');
 }

@@ -1,12 +1,20 @@
 import { createServer } from 'vite';
 import { buildApp, serverLogger } from '../server/app.ts';
-import { readSettings } from '../server/settings.ts';
+import { readSettings, SettingsError } from '../server/settings.ts';
 
 /**
  * `npm run dev`: the reference server on PORT (8080) and Vite with hot reload in front of it;
  * Vite forwards the server's paths, so the app talks to one origin as in production.
  */
-const settings = readSettings();
+const settings = (() => {
+  try {
+    return readSettings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+})();
 const api = await buildApp({ dataDir: settings.dataDir, logger: serverLogger(settings) });
 await api.listen({ port: settings.port, host: settings.host });
 const target = `http://${settings.host}:${settings.port}`;

@@ -15,19 +15,26 @@ import { Refusal, RET_NEEDS_SIGN_IN, RET_REFUSED, type Envelope } from './envelo
 import { loadIdentitySecret } from './identity';
 import { bearerToken } from './request';
 import { appPagePolicy } from './security';
-import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { clientRoutes } from './routes/client';
 import { communityRoutes } from './routes/community';
 import { devRoutes } from './routes/dev';
+import { financeRoutes } from './routes/finance';
 import { goodsRoutes } from './routes/goods';
 import { imageRoutes } from './routes/images';
+import { invitationRoutes } from './routes/invitations';
 import { nearbyRoutes } from './routes/nearby';
+import { noticeRoutes } from './routes/notices';
 import { objectRoutes } from './routes/objects';
 import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/records';
+import { resumeRoutes } from './routes/resume';
 import { isSeeded, seedDatabase } from './seed/seed';
 import { createServices, type Services } from './services';
 import { readSettings, type Settings } from './settings';
+import { AJV_OPTIONS, normalise, refusalOf, schemaKeywords } from './validation';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -101,19 +108,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    // Bodies take ids as text or number, so schemas name both types; a value of another type is
-    // refused, never coerced (a record for a text, a list for a query value).
-    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
+    // Input is normalised, then validated by each route's schema, and the first failing field is
+    // refused with its own text (server/validation.ts).
+    ajv: { customOptions: AJV_OPTIONS, plugins: [schemaKeywords] },
+    schemaErrorFormatter: (errors) => refusalOf(errors),
     // Ids in paths are long digit strings; keep them as text.
     routerOptions: { maxParamLength: 300 },
     // Errors raised before routing (a path with broken percent-encoding) answer the envelope too.
     // Requests the HTTP parser cannot take (a request line or headers over 16 KB) answer the envelope too.
     clientErrorHandler: (error, socket) => {
-      if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || !socket.writable) {
+      const code = 'code' in error ? error.code : undefined;
+      if (code === 'ECONNRESET' || !socket.writable) {
         socket.destroy();
         return;
       }
-      const tooLarge = (error as NodeJS.ErrnoException).code === 'HPE_HEADER_OVERFLOW';
+      const tooLarge = code === 'HPE_HEADER_OVERFLOW';
       const status = tooLarge ? 431 : 400;
       const body = JSON.stringify({
         ret: RET_REFUSED,
@@ -126,6 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     frameworkErrors: (_error, _request, reply) => {
       const body: Envelope = { ret: RET_REFUSED, msg: '请求地址格式错误' };
+      // Before routing there are no route types: the reply is the plain one.
       void (reply as FastifyReply)
         .code(400)
         .type('application/json; charset=utf-8')
@@ -199,21 +209,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD')
       request.body = {};
+    const schema = request.routeOptions.schema;
+    normalise(schema?.params, request.params);
+    normalise(schema?.querystring, request.query);
+    normalise(schema?.body, request.body);
   });
 
   app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
+    const statusRefusals = request.routeOptions.config?.statusRefusals === true;
     const refusal = toRefusal(error);
     if (!refusal) {
-      request.log.error({ err: error }, 'Unexpected failure');
+      // A server fault, not a refusal: logged with the request id (the request's logger carries
+      // it) and the stack, and answered as the app alerts it; 500 where refusals carry a status.
+      request.log.error({ err: error, fault: 'server' }, 'Unexpected failure');
+      const body: Envelope = { ret: RET_REFUSED, msg: '服务器繁忙，请稍后再试' };
+      return reply
+        .code(statusRefusals ? 500 : 200)
+        .type('application/json; charset=utf-8')
+        .send(body);
     }
-    const answer = refusal ?? new Refusal('服务器繁忙，请稍后再试', 400);
-    const statusRefusals = request.routeOptions.config?.statusRefusals === true;
     // An over-large body is left unread: it is refused on every route with its status, once the
     // rest has been read, after which the connection may stay open.
     const tooLarge = !(error instanceof Refusal) && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
     if (tooLarge && (await discardBody(request.raw))) reply.removeHeader('connection');
-    const status = tooLarge || (statusRefusals && answer.ret !== RET_NEEDS_SIGN_IN) ? answer.status : 200;
-    const body: Envelope = { ret: answer.ret, msg: answer.message };
+    const status = tooLarge || (statusRefusals && refusal.ret !== RET_NEEDS_SIGN_IN) ? refusal.status : 200;
+    const body: Envelope = { ret: refusal.ret, msg: refusal.message };
     return reply.code(status).type('application/json; charset=utf-8').send(body);
   });
   app.setNotFoundHandler((_request, reply) => {
@@ -221,8 +241,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send(body);
   });
 
-  await app.register(accountRoutes);
+  await app.register(profileRoutes);
+  await app.register(financeRoutes);
+  await app.register(addressRoutes);
+  await app.register(recordRoutes);
+  await app.register(resumeRoutes);
+  await app.register(noticeRoutes);
   await app.register(authRoutes);
+  await app.register(invitationRoutes);
   await app.register(goodsRoutes);
   await app.register(communityRoutes);
   await app.register(nearbyRoutes);

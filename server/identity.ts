@@ -38,11 +38,13 @@ export interface VerifiedIdentity {
 }
 
 /** The identity in a sign-in record, when this server signed it; anything else is null. */
-export function verifyIdentity(secret: string, provider: Provider, info: unknown): VerifiedIdentity | null {
-  if (!info || typeof info !== 'object') return null;
-  const record = info as Record<string, unknown>;
-  const { openid, dev_signature: signature } = record;
-  const nickname = record.nickname ?? '';
+export function verifyIdentity(
+  secret: string,
+  provider: Provider,
+  info: Record<string, unknown>,
+): VerifiedIdentity | null {
+  const { openid, dev_signature: signature } = info;
+  const nickname = info.nickname ?? '';
   if (
     typeof openid !== 'string' ||
     typeof signature !== 'string' ||

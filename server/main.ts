@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, serverLogger } from './app';
 import { DataFolderInUse } from './db/dataLock';
-import { readSettings } from './settings';
+import { readSettings, SettingsError, type Settings } from './settings';
 
-const settings = readSettings();
+let settings: Settings;
+try {
+  settings = readSettings();
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 let app: FastifyInstance;
 try {
   app = await buildApp({ dataDir: settings.dataDir, logger: serverLogger(settings) });

@@ -5,13 +5,14 @@ export function yuan(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-const YUAN_TEXT = /^\d{1,9}(\.\d{1,2})?$/;
+/** Yuan text as a user types it: "12", "12.5", "12.50". */
+export const YUAN_TEXT = /^\d{1,9}(\.\d{1,2})?$/;
 
-/** Yuan text as typed by a user ("12", "12.5", "12.50") to cents, or null when it is not one. */
-export function parseYuan(text: unknown): number | null {
-  if (typeof text !== 'string' && typeof text !== 'number') return null;
-  const value = String(text).trim();
-  if (!YUAN_TEXT.test(value)) return null;
-  const [whole, fraction = ''] = value.split('.');
+/** The yuan texts of no money: "0", "0.00". */
+export const ZERO_YUAN = /^0{1,9}(\.0{1,2})?$/;
+
+/** Yuan text (`YUAN_TEXT`) in cents. */
+export function cents(text: string): number {
+  const [whole, fraction = ''] = text.split('.');
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
 }

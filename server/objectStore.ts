@@ -78,7 +78,8 @@ export function storeObject(
     writeFileSync(objectPath(services, name), bytes, { flag: 'wx' });
   } catch (error) {
     objects.remove(name);
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw new Refusal('同名对象已存在', 409);
+    if (error instanceof Error && 'code' in error && error.code === 'EEXIST')
+      throw new Refusal('同名对象已存在', 409);
     rmSync(objectPath(services, name), { force: true });
     throw error;
   }

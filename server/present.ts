@@ -8,6 +8,12 @@ import type { Absolute } from './request';
 import { maskEmail, maskPhone } from './security';
 import type { Calendar } from './time';
 
+/** The addresses of a picture list column, which keeps them as JSON text. */
+export function pictureList(json: string): string[] {
+  const list: unknown = JSON.parse(json);
+  return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
 /** A goods entry as every list sends it; `item_id` is left out for items that have none. */
 export function goodsItem(row: GoodsRow, abs: Absolute): Record<string, unknown> {
   const item: Record<string, unknown> = {
@@ -45,7 +51,7 @@ export function goodsDetail(
 ): Record<string, unknown> {
   return {
     ...goodsItem(row, abs),
-    small_images: (JSON.parse(row.small_images) as string[]).map(abs),
+    small_images: pictureList(row.small_images).map(abs),
     coupon_info: row.coupon_info,
     coupon_start_time: calendar.dottedDate(row.coupon_start_time),
     coupon_end_time: calendar.dottedDate(row.coupon_end_time),
@@ -69,7 +75,7 @@ export function contentRecord(
   calendar: Calendar,
   extra: { viewCount: number; replyCount: number; isLiked: boolean },
 ): Record<string, unknown> {
-  const images = (JSON.parse(row.images) as string[]).map(abs);
+  const images = pictureList(row.images).map(abs);
   return {
     id: row.id,
     topic_id: row.topic_id,

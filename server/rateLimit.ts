@@ -1,42 +1,56 @@
+import { LRUCache } from 'lru-cache';
 import { Refusal } from './envelope';
 import type { Services } from './services';
 
+/** The latest accepted events of one key: at most `limit` times, the oldest at `oldest` once full. */
+interface Window {
+  times: number[];
+  oldest: number;
+}
+
 /**
- * Counts events per key in a sliding window. Kept in memory: the limits guard against floods from
- * one user or client address, and a restart forgetting them is harmless.
+ * Counts events per key in a sliding window: a key may have `limit` events in any `windowMs`.
+ * Each take costs the same whatever the number of keys (a ring of the key's latest events, in a
+ * least-recently-used table), and memory is bounded: past `maxKeys` keys or `maxEvents` kept
+ * events, the keys used longest ago are forgotten first. Kept in memory: the limits guard against
+ * floods from one user or client address, and a restart forgetting them is harmless.
  */
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
-  /** The size at which keys without recent events are dropped; it grows with the live keys. */
-  private pruneAt = 10_000;
+  private readonly windows: LRUCache<string, Window>;
 
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number,
-  ) {}
+    { maxKeys = 200_000, maxEvents = 2_000_000 }: { maxKeys?: number; maxEvents?: number } = {},
+  ) {
+    this.windows = new LRUCache({
+      max: maxKeys,
+      maxSize: maxEvents,
+      sizeCalculation: (window) => Math.max(1, window.times.length),
+    });
+  }
 
   /** Records an event; answers false (and records nothing) when the key is over its limit. */
   take(key: string): boolean {
     const now = this.now();
-    const recent = (this.hits.get(key) ?? []).filter((at) => at > now - this.windowMs);
-    if (recent.length >= this.limit) {
-      this.hits.set(key, recent);
-      return false;
+    const window = this.windows.get(key);
+    if (!window || window.times.length < this.limit) {
+      const grown = window ?? { times: [], oldest: 0 };
+      grown.times.push(now);
+      // Set again, so that the table counts the event.
+      this.windows.set(key, grown);
+      return true;
     }
-    recent.push(now);
-    this.hits.set(key, recent);
-    if (this.hits.size > this.pruneAt) this.prune(now);
+    if (window.times[window.oldest] > now - this.windowMs) return false;
+    window.times[window.oldest] = now;
+    window.oldest = (window.oldest + 1) % this.limit;
     return true;
   }
 
-  // Amortised: with more live keys than the threshold, a scan on every event would cost each
-  // request the whole map.
-  private prune(now: number): void {
-    for (const [key, times] of this.hits) {
-      if (times.every((at) => at <= now - this.windowMs)) this.hits.delete(key);
-    }
-    this.pruneAt = Math.max(10_000, 2 * this.hits.size);
+  /** The keys kept and the events kept for them, which the bounds hold. */
+  get kept(): { keys: number; events: number } {
+    return { keys: this.windows.size, events: this.windows.calculatedSize };
   }
 }
 

@@ -1,27 +1,33 @@
 import sanitizeHtml from 'sanitize-html';
-import { Refusal } from './envelope';
-import { isBlank, stripControls, textField } from './input';
+import {
+  RICH_TEXT_ADDRESS,
+  RICH_TEXT_ADDRESS_ATTRIBUTES,
+  RICH_TEXT_ATTRIBUTES,
+  RICH_TEXT_DROPPED_WHOLE,
+  RICH_TEXT_TAGS,
+} from '../common/richText.ts';
+import { isBlank, stripControls } from './input';
 
-/** The formatting users may keep in topics, job offers and notices: no scripts, styles, frames or links. */
+const ADDRESS_ATTRIBUTES: ReadonlySet<string> = new Set(RICH_TEXT_ADDRESS_ATTRIBUTES);
+
+/** The shared allow-list as sanitize-html takes it; the app's sanitiser takes the same list. Links and pictures go. */
 const RICH: sanitizeHtml.IOptions = {
-  allowedTags: [
-    'p',
-    'br',
-    'strong',
-    'b',
-    'em',
-    'i',
-    'u',
-    's',
-    'ul',
-    'ol',
-    'li',
-    'h3',
-    'h4',
-    'blockquote',
-    'span',
-  ],
-  allowedAttributes: {},
+  allowedTags: [...RICH_TEXT_TAGS],
+  allowedAttributes: { '*': [...RICH_TEXT_ATTRIBUTES] },
+  nonTextTags: [...RICH_TEXT_DROPPED_WHOLE],
+  allowedSchemes: ['http', 'https'],
+  allowProtocolRelative: false,
+  // The address rule holds for every address attribute, relative addresses included.
+  transformTags: {
+    '*': (tagName, attribs) => ({
+      tagName,
+      attribs: Object.fromEntries(
+        Object.entries(attribs).filter(
+          ([name, value]) => !ADDRESS_ATTRIBUTES.has(name) || RICH_TEXT_ADDRESS.test(value.trim()),
+        ),
+      ),
+    }),
+  },
   disallowedTagsMode: 'discard',
 };
 
@@ -44,16 +50,4 @@ export function plainText(text: string, multiline = false): string {
     multiline,
   ).trim();
   return isBlank(plain) ? '' : plain;
-}
-
-/** A plain-text field (`textField` made plain text); a required one must keep some text as such. */
-export function plainField(
-  body: Record<string, unknown>,
-  name: string,
-  label: string,
-  options: Parameters<typeof textField>[3] = {},
-): string {
-  const text = plainText(textField(body, name, label, options), options.multiline);
-  if (options.required && text === '') throw new Refusal(`${label}不能为空`);
-  return text;
 }

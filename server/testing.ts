@@ -100,7 +100,7 @@ export async function smsCode(t: TestApp, phone: string): Promise<string> {
   const sent = await t.call('POST', '/api/auth/sms-verify-code', { body: { phone, action: 'login' } });
   if (sent.body.ret !== 0) throw new Error(`no code for ${phone}: ${sent.body.msg}`);
   const outbox = await t.call('GET', `/dev/sms-outbox?phone=${phone}`);
-  return outbox.body.data.code as string;
+  return String(outbox.body.data.code);
 }
 
 /** The simulated identity records that the development server signs. */
@@ -110,9 +110,9 @@ export async function oauthAccount(
   openid: string,
 ): Promise<Record<string, unknown>> {
   const reply = await t.call('GET', `/dev/oauth-accounts?provider=${provider}`);
-  const account = (
-    reply.body.data as Array<{ authResult: { openid: string }; userInfo: Record<string, unknown> }>
-  ).find((a) => a.authResult.openid === openid);
+  const accounts: Array<{ authResult: { openid: string }; userInfo: Record<string, unknown> }> =
+    reply.body.data;
+  const account = accounts.find((a) => a.authResult.openid === openid);
   if (!account) throw new Error(`no simulated ${provider} account ${openid}`);
   // The client adds the QQ openid to the user-info record itself.
   return provider === 'qq' ? { ...account.userInfo, openid } : account.userInfo;
@@ -130,7 +130,7 @@ export function missingFields(value: unknown, fieldPath: string): string[] {
     if (isList) segment = segment.slice(0, -2);
     const here = `${trail}${trail ? '.' : ''}${segment}`;
     if (current === null || typeof current !== 'object') return [`${here} (parent is not a record)`];
-    const next = (current as Record<string, unknown>)[segment];
+    const next: unknown = Reflect.get(current, segment);
     if (next === undefined) return [`${here} is missing`];
     if (next === null) return nullable ? [] : [`${here} is null`];
     if (!isList) return walk(next, index + 1, here);

@@ -21,7 +21,7 @@ export function lockDataFolder(dataDir: string): DataFolderLock {
     lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
     lock.close();
-    if ((error as { code?: string }).code === 'SQLITE_BUSY') {
+    if (error instanceof Database.SqliteError && error.code === 'SQLITE_BUSY') {
       throw new DataFolderInUse(
         `Another Orvane server is using the data folder ${dataDir}: stop it, or start this one with another DATA_DIR.`,
       );

@@ -5,18 +5,23 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+/** A prepared statement whose rows are `Row` records. */
+export type Statement<Row> = Database.Statement<unknown[], Row>;
+
+const statements = new WeakMap<Db, Map<string, Statement<unknown>>>();
 
 /**
  * The statement of `sql` on `db`, prepared on its first use and kept for the life of the database.
  * SQL texts come only from fixed fragments, never from request text, so the set stays small.
+ * `Row` is the record its columns make; the repository that writes the SQL names it, as SQLite
+ * cannot, and this is the one place where that naming is taken on trust.
  */
-export function statement(db: Db, sql: string): Database.Statement {
+export function statement<Row = never>(db: Db, sql: string): Statement<Row> {
   let prepared = statements.get(db);
   if (!prepared) statements.set(db, (prepared = new Map()));
   let found = prepared.get(sql);
-  if (!found) prepared.set(sql, (found = db.prepare(sql)));
-  return found;
+  if (!found) prepared.set(sql, (found = db.prepare<unknown[], Row>(sql)));
+  return found as Statement<Row>;
 }
 
 // A joined path: Vite rewrites `new URL(..., import.meta.url)` to an asset address when browser-like tests import the server.
@@ -44,9 +49,9 @@ export function migrate(db: Db): void {
   );
   const applied = new Set(
     db
-      .prepare('SELECT version FROM schema_migrations')
+      .prepare<[], { version: string }>('SELECT version FROM schema_migrations')
       .all()
-      .map((row) => (row as { version: string }).version),
+      .map((row) => row.version),
   );
   const files = readdirSync(MIGRATIONS_DIR)
     .filter((name) => /^\d+_.+\.sql$/.test(name))

@@ -67,8 +67,9 @@ export class AccountRepository {
   constructor(private readonly db: Db) {}
 
   financeAccount(userId: number): FinanceAccountRow | undefined {
-    return statement(this.db, 'SELECT * FROM finance_accounts WHERE user_id = ?').get(userId) as
-      FinanceAccountRow | undefined;
+    return statement<FinanceAccountRow>(this.db, 'SELECT * FROM finance_accounts WHERE user_id = ?').get(
+      userId,
+    );
   }
 
   /** Binds the user's one Alipay account, replacing an earlier one. */
@@ -109,24 +110,24 @@ export class AccountRepository {
 
   /** The balance after a change to it, read inside the same transaction. */
   private balanceCents(userId: number): number {
-    return (
-      statement(this.db, 'SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number }
-    ).money_cents;
+    return statement<{ money_cents: number }>(this.db, 'SELECT money_cents FROM users WHERE id = ?').get(
+      userId,
+    )!.money_cents;
   }
 
   withdrawals(userId: number, page: number, pageSize: number): WithdrawalRow[] {
-    return statement(
+    return statement<WithdrawalRow>(
       this.db,
       'SELECT id, amount_cents, status, created_at FROM withdrawals WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(userId, pageSize, (page - 1) * pageSize) as WithdrawalRow[];
+    ).all(userId, pageSize, (page - 1) * pageSize);
   }
 
   /** Orders of one state (0: all), newest first. */
   orders(userId: number, state: number, page: number, pageSize: number): OrderRow[] {
-    return statement(
+    return statement<OrderRow>(
       this.db,
       'SELECT * FROM orders WHERE user_id = ? AND (? = 0 OR order_state = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(userId, state, state, pageSize, (page - 1) * pageSize) as OrderRow[];
+    ).all(userId, state, state, pageSize, (page - 1) * pageSize);
   }
 
   /** Sum and count of commissions of orders created (or settled) in [from, to). */
@@ -140,15 +141,15 @@ export class AccountRepository {
       by === 'created'
         ? 'SELECT COALESCE(SUM(commission_cents), 0) AS cents, COUNT(*) AS count FROM orders WHERE user_id = ? AND order_state IN (1, 2) AND created_at >= ? AND created_at < ?'
         : 'SELECT COALESCE(SUM(commission_cents), 0) AS cents, COUNT(*) AS count FROM orders WHERE user_id = ? AND order_state = 2 AND settled_at >= ? AND settled_at < ?';
-    return statement(this.db, sql).get(userId, from, to) as { cents: number; count: number };
+    return statement<{ cents: number; count: number }>(this.db, sql).get(userId, from, to)!;
   }
 
   /** The red packet on offer; taking it credits the balance once per user. */
   redPacket(): { id: number; amount_cents: number } | undefined {
-    return statement(
+    return statement<{ id: number; amount_cents: number }>(
       this.db,
       'SELECT id, amount_cents FROM red_packets WHERE active = 1 ORDER BY id LIMIT 1',
-    ).get() as { id: number; amount_cents: number } | undefined;
+    ).get();
   }
 
   takeRedPacket(userId: number, now: number): { amount_cents: number; balance: number } {
@@ -171,10 +172,10 @@ export class AccountRepository {
   /** Redeems a recharge card for points, in one transaction; answers null for an unknown or used code. */
   redeemCard(userId: number, code: string, now: number): { score: number; scores: number } | null {
     return this.db.transaction(() => {
-      const card = statement(
+      const card = statement<{ id: number; score: number }>(
         this.db,
         'SELECT id, score FROM recharge_cards WHERE code_hash = ? AND used_by IS NULL',
-      ).get(sha256(normaliseRechargeCode(code))) as { id: number; score: number } | undefined;
+      ).get(sha256(normaliseRechargeCode(code)));
       if (!card) return null;
       const used = statement(
         this.db,
@@ -183,18 +184,18 @@ export class AccountRepository {
       if (used.changes !== 1) return null;
       statement(this.db, 'UPDATE users SET scores = scores + ? WHERE id = ?').run(card.score, userId);
       this.addExchangeLog(userId, '积分充值', `+${card.score}积分`, now);
-      const { scores } = statement(this.db, 'SELECT scores FROM users WHERE id = ?').get(userId) as {
-        scores: number;
-      };
+      const { scores } = statement<{ scores: number }>(this.db, 'SELECT scores FROM users WHERE id = ?').get(
+        userId,
+      )!;
       return { score: card.score, scores };
     })();
   }
 
   redeemedCards(userId: number): Array<{ id: number; code_tail: string; score: number; used_at: number }> {
-    return statement(
+    return statement<{ id: number; code_tail: string; score: number; used_at: number }>(
       this.db,
       'SELECT id, code_tail, score, used_at FROM recharge_cards WHERE used_by = ? ORDER BY used_at DESC',
-    ).all(userId) as Array<{ id: number; code_tail: string; score: number; used_at: number }>;
+    ).all(userId);
   }
 
   addExchangeLog(userId: number, name: string, remarks: string, now: number): void {
@@ -205,78 +206,74 @@ export class AccountRepository {
   }
 
   exchangeLogs(userId: number, page: number, pageSize: number): ExchangeLogRow[] {
-    return statement(
+    return statement<ExchangeLogRow>(
       this.db,
       'SELECT id, name, remarks, created_at FROM exchange_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(userId, pageSize, (page - 1) * pageSize) as ExchangeLogRow[];
+    ).all(userId, pageSize, (page - 1) * pageSize);
   }
 
   partnerShop(userId: number): { id: number; name: string; address: string; phone: string } | undefined {
-    return statement(this.db, 'SELECT id, name, address, phone FROM partner_shops WHERE user_id = ?').get(
-      userId,
-    ) as { id: number; name: string; address: string; phone: string } | undefined;
+    return statement<{ id: number; name: string; address: string; phone: string }>(
+      this.db,
+      'SELECT id, name, address, phone FROM partner_shops WHERE user_id = ?',
+    ).get(userId);
   }
 
   partnerMembers(shopId: number, joinedBefore: number): number {
-    return (
-      statement(this.db, 'SELECT COUNT(*) AS n FROM partner_members WHERE shop_id = ? AND joined_at < ?').get(
-        shopId,
-        joinedBefore,
-      ) as { n: number }
-    ).n;
+    return statement<{ n: number }>(
+      this.db,
+      'SELECT COUNT(*) AS n FROM partner_members WHERE shop_id = ? AND joined_at < ?',
+    ).get(shopId, joinedBefore)!.n;
   }
 
   partnerRecharged(shopId: number, from: number, to: number): number {
-    return (
-      statement(
-        this.db,
-        'SELECT COUNT(*) AS n FROM partner_members WHERE shop_id = ? AND recharged_at >= ? AND recharged_at < ?',
-      ).get(shopId, from, to) as {
-        n: number;
-      }
-    ).n;
+    return statement<{ n: number }>(
+      this.db,
+      'SELECT COUNT(*) AS n FROM partner_members WHERE shop_id = ? AND recharged_at >= ? AND recharged_at < ?',
+    ).get(shopId, from, to)!.n;
   }
 
   unreadMessages(userId: number): number {
-    return (
-      statement(this.db, 'SELECT COUNT(*) AS n FROM push_messages WHERE user_id = ? AND is_read = 0').get(
-        userId,
-      ) as { n: number }
-    ).n;
+    return statement<{ n: number }>(
+      this.db,
+      'SELECT COUNT(*) AS n FROM push_messages WHERE user_id = ? AND is_read = 0',
+    ).get(userId)!.n;
   }
 
   /** A page of push messages; the messages shown count as read. */
   messages(userId: number, page: number, pageSize: number): MessageRow[] {
-    const rows = statement(
+    const rows = statement<MessageRow>(
       this.db,
       'SELECT id, title, content, is_read, created_at FROM push_messages WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(userId, pageSize, (page - 1) * pageSize) as MessageRow[];
+    ).all(userId, pageSize, (page - 1) * pageSize);
     const markRead = statement(this.db, 'UPDATE push_messages SET is_read = 1 WHERE id = ?');
     for (const row of rows) markRead.run(row.id);
     return rows;
   }
 
   addresses(userId: number): AddressRow[] {
-    return statement(this.db, 'SELECT * FROM addresses WHERE user_id = ? ORDER BY priority DESC, id ASC').all(
-      userId,
-    ) as AddressRow[];
+    return statement<AddressRow>(
+      this.db,
+      'SELECT * FROM addresses WHERE user_id = ? ORDER BY priority DESC, id ASC',
+    ).all(userId);
   }
 
   /** One address of the user; another user's address is as unknown as a missing one. */
   address(userId: number, id: number): AddressRow {
-    const row = statement(this.db, 'SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as
-      AddressRow | undefined;
+    const row = statement<AddressRow>(this.db, 'SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(
+      id,
+      userId,
+    );
     if (!row) throw new Refusal('地址不存在', 404);
     return row;
   }
 
   addAddress(userId: number, input: AddressInput, now: number): AddressRow {
     return this.db.transaction(() => {
-      const count = (
-        statement(this.db, 'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(userId) as {
-          n: number;
-        }
-      ).n;
+      const count = statement<{ n: number }>(
+        this.db,
+        'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?',
+      ).get(userId)!.n;
       if (count >= 20) throw new Refusal('收货地址最多保存20个');
       // The first address is the default whatever the request says.
       const priority = input.priority === 1 || count === 0 ? 1 : 0;

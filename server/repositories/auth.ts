@@ -39,17 +39,19 @@ export class AuthRepository {
   /** The user of an unexpired token, or null. */
   userOfToken(token: string, now: number): number | null {
     if (!token || token.length > 200) return null;
-    const row = statement(this.db, 'SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?').get(
-      sha256(token),
-    ) as { user_id: number; expires_at: number } | undefined;
+    const row = statement<{ user_id: number; expires_at: number }>(
+      this.db,
+      'SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?',
+    ).get(sha256(token));
     return row && row.expires_at > now ? row.user_id : null;
   }
 
   lastCodeSentAt(phone: string): number | null {
-    const row = statement(this.db, 'SELECT MAX(sent_at) AS at FROM sms_codes WHERE phone = ?').get(phone) as {
-      at: number | null;
-    };
-    return row.at;
+    const row = statement<{ at: number | null }>(
+      this.db,
+      'SELECT MAX(sent_at) AS at FROM sms_codes WHERE phone = ?',
+    ).get(phone);
+    return row?.at ?? null;
   }
 
   storeCode(phone: string, code: string, now: number, ttlMs: number): void {
@@ -69,10 +71,10 @@ export class AuthRepository {
   /** Checks a code for a phone; a right code is used up, a wrong one counts against the code. */
   checkCode(phone: string, code: string, now: number, maxWrong: number): CodeCheck {
     return this.db.transaction((): CodeCheck => {
-      const row = statement(
+      const row = statement<{ id: number; code_hash: string; expires_at: number; wrong_tries: number }>(
         this.db,
         'SELECT id, code_hash, expires_at, wrong_tries FROM sms_codes WHERE phone = ? AND used_at IS NULL ORDER BY sent_at DESC LIMIT 1',
-      ).get(phone) as { id: number; code_hash: string; expires_at: number; wrong_tries: number } | undefined;
+      ).get(phone)!;
       if (!row || row.expires_at <= now) return 'missing';
       if (row.wrong_tries >= maxWrong) return 'spent';
       if (sameText(row.code_hash, this.codeHash(phone, code))) {
@@ -89,17 +91,17 @@ export class AuthRepository {
   }
 
   identity(provider: Provider, openid: string): IdentityRow | undefined {
-    return statement(this.db, 'SELECT * FROM identities WHERE provider = ? AND openid = ?').get(
+    return statement<IdentityRow>(this.db, 'SELECT * FROM identities WHERE provider = ? AND openid = ?').get(
       provider,
       openid,
-    ) as IdentityRow | undefined;
+    );
   }
 
   identityOfUser(provider: Provider, userId: number): IdentityRow | undefined {
-    return statement(this.db, 'SELECT * FROM identities WHERE provider = ? AND user_id = ?').get(
+    return statement<IdentityRow>(this.db, 'SELECT * FROM identities WHERE provider = ? AND user_id = ?').get(
       provider,
       userId,
-    ) as IdentityRow | undefined;
+    );
   }
 
   /**
@@ -131,10 +133,10 @@ export class AuthRepository {
     now: number,
   ): { openid: string; nickname: string } | undefined {
     if (!handle || handle.length > 200) return undefined;
-    return statement(
+    return statement<{ openid: string; nickname: string }>(
       this.db,
       'SELECT openid, nickname FROM binding_handles WHERE handle_hash = ? AND provider = ? AND expires_at > ?',
-    ).get(sha256(handle), provider, now) as { openid: string; nickname: string } | undefined;
+    ).get(sha256(handle), provider, now);
   }
 
   /** Spends every handle of an identity, once it is bound. */

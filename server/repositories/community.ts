@@ -61,26 +61,27 @@ export class CommunityRepository {
   constructor(private readonly db: Db) {}
 
   topics(type: number, page: number, pageSize: number): TopicRow[] {
-    return statement(
+    return statement<TopicRow>(
       this.db,
       'SELECT * FROM topics WHERE type = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(type, pageSize, (page - 1) * pageSize) as TopicRow[];
+    ).all(type, pageSize, (page - 1) * pageSize);
   }
 
   topicsOf(userId: number, page: number, pageSize: number): TopicRow[] {
-    return statement(
+    return statement<TopicRow>(
       this.db,
       'SELECT * FROM topics WHERE user_id = ? AND type <> 3 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(userId, pageSize, (page - 1) * pageSize) as TopicRow[];
+    ).all(userId, pageSize, (page - 1) * pageSize);
   }
 
   topic(id: number): TopicRow | undefined {
-    return statement(this.db, 'SELECT * FROM topics WHERE id = ?').get(id) as TopicRow | undefined;
+    return statement<TopicRow>(this.db, 'SELECT * FROM topics WHERE id = ?').get(id);
   }
 
   firstFloor(topicId: number): ContentRow | undefined {
-    return statement(this.db, `${CONTENT_SELECT} WHERE c.topic_id = ? AND c.floor_num = 1`).get(topicId) as
-      ContentRow | undefined;
+    return statement<ContentRow>(this.db, `${CONTENT_SELECT} WHERE c.topic_id = ? AND c.floor_num = 1`).get(
+      topicId,
+    );
   }
 
   /**
@@ -90,16 +91,15 @@ export class CommunityRepository {
    */
   floors(topicId: number, newest: number): ContentRow[] {
     const first = this.firstFloor(topicId);
-    const comments = statement(this.db, NEWEST_COMMENTS).all(topicId, Math.max(0, newest)) as ContentRow[];
+    const comments = statement<ContentRow>(this.db, NEWEST_COMMENTS).all(topicId, Math.max(0, newest));
     return [...(first ? [first] : []), ...comments.reverse()];
   }
 
   replyCount(topicId: number): number {
-    return (
-      statement(this.db, 'SELECT COUNT(*) AS n FROM contents WHERE topic_id = ? AND floor_num > 1').get(
-        topicId,
-      ) as { n: number }
-    ).n;
+    return statement<{ n: number }>(
+      this.db,
+      'SELECT COUNT(*) AS n FROM contents WHERE topic_id = ? AND floor_num > 1',
+    ).get(topicId)!.n;
   }
 
   countView(topicId: number): void {
@@ -118,8 +118,10 @@ export class CommunityRepository {
   /** Likes a content record once; a second like leaves it and its count as they are. */
   like(userId: number, contentId: number, now: number): { topicId: number; likeCount: number } {
     return this.db.transaction(() => {
-      const content = statement(this.db, 'SELECT topic_id FROM contents WHERE id = ?').get(contentId) as
-        { topic_id: number } | undefined;
+      const content = statement<{ topic_id: number }>(
+        this.db,
+        'SELECT topic_id FROM contents WHERE id = ?',
+      ).get(contentId);
       if (!content) throw new Refusal('内容不存在', 404);
       const added = statement(
         this.db,
@@ -127,19 +129,20 @@ export class CommunityRepository {
       ).run(contentId, userId, now);
       if (added.changes === 1)
         statement(this.db, 'UPDATE contents SET like_count = like_count + 1 WHERE id = ?').run(contentId);
-      const { like_count } = statement(this.db, 'SELECT like_count FROM contents WHERE id = ?').get(
-        contentId,
-      ) as { like_count: number };
+      const { like_count } = statement<{ like_count: number }>(
+        this.db,
+        'SELECT like_count FROM contents WHERE id = ?',
+      ).get(contentId)!;
       return { topicId: content.topic_id, likeCount: like_count };
     })();
   }
 
   addComment(userId: number, topicId: number, text: string, now: number): number {
     return this.db.transaction(() => {
-      const { floor } = statement(
+      const { floor } = statement<{ floor: number }>(
         this.db,
         'SELECT COALESCE(MAX(floor_num), 1) + 1 AS floor FROM contents WHERE topic_id = ?',
-      ).get(topicId) as { floor: number };
+      ).get(topicId)!;
       const info = statement(
         this.db,
         "INSERT INTO contents (topic_id, user_id, floor_num, content, images, created_at) VALUES (?, ?, ?, ?, '[]', ?)",
@@ -171,18 +174,18 @@ export class CommunityRepository {
   }
 
   resumeOf(userId: number): ResumeRow | undefined {
-    return statement(this.db, 'SELECT * FROM resumes WHERE user_id = ?').get(userId) as ResumeRow | undefined;
+    return statement<ResumeRow>(this.db, 'SELECT * FROM resumes WHERE user_id = ?').get(userId);
   }
 
   resume(id: number): ResumeRow | undefined {
-    return statement(this.db, 'SELECT * FROM resumes WHERE id = ?').get(id) as ResumeRow | undefined;
+    return statement<ResumeRow>(this.db, 'SELECT * FROM resumes WHERE id = ?').get(id);
   }
 
   resumes(page: number, pageSize: number): ResumeRow[] {
-    return statement(this.db, 'SELECT * FROM resumes ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?').all(
-      pageSize,
-      (page - 1) * pageSize,
-    ) as ResumeRow[];
+    return statement<ResumeRow>(
+      this.db,
+      'SELECT * FROM resumes ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(pageSize, (page - 1) * pageSize);
   }
 
   /** A first resume, published as a job-seeker topic; a user keeps one resume. */

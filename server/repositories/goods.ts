@@ -112,97 +112,93 @@ export class GoodsRepository {
     if (filter.section) where.push(SECTION[filter.section]);
     const sql = `SELECT * FROM goods ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
       ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`;
-    return statement(this.db, sql).all(...params, pageSize, (page - 1) * pageSize) as GoodsRow[];
+    return statement<GoodsRow>(this.db, sql).all(...params, pageSize, (page - 1) * pageSize);
   }
 
   /** An item by its `item_id`, or by its `num_iid` for items that have none. */
   find(id: string): GoodsRow | undefined {
     // An item_id match wins over another item's num_iid that happens to read the same.
-    return statement(
+    return statement<GoodsRow>(
       this.db,
       'SELECT * FROM goods WHERE item_id = ? OR num_iid = ? ORDER BY item_id = ? DESC LIMIT 1',
-    ).get(id, id, id) as GoodsRow | undefined;
+    ).get(id, id, id);
   }
 
   byId(id: number): GoodsRow | undefined {
-    return statement(this.db, 'SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
+    return statement<GoodsRow>(this.db, 'SELECT * FROM goods WHERE id = ?').get(id);
   }
 
   recommendFor(goods: GoodsRow, count: number): GoodsRow[] {
-    return statement(
+    return statement<GoodsRow>(
       this.db,
       'SELECT * FROM goods WHERE category_id = ? AND id <> ? ORDER BY volume DESC, id ASC LIMIT ?',
-    ).all(goods.category_id, goods.id, count) as GoodsRow[];
+    ).all(goods.category_id, goods.id, count);
   }
 
   todayHot(count: number): GoodsRow[] {
-    return statement(this.db, 'SELECT * FROM goods ORDER BY volume DESC, id ASC LIMIT ?').all(
+    return statement<GoodsRow>(this.db, 'SELECT * FROM goods ORDER BY volume DESC, id ASC LIMIT ?').all(
       count,
-    ) as GoodsRow[];
+    );
   }
 
   topCategories(): CategoryRow[] {
-    return statement(
+    return statement<CategoryRow>(
       this.db,
       'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id',
-    ).all() as CategoryRow[];
+    ).all();
   }
 
   subCategories(): CategoryRow[] {
-    return statement(
+    return statement<CategoryRow>(
       this.db,
       'SELECT * FROM categories WHERE parent_id IS NOT NULL ORDER BY parent_id, position, id',
-    ).all() as CategoryRow[];
+    ).all();
   }
 
   category(id: number): CategoryRow | undefined {
-    return statement(this.db, 'SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
+    return statement<CategoryRow>(this.db, 'SELECT * FROM categories WHERE id = ?').get(id);
   }
 
   childrenOf(id: number): CategoryRow[] {
-    return statement(this.db, 'SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id').all(
-      id,
-    ) as CategoryRow[];
+    return statement<CategoryRow>(
+      this.db,
+      'SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id',
+    ).all(id);
   }
 
   banners(): Array<{ id: number; images: string; url: string }> {
-    return statement(this.db, 'SELECT id, images, url FROM banners ORDER BY position, id').all() as Array<{
-      id: number;
-      images: string;
-      url: string;
-    }>;
+    return statement<{ id: number; images: string; url: string }>(
+      this.db,
+      'SELECT id, images, url FROM banners ORDER BY position, id',
+    ).all();
   }
 
   /** The search panel's hot words, in their order. */
   hotWords(limit: number): string[] {
-    return (
-      statement(this.db, 'SELECT word FROM search_hot_words ORDER BY position, id LIMIT ?').all(
-        limit,
-      ) as Array<{
-        word: string;
-      }>
-    ).map((row) => row.word);
+    return statement<{ word: string }>(
+      this.db,
+      'SELECT word FROM search_hot_words ORDER BY position, id LIMIT ?',
+    )
+      .all(limit)
+      .map((row) => row.word);
   }
 
   notices(
     limit: number,
   ): Array<{ id: number; title: string; image: string; content: string; updated_at: number }> {
-    return statement(this.db, 'SELECT * FROM office_messages ORDER BY updated_at DESC, id DESC LIMIT ?').all(
-      limit,
-    ) as Array<{
-      id: number;
-      title: string;
-      image: string;
-      content: string;
-      updated_at: number;
-    }>;
+    return statement<{ id: number; title: string; image: string; content: string; updated_at: number }>(
+      this.db,
+      'SELECT * FROM office_messages ORDER BY updated_at DESC, id DESC LIMIT ?',
+    ).all(limit);
   }
 
   notice(
     id: number,
   ): { id: number; title: string; image: string; content: string; updated_at: number } | undefined {
-    return statement(this.db, 'SELECT * FROM office_messages WHERE id = ?').get(id) as
-      { id: number; title: string; image: string; content: string; updated_at: number } | undefined;
+    return statement<{ id: number; title: string; image: string; content: string; updated_at: number }>(
+      this.db,
+      'SELECT * FROM office_messages WHERE id = ?',
+    ).get(id);
   }
 
   isCollected(userId: number, goodsId: number): boolean {
@@ -239,16 +235,16 @@ export class GoodsRepository {
   }
 
   collections(userId: number, page: number, pageSize: number): GoodsRow[] {
-    return statement(
+    return statement<GoodsRow>(
       this.db,
       'SELECT g.* FROM collections c JOIN goods g ON g.id = c.goods_id WHERE c.user_id = ? ORDER BY c.created_at DESC, g.id LIMIT ? OFFSET ?',
-    ).all(userId, pageSize, (page - 1) * pageSize) as GoodsRow[];
+    ).all(userId, pageSize, (page - 1) * pageSize);
   }
 
   viewed(userId: number, page: number, pageSize: number): GoodsRow[] {
-    return statement(
+    return statement<GoodsRow>(
       this.db,
       'SELECT g.* FROM view_history v JOIN goods g ON g.id = v.goods_id WHERE v.user_id = ? ORDER BY v.viewed_at DESC, g.id LIMIT ? OFFSET ?',
-    ).all(userId, pageSize, (page - 1) * pageSize) as GoodsRow[];
+    ).all(userId, pageSize, (page - 1) * pageSize);
   }
 }

@@ -32,18 +32,19 @@ export class LotteryRepository {
   constructor(private readonly db: Db) {}
 
   current(): DrawRow | undefined {
-    return statement(this.db, 'SELECT * FROM lucky_draws ORDER BY id LIMIT 1').get() as DrawRow | undefined;
+    return statement<DrawRow>(this.db, 'SELECT * FROM lucky_draws ORDER BY id LIMIT 1').get();
   }
 
   draw(id: number): DrawRow | undefined {
-    return statement(this.db, 'SELECT * FROM lucky_draws WHERE id = ?').get(id) as DrawRow | undefined;
+    return statement<DrawRow>(this.db, 'SELECT * FROM lucky_draws WHERE id = ?').get(id);
   }
 
   /** The prizes in ring order; the ring shows eight. */
   prizes(drawId: number): PrizeRow[] {
-    return statement(this.db, 'SELECT * FROM prizes WHERE draw_id = ? ORDER BY position LIMIT 8').all(
-      drawId,
-    ) as PrizeRow[];
+    return statement<PrizeRow>(
+      this.db,
+      'SELECT * FROM prizes WHERE draw_id = ? ORDER BY position LIMIT 8',
+    ).all(drawId);
   }
 
   winLogs(
@@ -56,18 +57,31 @@ export class LotteryRepository {
     prize_id: number | null;
     prize_title: string | null;
   }> {
-    return statement(
-      this.db,
-      `SELECT w.id, w.created_at, u.phone, w.prize_id, p.title AS prize_title FROM win_logs w
-         JOIN users u ON u.id = w.user_id LEFT JOIN prizes p ON p.id = w.prize_id
-         WHERE w.draw_id = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ?`,
-    ).all(drawId, count) as Array<{
+    return statement<{
       id: number;
       created_at: number;
       phone: string;
       prize_id: number | null;
       prize_title: string | null;
-    }>;
+    }>(
+      this.db,
+      `SELECT w.id, w.created_at, u.phone, w.prize_id, p.title AS prize_title FROM win_logs w
+         JOIN users u ON u.id = w.user_id LEFT JOIN prizes p ON p.id = w.prize_id
+         WHERE w.draw_id = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ?`,
+    ).all(drawId, count);
+  }
+
+  /** A page of the user's own wins, in every draw, the latest first; a blank is no win. */
+  wins(
+    userId: number,
+    page: number,
+    pageSize: number,
+  ): Array<{ id: number; title: string; cover: string; created_at: number }> {
+    return statement<{ id: number; title: string; cover: string; created_at: number }>(
+      this.db,
+      `SELECT w.id, p.title, p.cover, w.created_at FROM win_logs w JOIN prizes p ON p.id = w.prize_id
+         WHERE w.user_id = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, pageSize, (page - 1) * pageSize);
   }
 
   /**
@@ -104,9 +118,9 @@ export class LotteryRepository {
         this.db,
         'INSERT INTO exchange_logs (user_id, name, remarks, created_at) VALUES (?, ?, ?, ?)',
       ).run(userId, '积分抽奖', `-${draw.consume_score}积分`, now);
-      const { scores } = statement(this.db, 'SELECT scores FROM users WHERE id = ?').get(userId) as {
-        scores: number;
-      };
+      const { scores } = statement<{ scores: number }>(this.db, 'SELECT scores FROM users WHERE id = ?').get(
+        userId,
+      )!;
       return { prize, scores };
     })();
   }

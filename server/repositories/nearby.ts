@@ -40,14 +40,10 @@ export class NearbyRepository {
   constructor(private readonly db: Db) {}
 
   categories(): Array<{ cate_index: number; name: string; icon: string }> {
-    return statement(
+    return statement<{ cate_index: number; name: string; icon: string }>(
       this.db,
       'SELECT cate_index, name, icon FROM store_categories ORDER BY cate_index',
-    ).all() as Array<{
-      cate_index: number;
-      name: string;
-      icon: string;
-    }>;
+    ).all();
   }
 
   /** Shops matching the query, nearest first when a position is known. */
@@ -75,26 +71,25 @@ export class NearbyRepository {
       params.push(lat, lat, lng, lng);
     }
     const sql = `${SHOP_SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY ${order} LIMIT ? OFFSET ?`;
-    return statement(this.db, sql).all(...params, pageSize, (page - 1) * pageSize) as ShopRow[];
+    return statement<ShopRow>(this.db, sql).all(...params, pageSize, (page - 1) * pageSize);
   }
 
   shop(id: number): ShopRow | undefined {
-    return statement(this.db, `${SHOP_SELECT} WHERE s.id = ?`).get(id) as ShopRow | undefined;
+    return statement<ShopRow>(this.db, `${SHOP_SELECT} WHERE s.id = ?`).get(id);
   }
 
   activities(shopId: number): ActivityRow[] {
-    return statement(
+    return statement<ActivityRow>(
       this.db,
       'SELECT * FROM activities WHERE shop_id = ? ORDER BY created_at DESC, id DESC',
-    ).all(shopId) as ActivityRow[];
+    ).all(shopId);
   }
 
   countShopShare(id: number): number | null {
     const changed = statement(this.db, 'UPDATE shops SET share_count = share_count + 1 WHERE id = ?').run(id);
     if (changed.changes !== 1) return null;
-    return (
-      statement(this.db, 'SELECT share_count FROM shops WHERE id = ?').get(id) as { share_count: number }
-    ).share_count;
+    return statement<{ share_count: number }>(this.db, 'SELECT share_count FROM shops WHERE id = ?').get(id)!
+      .share_count;
   }
 
   countActivityShare(id: number): number | null {
@@ -103,9 +98,9 @@ export class NearbyRepository {
       'UPDATE activities SET share_count = share_count + 1 WHERE id = ?',
     ).run(id);
     if (changed.changes !== 1) return null;
-    return (
-      statement(this.db, 'SELECT share_count FROM activities WHERE id = ?').get(id) as { share_count: number }
-    ).share_count;
+    return statement<{ share_count: number }>(this.db, 'SELECT share_count FROM activities WHERE id = ?').get(
+      id,
+    )!.share_count;
   }
 }
 

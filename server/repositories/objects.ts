@@ -16,24 +16,25 @@ export class ObjectRepository {
 
   userOfCredentials(securityToken: string, now: number): number | null {
     if (!securityToken || securityToken.length > 200) return null;
-    const row = statement(
+    const row = statement<{ user_id: number; expires_at: number }>(
       this.db,
       'SELECT user_id, expires_at FROM upload_credentials WHERE token_hash = ?',
-    ).get(sha256(securityToken)) as { user_id: number; expires_at: number } | undefined;
+    ).get(sha256(securityToken));
     return row && row.expires_at > now ? row.user_id : null;
   }
 
   find(name: string): { name: string; user_id: number; mime: string; size: number } | undefined {
-    return statement(this.db, 'SELECT name, user_id, mime, size FROM objects WHERE name = ?').get(name) as
-      { name: string; user_id: number; mime: string; size: number } | undefined;
+    return statement<{ name: string; user_id: number; mime: string; size: number }>(
+      this.db,
+      'SELECT name, user_id, mime, size FROM objects WHERE name = ?',
+    ).get(name);
   }
 
   usedBytes(userId: number): number {
-    return (
-      statement(this.db, 'SELECT COALESCE(SUM(size), 0) AS n FROM objects WHERE user_id = ?').get(userId) as {
-        n: number;
-      }
-    ).n;
+    return statement<{ n: number }>(
+      this.db,
+      'SELECT COALESCE(SUM(size), 0) AS n FROM objects WHERE user_id = ?',
+    ).get(userId)!.n;
   }
 
   /** Records a new object; answers false when the name is taken. */

@@ -1,36 +1,39 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { ok, Refusal, type Envelope } from '../envelope';
-import { bodyRecord, parseId, parsePage } from '../input';
+import { id, oneOf, page, pick, text } from '../fields';
+import { parseId } from '../input';
 import { ownObjectPath, storeObject } from '../objectStore';
 import { resumeRecord } from '../present';
 import { regionRef } from '../regions';
 import { TOPIC_TABS } from '../repositories/community';
 import { absolutizer, originOf, requireUser } from '../request';
-import { plainField, plainText, sanitizeRichText } from '../richText';
+import { plainText, sanitizeRichText } from '../richText';
 import { maskPhone, randomToken } from '../security';
 import { takeWrite } from '../rateLimit';
 import { presentContent, presentTopics } from '../topicView';
-import { resumeBody, resumeInput } from './account';
-import { field, record, serve, type Params, type Query } from './serve';
+import { checkInput } from '../validation';
+import { ResumeBody, resumeInput } from './resumeInput';
+import { serve } from './serve';
 
 const PAGE_SIZE = 10;
 const MAX_POST_CHARS = 300;
 const MAX_POST_IMAGES = 9;
-const DEFAULT_TAB = 2;
+const TOPIC_TYPES = TOPIC_TABS.map((tab) => tab.type);
 
-const DATA_ADDRESS = /^data:image\/[a-z+.-]+;base64,([A-Za-z0-9+/=\s]+)$/;
+const DATA_ADDRESS = '^data:image/[a-z+.-]+;base64,[A-Za-z0-9+/=\\s]+$';
 
 export async function communityRoutes(app: FastifyInstance): Promise<void> {
   const services = app.services;
   const { community, users, calendar } = services;
 
   serve(app, 'getTopics', {
+    // An unknown tab means the first, 趣事.
+    schema: { querystring: Type.Object({ type: pick(TOPIC_TYPES), page: page() }) },
     handler: (request) => {
-      const query = request.query as Query;
-      const asked = Number.parseInt(query.type ?? '', 10);
-      const type = TOPIC_TABS.some((tab) => tab.type === asked) ? asked : DEFAULT_TAB;
-      const topics = community.topics(type, parsePage(query.page), PAGE_SIZE);
+      const { type } = request.query;
+      const topics = community.topics(type, request.query.page, PAGE_SIZE);
       return ok({
         type,
         data: presentTopics(services, topics, request.userId, absolutizer(request)),
@@ -40,8 +43,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getApplyJobs', {
+    schema: { querystring: Type.Object({ page: page() }) },
     handler: (request) => {
-      const rows = community.resumes(parsePage((request.query as Query).page), PAGE_SIZE);
+      const rows = community.resumes(request.query.page, PAGE_SIZE);
       return ok({
         data: rows.map((r) => ({
           id: r.id,
@@ -60,8 +64,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getApplyJob', {
+    schema: { params: Type.Object({ id: id('简历') }) },
     handler: (request) => {
-      const resume = community.resume(parseId((request.params as Params).id, '简历'));
+      const resume = community.resume(Number(request.params.id));
       if (!resume) throw new Refusal('简历不存在', 404);
       return ok({
         // Visitors see job seekers' phones and e-mails masked; signed-in users can reach them.
@@ -71,8 +76,9 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getComments', {
+    schema: { querystring: Type.Object({ tid: id('话题') }) },
     handler: (request) => {
-      const topic = community.topic(parseId((request.query as Query).tid, '话题'));
+      const topic = community.topic(Number(request.query.tid));
       if (!topic) throw new Refusal('话题不存在', 404);
       const viewer = request.userId === null ? `address:${request.ip}` : `user:${request.userId}`;
       const read = services.limits.topicReads.take(`${viewer}:${topic.id}`);
@@ -90,72 +96,90 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'sendComment', {
-    body: record({ tid: field.id, content: field.text }, ['tid']),
+    schema: {
+      body: Type.Object({
+        tid: id('话题', { required: true }),
+        content: text({
+          label: '评论',
+          required: true,
+          max: 500,
+          plain: true,
+          refusals: { minLength: '请输入评论', maxLength: '评论不能超过500字' },
+        }),
+      }),
+    },
     handler: (request) => {
       const userId = requireUser(request);
-      const body = bodyRecord(request.body);
-      const topic = community.topic(parseId(body.tid, '话题'));
+      const topic = community.topic(Number(request.body.tid));
       if (!topic) throw new Refusal('话题不存在', 404);
-      const text = plainField(body, 'content', '评论', { max: 2000 });
-      if (!text) throw new Refusal('请输入评论');
-      if ([...text].length > 500) throw new Refusal('评论不能超过500字');
+      const { content } = request.body;
       takeWrite(services, 'comment', userId);
-      const id = community.addComment(userId, topic.id, text, services.now());
-      return ok({ id, tid: topic.id, content: text }, '评论成功');
+      const commentId = community.addComment(userId, topic.id, content, services.now());
+      return ok({ id: commentId, tid: topic.id, content }, '评论成功');
     },
   });
 
+  const tooLong = `内容不能超过${MAX_POST_CHARS}字`;
   serve(app, 'postTopic', {
-    body: record({
-      type: field.choice,
-      content: { type: ['string', 'null'] },
-      images: { type: ['array', 'null'], items: { type: 'string' } },
-      apply_job: resumeBody,
-    }),
+    schema: {
+      body: Type.Object({
+        type: oneOf(TOPIC_TYPES, { refusal: '请选择发布的版块', normalise: 'whole' }),
+        // Rich text; its length counts what it shows once sanitised. Four times as much markup at most.
+        content: Type.String({
+          default: '',
+          maxLength: 4 * MAX_POST_CHARS,
+          normalise: 'nullable',
+          refusal: { maxLength: tooLong },
+        }),
+        images: Type.Array(Type.String(), {
+          default: [],
+          maxItems: MAX_POST_IMAGES,
+          normalise: 'nullable',
+          refusal: { maxItems: `最多上传${MAX_POST_IMAGES}张图片` },
+        }),
+        // A first resume (type 3), checked below.
+        apply_job: Type.Optional(Type.Unknown()),
+      }),
+    },
     handler: (request) => {
       const userId = requireUser(request);
-      const body = bodyRecord(request.body);
-      const type = Number.parseInt(String(body.type ?? ''), 10);
-      if (!TOPIC_TABS.some((tab) => tab.type === type)) throw new Refusal('请选择发布的版块');
+      const { type, content: raw, images } = request.body;
       const now = services.now();
       if (type === 3) {
         // The resume editor reads refusals from the reply, not from the failure path as the post
         // editor does, so a first resume is refused with HTTP 200.
         try {
           takeWrite(services, 'topic', userId);
-          const { topicId, resumeId } = community.publishResume(userId, resumeInput(body.apply_job), now);
+          const input = resumeInput(checkInput(ResumeBody, request.body.apply_job));
+          const { topicId, resumeId } = community.publishResume(userId, input, now);
           return ok({ id: topicId, type, resume_id: resumeId }, '发布成功');
         } catch (error) {
           if (error instanceof Refusal) return { ret: error.ret, msg: error.message } satisfies Envelope;
           throw error;
         }
       }
-      const raw = body.content ?? '';
-      if (typeof raw !== 'string' || raw.length > 4 * MAX_POST_CHARS)
-        throw new Refusal(`内容不能超过${MAX_POST_CHARS}字`);
       const rich = sanitizeRichText(raw);
       const shown = plainText(rich);
-      if ([...shown].length > MAX_POST_CHARS) throw new Refusal(`内容不能超过${MAX_POST_CHARS}字`);
+      if ([...shown].length > MAX_POST_CHARS) throw new Refusal(tooLong);
       const content = shown ? rich : '';
-      const images = body.images ?? [];
-      if (!Array.isArray(images) || images.length > MAX_POST_IMAGES)
-        throw new Refusal(`最多上传${MAX_POST_IMAGES}张图片`);
-      const stored = images.map((address) =>
-        typeof address === 'string' ? ownObjectPath(services, request, userId, address) : null,
-      );
-      if (stored.some((path) => path === null)) throw new Refusal('图片必须是上传到本站的图片');
+      const stored: string[] = [];
+      for (const address of images) {
+        const path = ownObjectPath(services, request, userId, address);
+        if (path === null) throw new Refusal('图片必须是上传到本站的图片');
+        stored.push(path);
+      }
       if (!content && stored.length === 0) throw new Refusal('请输入内容或添加图片');
       takeWrite(services, 'topic', userId);
-      const id = community.addTopic(userId, type, content, stored as string[], now);
-      return ok({ id, type }, '发布成功');
+      const topicId = community.addTopic(userId, type, content, stored, now);
+      return ok({ id: topicId, type }, '发布成功');
     },
   });
 
   serve(app, 'postLike', {
-    body: record({ cid: field.id }, ['cid']),
+    schema: { body: Type.Object({ cid: id('内容', { required: true }) }) },
     handler: (request) => {
       const userId = requireUser(request);
-      const cid = parseId(bodyRecord(request.body).cid, '内容');
+      const cid = Number(request.body.cid);
       takeWrite(services, 'like', userId);
       const { topicId, likeCount } = community.like(userId, cid, services.now());
       return ok({ cid, target_id: topicId, like_count: likeCount, is_liked: 1 }, '点赞成功');
@@ -163,13 +187,16 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'followUser', {
-    // The bare-text id, or nothing (an empty record).
-    body: { type: ['string', 'number', 'object'], maxProperties: 0 },
+    schema: {
+      querystring: Type.Object({ follow_uid: Type.String({ default: '', maxLength: 200 }) }),
+      // The bare-text id, or nothing (an empty record).
+      body: Type.Union([Type.String(), Type.Number(), Type.Object({}, { maxProperties: 0 })]),
+    },
     handler: (request) => {
       const userId = requireUser(request);
       // The client sends the id twice: in the query and as the bare-text body.
-      const fromQuery = (request.query as Query).follow_uid;
-      const target = parseId(fromQuery !== undefined && fromQuery !== '' ? fromQuery : request.body, '用户');
+      const fromQuery = request.query.follow_uid;
+      const target = parseId(fromQuery !== '' ? fromQuery : request.body, '用户');
       if (target === userId) throw new Refusal('不能关注自己');
       if (!users.byId(target)) throw new Refusal('用户不存在', 404);
       takeWrite(services, 'follow', userId);
@@ -197,19 +224,19 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postUploadImage', {
-    body: record({ image: { type: 'string' }, name: { type: 'string', maxLength: 200 } }, ['image']),
+    schema: {
+      body: Type.Object({
+        image: Type.String({ pattern: DATA_ADDRESS, refusal: { pattern: '请上传图片的 data 地址' } }),
+        name: Type.Optional(Type.String({ maxLength: 200 })),
+      }),
+    },
     // A data address of a 5 MB picture is about 6.7 MB of text.
     bodyLimit: Math.ceil(services.settings.objectMaxBytes * 1.4) + 1024,
     handler: (request) => {
       const userId = requireUser(request);
-      const body = bodyRecord(request.body);
-      const match = DATA_ADDRESS.exec(String(body.image));
-      if (!match) throw new Refusal('请上传图片的 data 地址');
-      const bytes = Buffer.from(match[1], 'base64');
-      const name =
-        typeof body.name === 'string' && body.name
-          ? body.name
-          : `${services.now()}${randomBytes(4).toString('hex')}`;
+      const { image } = request.body;
+      const bytes = Buffer.from(image.slice(image.indexOf(',') + 1), 'base64');
+      const name = request.body.name || `${services.now()}${randomBytes(4).toString('hex')}`;
       return ok(storeObject(services, userId, name, bytes, absolutizer(request)), '上传成功');
     },
   });

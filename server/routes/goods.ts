@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { ok, Refusal } from '../envelope';
-import { bodyRecord, oneOf, parseId, parsePage, parsePageSize } from '../input';
+import { goodsId, id, oneOf, page, pageSize, pick, queryText } from '../fields';
 import { yuan } from '../money';
-import { goodsDetail, goodsItem } from '../present';
+import { goodsDetail, goodsItem, pictureList } from '../present';
 import { GOODS_SORTS, type GoodsFilter, type GoodsRow } from '../repositories/goods';
 import { absolutizer, requireUser, type Absolute } from '../request';
 import { maskPhone } from '../security';
 import type { Services } from '../services';
-import { field, noBody, record, serve, type Params, type Query } from './serve';
+import { noBody, serve } from './serve';
 
 const FEED_PAGE_SIZE = 20;
 /** Chips the search panel has room for. */
@@ -33,27 +34,28 @@ function homeHeader(services: Services, abs: Absolute): Record<string, unknown> 
   };
 }
 
-function listReply(
-  services: Services,
-  request: FastifyRequest,
-  filter: GoodsFilter,
-  defaultSize = FEED_PAGE_SIZE,
-) {
-  const query = request.query as Query;
+/** The query of a goods list: a title to look for, the order and the page. */
+const ListQuery = Type.Object({ title: queryText(), sort: pick(GOODS_SORTS), page: page() });
+/** A list the client asks in pages of its own length. */
+const SizedListQuery = Type.Object({ ...ListQuery.properties, pagesize: pageSize(FEED_PAGE_SIZE) });
+
+type ListQuery = Static<typeof ListQuery> & { pagesize?: number };
+
+function listReply(services: Services, request: FastifyRequest, query: ListQuery, filter: GoodsFilter) {
   const abs = absolutizer(request);
-  const sort = oneOf(query.sort, GOODS_SORTS);
   const rows = services.goods.list(
-    { ...filter, title: (query.title ?? '').trim() || undefined },
-    sort,
-    parsePage(query.page),
-    parsePageSize(query.pagesize, defaultSize),
+    { ...filter, title: query.title.trim() || undefined },
+    query.sort,
+    query.page,
+    query.pagesize ?? FEED_PAGE_SIZE,
   );
   return ok({ goods_list: rows.map((g) => goodsItem(g, abs)) });
 }
 
-function findGoods(services: Services, id: unknown): GoodsRow {
-  const text = String(id ?? '').trim();
-  const goods = /^\d{1,20}$/.test(text) ? services.goods.find(text) : undefined;
+const ItemParams = Type.Object({ id: goodsId() });
+
+function findGoods(services: Services, itemId: string): GoodsRow {
+  const goods = services.goods.find(itemId);
   if (!goods) throw new Refusal('商品不存在', 404);
   return goods;
 }
@@ -64,9 +66,10 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   serve(app, 'getHomepage', {
     catalogue: true,
+    schema: { querystring: Type.Object({ page: page() }) },
     handler: (request) => {
       const abs = absolutizer(request);
-      const page = parsePage((request.query as Query).page);
+      const { page } = request.query;
       const packet = account.redPacket();
       return ok({
         ...homeHeader(services, abs),
@@ -79,18 +82,26 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   serve(app, 'getCateIndex', {
     catalogue: true,
+    schema: {
+      querystring: Type.Object({
+        // A category id; empty or 0 is the home feed.
+        cid: Type.String({
+          default: '',
+          maxLength: 200,
+          pattern: '^(0?|(?=\\d{1,15}$)0*[1-9]\\d*)$',
+          normalise: 'numberText',
+          refusal: { pattern: '分类不存在', status: 404 },
+        }),
+        sort: pick(GOODS_SORTS),
+        page: page(),
+      }),
+    },
     handler: (request) => {
-      const query = request.query as Query;
+      const query = request.query;
       const abs = absolutizer(request);
-      const cidText = (query.cid ?? '').trim();
-      const cid = cidText === '' || cidText === '0' ? 0 : parseId(cidText, '分类');
+      const cid = Number(query.cid);
       if (cid !== 0 && !goods.category(cid)) throw new Refusal('分类不存在', 404);
-      const rows = goods.list(
-        cid ? { categoryId: cid } : {},
-        oneOf(query.sort, GOODS_SORTS),
-        parsePage(query.page),
-        FEED_PAGE_SIZE,
-      );
+      const rows = goods.list(cid ? { categoryId: cid } : {}, query.sort, query.page, FEED_PAGE_SIZE);
       return ok({
         ...homeHeader(services, abs),
         hot_products_list: rows.map((g) => goodsItem(g, abs)),
@@ -103,9 +114,10 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   serve(app, 'getGoodsItem', {
     catalogue: true,
+    schema: { params: ItemParams },
     handler: (request) => {
       const abs = absolutizer(request);
-      const item = findGoods(services, (request.params as Params).id);
+      const item = findGoods(services, request.params.id);
       return ok({
         list: goodsDetail(item, abs, services.calendar, couponPageUrl(services, item, abs)),
         recommend_goods_list: goods.recommendFor(item, 10).map((g) => goodsItem(g, abs)),
@@ -115,36 +127,35 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
 
   serve(app, 'getItemContents', {
     catalogue: true,
+    schema: { params: ItemParams },
     handler: (request) => {
       const abs = absolutizer(request);
-      const item = findGoods(services, (request.params as Params).id);
-      return ok((JSON.parse(item.contents) as string[]).map(abs));
+      const item = findGoods(services, request.params.id);
+      return ok(pictureList(item.contents).map(abs));
     },
   });
 
-  serve(app, 'getCheapGoods', {
-    catalogue: true,
-    handler: (r) => listReply(services, r, { cheap: true }),
-  });
-  serve(app, 'getCateList', {
-    catalogue: true,
-    handler: (r) => listReply(services, r, {}),
-  });
+  const list = { catalogue: true, schema: { querystring: ListQuery } };
+  const sized = { catalogue: true, schema: { querystring: SizedListQuery } };
+  serve(app, 'getCheapGoods', { ...list, handler: (r) => listReply(services, r, r.query, { cheap: true }) });
+  serve(app, 'getCateList', { ...list, handler: (r) => listReply(services, r, r.query, {}) });
   serve(app, 'getTodayRecommendGoods', {
-    catalogue: true,
-    handler: (r) => listReply(services, r, { section: 'today_recommend' }),
+    ...sized,
+    handler: (r) => listReply(services, r, r.query, { section: 'today_recommend' }),
   });
   serve(app, 'getHotSaleRecommend', {
-    catalogue: true,
-    handler: (r) => listReply(services, r, { section: 'hot_sale' }),
+    ...sized,
+    handler: (r) => listReply(services, r, r.query, { section: 'hot_sale' }),
   });
   serve(app, 'getPintuan', {
-    catalogue: true,
-    handler: (r) => listReply(services, r, { section: 'pintuan' }),
+    ...sized,
+    handler: (r) => listReply(services, r, r.query, { section: 'pintuan' }),
   });
   serve(app, 'getTaobaoOrTmall', {
     catalogue: true,
-    handler: (r) => listReply(services, r, { userType: (r.query as Query).ptype === '1' ? 1 : 0 }),
+    // Platform 0 Taobao, 1 Tmall.
+    schema: { querystring: Type.Object({ ...SizedListQuery.properties, ptype: pick(['0', '1']) }) },
+    handler: (r) => listReply(services, r, r.query, { userType: r.query.ptype === '1' ? 1 : 0 }),
   });
   serve(app, 'getTodayHotOrder', {
     catalogue: true,
@@ -178,16 +189,15 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'postCollectOrView', {
-    body: record({ type: { type: ['integer', 'string'], enum: [1, 2, '1', '2'] }, item_id: field.id }, [
-      'type',
-      'item_id',
-    ]),
+    schema: {
+      // Type 1 toggles the collection, 2 records a view.
+      body: Type.Object({ type: oneOf(['1', '2']), item_id: goodsId({ required: true }) }),
+    },
     handler: (request) => {
       const userId = requireUser(request);
-      const body = bodyRecord(request.body);
-      const item = findGoods(services, body.item_id);
+      const item = findGoods(services, request.body.item_id);
       const now = services.now();
-      const type = Number(body.type);
+      const type = Number(request.body.type);
       let collected: boolean;
       if (type === 1) {
         collected = goods.toggleCollect(userId, item.id, now);
@@ -204,11 +214,11 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'exchangeCoupon', {
-    body: record({ items_id: field.id }, ['items_id']),
+    schema: { body: Type.Object({ items_id: goodsId({ required: true }) }) },
     handler: (request) => {
       const userId = requireUser(request);
       const abs = absolutizer(request);
-      const item = findGoods(services, bodyRecord(request.body).items_id);
+      const item = findGoods(services, request.body.items_id);
       account.addExchangeLog(userId, '兑换优惠券', item.coupon_info, services.now());
       return ok({ coupon_click_url: couponPageUrl(services, item, abs), coupon_info: item.coupon_info });
     },
@@ -219,7 +229,7 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'takeRedPacket', {
-    body: noBody,
+    schema: { body: noBody },
     handler: (request) => {
       const userId = requireUser(request);
       const taken = account.takeRedPacket(userId, services.now());
@@ -248,10 +258,10 @@ export async function goodsRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'drawLucky', {
-    body: noBody,
+    schema: { params: Type.Object({ id: id('抽奖活动') }), body: noBody },
     handler: (request) => {
       const userId = requireUser(request);
-      const drawId = parseId((request.params as Params).id, '抽奖活动');
+      const drawId = Number(request.params.id);
       const { prize, scores } = lottery.play(userId, drawId, services.now());
       const msg = prize.kind === 'none' ? '很遗憾，这次没有抽中，再接再厉！' : `恭喜您抽中「${prize.title}」`;
       return ok({ id: prize.id, title: prize.title, scores }, msg);

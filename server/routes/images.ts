@@ -3,7 +3,8 @@ import { LRUCache } from 'lru-cache';
 import sharp from 'sharp';
 import { Refusal } from '../envelope';
 import { sha256 } from '../security';
-import { texts } from './serve';
+import { Type } from 'typebox';
+import { typed } from './serve';
 
 /** Shape and size of the pictures of each kind the seed names. */
 const KINDS: Record<string, { width: number; height: number; draw: Drawing }> = {
@@ -35,6 +36,12 @@ const RASTER = {
   png: { type: 'image/png', encode: (image: Sharp) => image.png() },
   webp: { type: 'image/webp', encode: (image: Sharp) => image.webp({ quality: 80 }) },
 } as const;
+
+/** The raster form an address ends in, or undefined for the SVG (no ending, or ".svg"). */
+function rasterEnding(ending: string | undefined): keyof typeof RASTER | undefined {
+  const lower = ending?.toLowerCase();
+  return lower === 'jpg' || lower === 'jpeg' || lower === 'png' || lower === 'webp' ? lower : undefined;
+}
 
 /** Raster pictures drawn once per address; a page of goods asks for twenty at a time. */
 const drawn = new LRUCache<string, Promise<Buffer>>({ max: 2000 });
@@ -136,7 +143,8 @@ function rasterPicture(kind: string, name: string, ending: keyof typeof RASTER, 
   const key = `${kind}/${name}_${width}x${height}.${ending}`;
   let bytes = drawn.get(key);
   if (!bytes) {
-    const svg = pictureSvg(kind, name, { width, height }) as string;
+    const svg = pictureSvg(kind, name, { width, height });
+    if (svg === null) throw new Error(`No pictures of the kind ${kind}`);
     bytes = RASTER[ending].encode(sharp(Buffer.from(svg))).toBuffer();
     bytes.catch(() => drawn.delete(key));
     drawn.set(key, bytes);
@@ -149,19 +157,23 @@ function rasterPicture(kind: string, name: string, ending: keyof typeof RASTER, 
  * that size, as the shop platform's picture host does; no ending, or .svg, answers the SVG.
  */
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
-  const options = { schema: { params: texts('kind', 'file') }, config: { statusRefusals: true } };
-  app.get('/img/:kind/:file', options, async (request, reply) => {
-    const { kind, file } = request.params as { kind: string; file: string };
+  const params = Type.Object({
+    kind: Type.String({ maxLength: 2000 }),
+    file: Type.String({ maxLength: 2000 }),
+  });
+  const options = { schema: { params }, config: { statusRefusals: true } };
+  typed(app).get('/img/:kind/:file', options, async (request, reply) => {
+    const { kind, file } = request.params;
     const match = FILE.exec(file);
     if (!match || !kindOf(kind)) throw new Refusal('图片不存在', 404);
     const [, rawName, width, height, rawEnding] = match;
     const name = rawName.toLowerCase();
-    const ending = rawEnding?.toLowerCase() as keyof typeof RASTER | 'svg' | undefined;
+    const ending = rasterEnding(rawEnding);
     reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('Cache-Control', 'public, max-age=86400');
-    if (ending === undefined || ending === 'svg')
+    if (ending === undefined)
       return reply.header('Content-Type', 'image/svg+xml; charset=utf-8').send(pictureSvg(kind, name));
     const asked = width ? { width: Number(width), height: Number(height) } : undefined;
     const bytes = await rasterPicture(kind, name, ending, asked);

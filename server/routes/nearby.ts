@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { ok, Refusal } from '../envelope';
-import { parseId, parsePage } from '../input';
+import { id, page, queryText, wholeQuery } from '../fields';
 import { isDistrict } from '../regions';
 import { distanceMetres, type ShopRow } from '../repositories/nearby';
 import { absolutizer } from '../request';
-import { noBody, serve, type Params, type Query } from './serve';
+import { noBody, serve } from './serve';
 
 const PAGE_SIZE = 10;
 
-function coordinate(text: string | undefined, limit: number): number | null {
-  if (!text || !/^-?\d{1,3}(\.\d+)?$/.test(text.trim())) return null;
+/** A latitude or longitude within `limit`; anything else is no position. */
+function coordinate(text: string, limit: number): number | null {
+  if (!/^-?\d{1,3}(\.\d+)?$/.test(text.trim())) return null;
   const value = Number(text);
   return Math.abs(value) <= limit ? value : null;
 }
@@ -21,31 +23,42 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   const services = app.services;
   const { nearby, calendar } = services;
 
-  const shopOr404 = (id: string): ShopRow => {
-    const shop = nearby.shop(parseId(id, '店铺'));
+  const shopOr404 = (shopId: string): ShopRow => {
+    const shop = nearby.shop(Number(shopId));
     if (!shop) throw new Refusal('店铺不存在', 404);
     return shop;
   };
+  const ShopParams = Type.Object({ id: id('店铺') });
 
   serve(app, 'getAmbitusList', {
+    // Unknown values mean no filter: a district code, a store category, a position.
+    schema: {
+      querystring: Type.Object({
+        page: page(),
+        kw: queryText(),
+        code: queryText(),
+        lat: queryText(),
+        lng: queryText(),
+        cate_index: wholeQuery(),
+      }),
+    },
     handler: (request) => {
-      const query = request.query as Query;
+      const query = request.query;
       const abs = absolutizer(request);
       const lat = coordinate(query.lat, 90);
       const lng = coordinate(query.lng, 180);
       const position = lat !== null && lng !== null ? { lat, lng } : null;
       const categories = nearby.categories();
-      const asked = Number.parseInt(query.cate_index ?? '', 10);
-      const category = categories.find((c) => c.cate_index === asked) ?? null;
-      const code = (query.code ?? '').trim();
+      const category = categories.find((c) => c.cate_index === query.cate_index) ?? null;
+      const code = query.code.trim();
       const rows = nearby.shops(
         {
-          kw: (query.kw ?? '').trim().slice(0, 30),
+          kw: query.kw.trim().slice(0, 30),
           districtCode: isDistrict(code) ? code : '',
           cateIndex: category?.cate_index ?? null,
           position,
         },
-        parsePage(query.page),
+        query.page,
         PAGE_SIZE,
       );
       return ok({
@@ -69,8 +82,9 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getStore', {
+    schema: { params: ShopParams },
     handler: (request) => {
-      const shop = shopOr404((request.params as Params).id);
+      const shop = shopOr404(request.params.id);
       const abs = absolutizer(request);
       return ok({
         id: shop.id,
@@ -95,8 +109,9 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'getRecruitment', {
+    schema: { params: ShopParams },
     handler: (request) => {
-      const shop = shopOr404((request.params as Params).id);
+      const shop = shopOr404(request.params.id);
       return ok({
         id: shop.id,
         name: shop.name,
@@ -108,18 +123,18 @@ export async function nearbyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   serve(app, 'shareStore', {
-    body: noBody,
+    schema: { params: ShopParams, body: noBody },
     handler: (request) => {
-      const count = nearby.countShopShare(parseId((request.params as Params).id, '店铺'));
+      const count = nearby.countShopShare(Number(request.params.id));
       if (count === null) throw new Refusal('店铺不存在', 404);
       return ok({ share_count: count });
     },
   });
 
   serve(app, 'shareActivity', {
-    body: noBody,
+    schema: { params: Type.Object({ id: id('活动') }), body: noBody },
     handler: (request) => {
-      const count = nearby.countActivityShare(parseId((request.params as Params).id, '活动'));
+      const count = nearby.countActivityShare(Number(request.params.id));
       if (count === null) throw new Refusal('活动不存在', 404);
       return ok({ share_count: count });
     },

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf } from '../request';
-import { texts } from './serve';
+import { Type } from 'typebox';
+import { typed } from './serve';
 
 const escapeHtml = (text: string): string =>
   text.replace(
@@ -62,11 +63,13 @@ export function redirectTarget(raw: unknown, webOrigin: string): string | null {
 
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
   const { goods, settings } = app.services;
+  const routes = typed(app);
+  const item = {
+    schema: { querystring: Type.Object({ item: Type.String({ maxLength: 2000, default: '' }) }) },
+  };
 
-  const item = { schema: { querystring: texts('item') } };
-
-  app.get('/pages/coupon', item, async (request, reply) => {
-    const item = String((request.query as Record<string, unknown>).item ?? '');
+  routes.get('/pages/coupon', item, async (request, reply) => {
+    const { item } = request.query;
     const found = /^\d{1,20}$/.test(item) ? goods.find(item) : undefined;
     return page(
       reply,
@@ -77,8 +80,8 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get('/pages/pintuan', item, async (request, reply) => {
-    const item = String((request.query as Record<string, unknown>).item ?? '');
+  routes.get('/pages/pintuan', item, async (request, reply) => {
+    const { item } = request.query;
     const found = /^\d{1,20}$/.test(item) ? goods.find(item) : undefined;
     return page(
       reply,
@@ -89,21 +92,25 @@ export async function pageRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get('/pages/juhuasuan', async (_request, reply) =>
+  routes.get('/pages/juhuasuan', async (_request, reply) =>
     page(reply, '聚划算', ['今日聚划算：精选品牌限时特卖。', '（演示页面：此处是聚划算活动页）']),
   );
 
-  app.get('/pages/convenience/:key', { schema: { params: texts('key') } }, async (request, reply) => {
-    const entry = CONVENIENCE[(request.params as { key: string }).key];
+  const convenience = { schema: { params: Type.Object({ key: Type.String({ maxLength: 2000 }) }) } };
+  routes.get('/pages/convenience/:key', convenience, async (request, reply) => {
+    const { key } = request.params;
+    const entry = Object.hasOwn(CONVENIENCE, key) ? CONVENIENCE[key] : undefined;
     if (!entry) return page(reply, '页面不存在', ['没有找到这个便民服务。'], 404);
     return page(reply, entry[0], [entry[1], '（演示页面：此处是便民服务的网页）']);
   });
 
-  app.get(
+  routes.get(
     '/shop/redirect.html',
-    { schema: { querystring: texts('app3Redirect') } },
+    {
+      schema: { querystring: Type.Object({ app3Redirect: Type.Optional(Type.String({ maxLength: 2000 })) }) },
+    },
     async (request, reply) => {
-      const raw = (request.query as Record<string, unknown>).app3Redirect;
+      const raw = request.query.app3Redirect;
       const webOrigin = settings.webAddress ? new URL(settings.webAddress).origin : originOf(request);
       const target = redirectTarget(raw, webOrigin);
       if (target) return reply.redirect(target, 302);

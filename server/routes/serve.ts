@@ -1,10 +1,46 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
-import { contractRow, type ContractRow } from '../contract';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  FastifySchema,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
+import { Type } from 'typebox';
+import { contractRow } from '../contract';
+import type { Envelope } from '../envelope';
 import { originOf, requireUser } from '../request';
 
-export interface ServeOptions {
-  /** The body's schema; every route that takes a body names one. Query and params come from the contract. */
-  body?: FastifySchema['body'];
+/** The app as routes see it: the TypeBox schemas of a route type its handler's input. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+/** The app with its routes typed by their schemas, for the routes outside the contract. */
+export const typed = (app: FastifyInstance): App => app.withTypeProvider<TypeBoxTypeProvider>();
+
+/** A request whose query, params and body have the types of the route's schemas. */
+export type Request<S extends FastifySchema> = FastifyRequest<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  S,
+  TypeBoxTypeProvider
+>;
+
+export interface ServeOptions<S extends FastifySchema> {
+  /**
+   * The schemas of the route's `querystring` (exactly the names its contract rows list), `params`
+   * (the names in its path) and `body` (every route that takes one names it).
+   */
+  schema?: S;
   bodyLimit?: number;
   /**
    * The reply depends only on the request's origin and address and on the catalogue (goods,
@@ -12,45 +48,38 @@ export interface ServeOptions {
    * and sent again as it is. Refusals are made each time.
    */
   catalogue?: boolean;
-  handler: (request: FastifyRequest, reply: FastifyReply) => unknown;
+  handler: (request: Request<S>) => Envelope;
 }
 
-/** Query values as the client sends them: text, possibly empty; a list or a record is refused. */
-const queryText = { type: 'string', maxLength: 200 };
-const paramText = { type: 'string', maxLength: 300 };
+/** A reply: the envelope, or a catalogue reply's bytes. */
+interface Reply extends RouteGenericInterface {
+  Reply: Envelope | Buffer;
+}
 
 const paramNames = (path: string): string[] => [...path.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1]);
 
-/** The schema of a query or params record of text values, for the routes outside the contract. */
-export const texts = (...names: string[]) => ({
-  type: 'object',
-  properties: Object.fromEntries(names.map((name) => [name, { type: 'string', maxLength: 2000 }])),
-});
+const propertyNames = (schema: unknown): string[] =>
+  typeof schema === 'object' && schema !== null && 'properties' in schema && schema.properties
+    ? Object.keys(schema.properties)
+    : [];
 
-/** The query and params schemas of a contract row: exactly the names it lists, each one text. */
-export function contractSchema(row: ContractRow): FastifySchema {
-  const params = paramNames(row.path);
-  return {
-    querystring: {
-      type: 'object',
-      properties: Object.fromEntries((row.query ?? []).map((name) => [name, queryText])),
-    },
-    ...(params.length > 0 && {
-      params: {
-        type: 'object',
-        properties: Object.fromEntries(params.map((name) => [name, paramText])),
-        required: params,
-      },
-    }),
-  };
+const sameNames = (a: string[], b: string[]) => a.length === b.length && a.every((name) => b.includes(name));
+
+/** Sign-in comes before the input's rules: a visitor is asked to sign in, whatever they sent. */
+async function signedIn(request: FastifyRequest): Promise<void> {
+  requireUser(request);
 }
 
 /**
- * Registers the route of one or more contract rows: method, path, sign-in rule, refusal form and
- * the query and params schemas come from the contract, so the table and the server cannot drift
- * apart; the route gives the schema of its body.
+ * Registers the route of one or more contract rows: method, path, sign-in rule and refusal form
+ * come from the contract, and the route's schemas must name what the contract lists, so the
+ * table and the server cannot drift apart.
  */
-export function serve(app: FastifyInstance, operations: string | string[], options: ServeOptions): void {
+export function serve<S extends FastifySchema>(
+  app: FastifyInstance,
+  operations: string | string[],
+  options: ServeOptions<S>,
+): void {
   const rows = (Array.isArray(operations) ? operations : [operations]).map(contractRow);
   const [row] = rows;
   for (const other of rows) {
@@ -58,54 +87,39 @@ export function serve(app: FastifyInstance, operations: string | string[], optio
       throw new Error(`${other.operation} does not share the route of ${row.operation}`);
     }
   }
-  if (row.method !== 'GET' && row.method !== 'DELETE' && options.body === undefined) {
+  const schema = options.schema;
+  if (row.method !== 'GET' && row.method !== 'DELETE' && schema?.body === undefined) {
     throw new Error(`${row.operation} takes a body and names no schema for it`);
   }
   const query = [...new Set(rows.flatMap((r) => r.query ?? []))];
-  app.route({
+  if (!sameNames(propertyNames(schema?.querystring), query)) {
+    throw new Error(`${row.operation}: the query schema names other values than the contract (${query})`);
+  }
+  if (!sameNames(propertyNames(schema?.params), paramNames(row.path))) {
+    throw new Error(`${row.operation}: the params schema names other values than ${row.path}`);
+  }
+  typed(app).route<Reply, { statusRefusals: boolean }, S>({
     method: row.method,
     url: row.path,
-    schema: {
-      ...contractSchema({ ...row, query }),
-      ...(options.body !== undefined && { body: options.body }),
-    },
+    ...(schema && { schema }),
     bodyLimit: options.bodyLimit,
     config: { statusRefusals: row.failurePath === true },
+    ...(row.signIn && { preValidation: signedIn }),
     handler: async (request, reply) => {
-      if (row.signIn) requireUser(request);
-      if (!options.catalogue) return options.handler(request, reply);
+      if (!options.catalogue) return options.handler(request);
       const replies = app.services.catalogueReplies;
       const key = `${originOf(request)}${request.url}`;
       let body = replies.get(key);
       if (body === undefined) {
         // Kept as bytes: encoding 14 KB of text again for every send costs more than the rest.
-        body = Buffer.from(JSON.stringify(await options.handler(request, reply)));
+        body = Buffer.from(JSON.stringify(options.handler(request)));
         replies.set(key, body);
       }
-      return reply.type('application/json; charset=utf-8').send(body);
+      reply.type('application/json; charset=utf-8');
+      return body;
     },
   });
 }
 
-/** Body fields, by what the client sends in them. */
-export const field = {
-  /** Text, or a number the client sends as one (a phone, a code); null means absent. */
-  text: { type: ['string', 'number', 'null'] },
-  /** An id: digits as text, or a whole number. */
-  id: { type: ['string', 'integer'] },
-  /** A small choice the client sends as a number or its text ("1"); null means absent. */
-  choice: { type: ['string', 'integer', 'null'] },
-} as const;
-
-/** A record body with these fields; other fields of a record the client sends back are not read. */
-export const record = (properties: Record<string, object>, required: string[] = []) => ({
-  type: 'object',
-  properties,
-  ...(required.length > 0 && { required }),
-});
-
 /** The body of a request that sends none: an empty record, or nothing at all. */
-export const noBody = record({});
-
-export type Query = Record<string, string | undefined>;
-export type Params = { id: string };
+export const noBody = Type.Object({});

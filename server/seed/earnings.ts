@@ -6,17 +6,17 @@ import { DEMO_USERS } from './users';
 /** Orders with their commissions, the Alipay account and its withdrawals, points exchanges and the partner shop. */
 export function seedEarnings(db: Db, now: number): void {
   // Orders: 1 paid, 2 settled, 3 under rights protection; some today and this week.
-  const { n: goodsCount } = db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number };
+  const { n: goodsCount } = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM goods').get()!;
   const insertOrder = db.prepare(
     'INSERT INTO orders (user_id, goods_id, trade_id, pay_price_cents, commission_cents, order_state, created_at, settled_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const goodsPrice = db.prepare(
+  const goodsPrice = db.prepare<[number], { price: number; rate: number }>(
     'SELECT coupon_after_price_cents AS price, tk_rate_permille AS rate FROM goods WHERE id = ?',
   );
   const addOrders = (userId: number, count: number) => {
     for (let i = 0; i < count; i += 1) {
       const g = ((userId * 37 + i * 13) % goodsCount) + 1;
-      const { price, rate } = goodsPrice.get(g) as { price: number; rate: number };
+      const { price, rate } = goodsPrice.get(g)!;
       const created = i < 3 ? now - i * 2 * HOUR - 30 * 60_000 : now - (i - 2) * 2.5 * DAY;
       const state = i < 6 ? 1 : i % 7 === 0 ? 3 : 2;
       insertOrder.run(

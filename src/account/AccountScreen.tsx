@@ -3,7 +3,7 @@ import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { TitleBar } from '../ui/TitleBar';
 import { fetchUser } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 
 const UNBOUND = '未绑定';

@@ -9,8 +9,9 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { regionPositions } from '../ui/regions';
 import { TitleBar } from '../ui/TitleBar';
 import { Dialog } from '../ui/kitOverlays';
+import { EmptyState } from '../ui/EmptyState';
 import { deleteAddressItem, getAddressList, myRequests, pathAddressItem } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './AddressListScreen.css';
 
@@ -59,10 +60,12 @@ export function AddressListScreen({ push }: ScreenProps) {
       <TitleBar title="收货地址" />
       <LoadingToast visible={loading} />
       {addresses.length === 0 && !loading && (
-        <div className="account-empty">
-          <EnvironmentOutline className="account-empty__picture" />
-          <span>还没有收货地址</span>
-        </div>
+        <EmptyState
+          look="list"
+          className="account-empty"
+          picture={EnvironmentOutline}
+          text="还没有收货地址"
+        />
       )}
       <ul className="address-list">
         {addresses.map((address, index) => (

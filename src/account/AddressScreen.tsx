@@ -7,7 +7,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { AddressForm, addressRecord, EMPTY_ADDRESS, type AddressFields } from './AddressForm';
 import { AddAddress, myRequests } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useOnePress } from '../ui/useOnePress';
 
 const NO_START: readonly number[] = [];

@@ -9,7 +9,8 @@ import { showToast } from '../ui/toast';
 import { TitleBar } from '../ui/TitleBar';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { NETWORK_FAILED } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
+import { useScreenExit } from '../shell/useScreenExit';
 import { useOnePress } from '../ui/useOnePress';
 import './account.css';
 
@@ -22,14 +23,10 @@ export function ChangePhoneScreen({ location, go }: ScreenProps) {
   const countdown = useCodeCountdown();
   const asking = useRef(false);
   const press = useOnePress();
-  const shown = useRef(true);
+  const exit = useScreenExit();
 
   useScreenLifecycle(() => {
-    shown.current = true;
     requireSignIn();
-    return () => {
-      shown.current = false;
-    };
   });
 
   // The countdown starts once the server has taken the request; a refusal leaves the button free.
@@ -38,12 +35,12 @@ export function ChangePhoneScreen({ location, go }: ScreenProps) {
     asking.current = true;
     try {
       const reply = await sendSmsCode(phone);
-      if (!reply || !shown.current) return;
+      if (!reply || !exit.canAct()) return;
       if (typeof reply.ret === 'number' && reply.ret < 0) return;
       countdown.start();
       if (reply.ret === 0) showToast('验证码已发送');
     } catch (failure) {
-      if (shown.current) showAlert(failureText(failure));
+      if (exit.canAct()) showAlert(failureText(failure));
     } finally {
       asking.current = false;
     }
@@ -53,7 +50,7 @@ export function ChangePhoneScreen({ location, go }: ScreenProps) {
     press.run(async () => {
       try {
         const reply = await postChangePhone(phone, code);
-        if (reply?.ret === 0 && shown.current) {
+        if (reply?.ret === 0 && exit.canAct()) {
           showAlert('修改成功!');
           go(-1);
         }

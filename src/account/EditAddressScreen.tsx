@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { Address } from '../net/accountService';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
@@ -8,7 +8,8 @@ import { parsePositions } from '../ui/regions';
 import { TitleBar } from '../ui/TitleBar';
 import { AddressForm, addressRecord, EMPTY_ADDRESS, type AddressFields } from './AddressForm';
 import { getAddressItem, myRequests, pathAddressItem } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
+import { useScreenExit } from '../shell/useScreenExit';
 import { useLater } from './useLater';
 import { useOnePress } from '../ui/useOnePress';
 import './EditAddressScreen.css';
@@ -39,22 +40,18 @@ export function EditAddressScreen({ location }: ScreenProps) {
   const [fields, setFields] = useState<AddressFields>(EMPTY_ADDRESS);
   const [filled, setFilled] = useState(false);
   const [tip, setTip] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const exit = useScreenExit();
   const press = useOnePress();
   const later = useLater();
 
   useScreenLifecycle(() => {
-    shown.current = true;
     if (requireSignIn()) {
       void dispatch(getAddressItem(id)).then((address) => {
-        if (!address || !shown.current) return;
+        if (!address || !exit.canAct()) return;
         setFields(fieldsOf(address));
         setFilled(true);
       });
     }
-    return () => {
-      shown.current = false;
-    };
   });
 
   // One tip per save, with that save's own message.

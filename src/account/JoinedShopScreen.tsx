@@ -11,7 +11,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { getUserCooperPartner, profitRequests } from './profitActions';
 import { shown } from './profitFigures';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './profit.css';
 

@@ -20,13 +20,14 @@ import {
   UnorderedListOutline,
   UserOutline,
 } from 'antd-mobile-icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Unit } from '../device/Unit';
 import { clearToken, isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { useBackLayer } from '../shell/backLayers';
+import { useScreenExit } from '../shell/useScreenExit';
 import { isPresent } from '../store/present';
 import { showAlert } from '../ui/alert';
 import { fetchUser, postSign, type ProfileDone } from './myActions';
@@ -60,30 +61,26 @@ export function MyScreen({ push }: ScreenProps) {
   const my = useAppSelector((state) => state.my);
   const [signShown, setSignShown] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const shown = useRef(true);
+  const exit = useScreenExit();
 
   const loadProfile = () => {
     setLoadFailed(false);
     const onDone: ProfileDone = (_loaded, failure) => {
       if (failure !== undefined) {
         // No connection or a server error: the account is still signed in; offer to try again.
-        if (shown.current) setLoadFailed(true);
+        if (exit.canAct()) setLoadFailed(true);
         return;
       }
       clearToken('remove');
-      if (shown.current) goToLogin();
+      if (exit.canAct()) goToLogin('guard');
     };
     void dispatch(fetchUser(onDone));
   };
 
   useMainScreen();
   useScreenLifecycle(() => {
-    shown.current = true;
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     loadProfile();
-    return () => {
-      shown.current = false;
-    };
   });
 
   const closeSign = () => {
@@ -95,7 +92,7 @@ export function MyScreen({ push }: ScreenProps) {
   const signIn = () => {
     setSignShown(true);
     void dispatch(postSign()).then((reply) => {
-      if (reply?.ret !== 0 && shown.current) closeSign();
+      if (reply?.ret !== 0 && exit.canAct()) closeSign();
     });
   };
   useBackLayer(signShown, closeSign);

@@ -1,16 +1,14 @@
 import { FileOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
-import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
-import { ListFooter } from '../lists/ListFooter';
-import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { useState } from 'react';
+import { RecordList } from '../lists/RecordList';
+import { usePagedRecords } from '../lists/usePagedRecords';
 import type { OfficialOrder } from '../net/accountService';
-import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import type { ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import { LoadingToast } from '../ui/LoadingToast';
+import { EmptyState } from '../ui/EmptyState';
 import { PlatformMark } from '../ui/PlatformMark';
 import { TitleBar } from '../ui/TitleBar';
 import { fetchOrders, myRequests, orderPages, resetOrders } from './myActions';
-import { requireSignIn } from './requireSignIn';
 import './account.css';
 import './OrderRecordScreen.css';
 
@@ -58,24 +56,19 @@ export function OrderRecordScreen({ push }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const orders = useAppSelector((state) => state.my.order.orderList);
-  const loading = useRequestsUnderWay(myRequests.of(store.scope));
   const [tab, setTab] = useState<Tab>('0');
-  const listRef = useRef<HTMLDivElement>(null);
+  const records = usePagedRecords({
+    pages: orderPages.of(store.scope),
+    start: () => show('0'),
+    more: () => void dispatch(fetchOrders()),
+  });
 
   const show = (next: Tab) => {
     setTab(next);
     resetOrders(store, next);
-    if (listRef.current) listRef.current.scrollTop = 0;
+    if (records.scroller.current) records.scroller.current.scrollTop = 0;
     void dispatch(fetchOrders());
   };
-
-  useScreenLifecycle(() => {
-    if (!requireSignIn()) return;
-    show('0');
-    return loadOnScrollBottom(listRef.current!, () =>
-      orderPages.of(store.scope).loadMore(() => void dispatch(fetchOrders())),
-    );
-  });
 
   return (
     <div className="account-paged">
@@ -93,32 +86,28 @@ export function OrderRecordScreen({ push }: ScreenProps) {
           </button>
         ))}
       </nav>
-      <div className="account-list" ref={listRef} data-testid="order-list">
-        <LoadingToast visible={loading} />
-        {orders.length > 0 ? (
-          <ul className="order-list">
-            {orders.map((order, index) => (
-              <OrderRow key={`${index}:${order.trade_id ?? ''}`} order={order} />
-            ))}
-          </ul>
-        ) : (
-          !loading && (
-            <div className="account-empty">
-              <FileOutline className="account-empty__picture" />
-              <span>暂无订单记录~</span>
-              <button type="button" className="account-empty__action" onClick={() => push('/')}>
-                去逛逛
-              </button>
-            </div>
-          )
-        )}
-        <ListFooter
-          pages={orderPages.of(store.scope)}
-          count={orders.length}
-          scroller={listRef}
-          onRetry={() => orderPages.of(store.scope).loadMore(() => void dispatch(fetchOrders()))}
-        />
-      </div>
+      <RecordList
+        records={records}
+        requests={myRequests.of(store.scope)}
+        count={orders.length}
+        className="account-list"
+        testId="order-list"
+        empty={
+          <EmptyState
+            look="list"
+            className="account-empty"
+            picture={FileOutline}
+            text="暂无订单记录~"
+            actions={[{ caption: '去逛逛', onClick: () => push('/') }]}
+          />
+        }
+      >
+        <ul className="order-list">
+          {orders.map((order, index) => (
+            <OrderRow key={`${index}:${order.trade_id ?? ''}`} order={order} />
+          ))}
+        </ul>
+      </RecordList>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { shown } from './profitFigures';
 import { getUserEarnList, profitRequests } from './profitActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './profit.css';
 

@@ -4,8 +4,9 @@ import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import { getCardNumberList, myRequests } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import './account.css';
 import './RechargeScreen.css';
 
@@ -38,10 +39,7 @@ export function RechargeRecordScreen(_props: ScreenProps) {
         </ul>
       ) : (
         !loading && (
-          <div className="account-empty">
-            <CouponOutline className="account-empty__picture" />
-            <span>暂无充值记录~</span>
-          </div>
+          <EmptyState look="list" className="account-empty" picture={CouponOutline} text="暂无充值记录~" />
         )
       )}
     </div>

@@ -8,7 +8,7 @@ import { showAlert } from '../ui/alert';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { fetchUser, myRequests, postCardNumber } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useOnePress } from '../ui/useOnePress';
 import './account.css';
 import './RechargeScreen.css';

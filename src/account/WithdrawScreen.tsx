@@ -10,7 +10,7 @@ import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
 import { bindCard, fetchMoney, fetchMyMoney, myRequests } from './myActions';
-import { requireSignIn } from './requireSignIn';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useLater } from './useLater';
 import { useOnePress } from '../ui/useOnePress';
 import './account.css';

@@ -32,7 +32,7 @@ import {
 import { AccountTypes as T } from '../store/actionTypes';
 import type { ScopedStore } from '../store/makeStore';
 import { perStore, type StoreScope } from '../store/perStore';
-import { isPresent } from '../store/present';
+import { isPresent, isRecord } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
@@ -67,9 +67,6 @@ const sendPage = <R>(
 function alertRefusal(body: ReplyEnvelope | undefined): void {
   if (body?.ret === -1) showAlert(body.msg);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * How a profile load that yields nothing ended: `failure` is the failed request, or undefined

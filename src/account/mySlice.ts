@@ -1,4 +1,4 @@
-import type { ReplyEnvelope } from '../net/ApiClient';
+import type { RefusalEnvelope, ReplyEnvelope } from '../net/ApiClient';
 import type {
   AboutReply,
   Address,
@@ -17,7 +17,7 @@ import type {
 } from '../net/accountService';
 import type { GoodsItem } from '../net/records';
 import { AccountTypes as T } from '../store/actionTypes';
-import { isPresent } from '../store/present';
+import { isPresent, isRecord } from '../store/present';
 import type { AppAction } from '../store/types';
 
 export interface MyState {
@@ -67,7 +67,7 @@ export type ProfilePayload = ReplyEnvelope<ProfileReply> & {
 };
 
 /** The envelope of a refusal that came on the failure path (an HTTP error status). */
-type Refusal = ReplyEnvelope;
+type Refusal = RefusalEnvelope;
 
 export type MyAction =
   | { type: typeof T.FETCH_USER }
@@ -192,15 +192,14 @@ function clearedAccount(): Partial<MyState> {
   return Object.fromEntries(MY_ACCOUNT_FIELDS.map((name) => [name, fresh[name]]));
 }
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A list of the reply, or undefined where a malformed reply has none: the slice is then left as it is. */
+function rowsOf<R>(rows: R[] | undefined): R[] | undefined {
+  return Array.isArray(rows) ? rows : undefined;
 }
 
-/** A field of a payload that may be any value at all: replies are outside input. */
-function field(value: unknown, name: string): unknown {
-  return isRecord(value) ? value[name] : undefined;
+/** The reply of a page request; none where the operation handed on the empty list of a failure. */
+function envelopeOf<R extends object>(payload: R | [] | undefined): R | undefined {
+  return Array.isArray(payload) ? undefined : payload;
 }
 
 /** A page number of a reply; the held one where the reply carries none. */
@@ -209,105 +208,93 @@ function pageOf(value: unknown, held: number): number {
   return Number.isFinite(page) ? page : held;
 }
 
-/** The rows of a page reply: undefined unless `data` is a record holding a list under `name`. */
-function rowsOf<R>(payload: unknown, name: string): R[] | undefined {
-  const data = field(payload, 'data');
-  const rows = field(data, name);
-  return isRecord(data) && Array.isArray(rows) ? (rows as R[]) : undefined;
-}
-
-const asText = (value: unknown) => value as string | undefined;
-const asNumber = (value: unknown) => value as number | undefined;
-
 /**
  * The cases follow the slice's type order: a guarded fulfilled type whose `data` is not present
  * continues with the effect of the next type. A fulfilled type without any payload (the empty
  * result of a 999) leaves the slice as it is.
  */
 export function mySlice(state: MyState = freshState(), action: AppAction): MyState {
-  const { payload } = action;
-  const data = field(payload, 'data');
-  const guarded = payload !== undefined && isPresent(data);
-  const fulfilledWithout = action.type.endsWith('_FULFILLED') && payload === undefined;
-  if (fulfilledWithout) return state;
-
-  switch (action.type) {
+  if (action.type.endsWith('_FULFILLED') && action.payload === undefined) return state;
+  // Every action reaches every slice; the type decides the payload's form.
+  const handled = action as MyAction;
+  switch (handled.type) {
     case T.FETCH_USER:
       return { ...state, fetching: true, fetched: false };
-    case T.FETCH_USER_FULFILLED:
-      if (guarded) {
-        const user = field(data, 'data');
+    case T.FETCH_USER_FULFILLED: {
+      const payload = handled.payload;
+      const data = payload?.data;
+      if (payload && isPresent(data)) {
         return {
           ...state,
           fetching: false,
           fetched: true,
-          sign_score_nums: asNumber(field(data, 'sign_score_nums')),
-          has_sign_in: asNumber(field(data, 'has_sign_in')),
-          user: isRecord(user) ? user : {},
-          user_money: field(data, 'money') as MyState['user_money'],
-          user_is_hezuo_shangjia: asNumber(field(data, 'is_hezuo_shangjia')),
-          user_shangjia_users: asNumber(field(data, 'shangjia_users')),
-          user_fans_nums: asNumber(field(data, 'fans_nums')),
-          office_mobile: asText(field(data, 'office_mobile')),
-          userRet: asNumber(field(payload, 'ret')),
-          alipay_account: asText(field(payload, 'alipay_account')),
-          bind_qq: asText(field(payload, 'bind_qq')),
-          bind_wechat: asText(field(payload, 'bind_wechat')),
+          sign_score_nums: data.sign_score_nums,
+          has_sign_in: data.has_sign_in,
+          user: isRecord(data.data) ? data.data : {},
+          user_money: data.money,
+          user_is_hezuo_shangjia: data.is_hezuo_shangjia,
+          user_shangjia_users: data.shangjia_users,
+          user_fans_nums: data.fans_nums,
+          office_mobile: data.office_mobile,
+          userRet: payload.ret,
+          alipay_account: payload.alipay_account,
+          bind_qq: payload.bind_qq,
+          bind_wechat: payload.bind_wechat,
         };
       }
+    }
     // falls through
     case T.POST_SIGN:
       return { ...state, fetching: true, fetched: false };
-    case T.POST_SIGN_FULFILLED:
-      if (guarded) return { ...state, fetching: false, fetched: true, sign: payload as MyState['sign'] };
+    case T.POST_SIGN_FULFILLED: {
+      const payload = handled.payload;
+      if (payload && isPresent(payload.data))
+        return { ...state, fetching: false, fetched: true, sign: payload };
+    }
     // falls through
     case T.POST_ADDRESS:
       return { ...state, fetching: true, fetched: false, addressRet: -1 };
-    case T.POST_ADDRESS_FULFILLED:
-      if (guarded) {
-        return {
-          ...state,
-          fetching: false,
-          fetched: true,
-          addressRet: asNumber(field(payload, 'ret')),
-          addressMsg: asText(field(payload, 'msg')),
-        };
+    case T.POST_ADDRESS_FULFILLED: {
+      const payload = handled.payload;
+      if (payload && isPresent(payload.data)) {
+        return { ...state, fetching: false, fetched: true, addressRet: payload.ret, addressMsg: payload.msg };
       }
+    }
     // falls through
     case T.PATH_ADDRESS:
       return { ...state, fetching: true, fetched: false, addressRet: -1 };
-    case T.PATH_ADDRESS_FULFILLED:
-      if (guarded) {
-        return {
-          ...state,
-          fetching: false,
-          fetched: true,
-          addressRet: asNumber(field(payload, 'ret')),
-          addressMsg: asText(field(payload, 'msg')),
-        };
+    case T.PATH_ADDRESS_FULFILLED: {
+      const payload = handled.payload;
+      if (payload && isPresent(payload.data)) {
+        return { ...state, fetching: false, fetched: true, addressRet: payload.ret, addressMsg: payload.msg };
       }
+    }
     // falls through
     case T.GET_ADDRESS_DETAIL:
       return { ...state, fetching: true, fetched: false, addressRet: 0 };
-    case T.GET_ADDRESS_DETAIL_FULFILLED:
-      if (guarded) return { ...state, fetching: false, fetched: true, addressDetail: data as Address };
+    case T.GET_ADDRESS_DETAIL_FULFILLED: {
+      const data = handled.payload?.data;
+      if (isPresent(data)) return { ...state, fetching: false, fetched: true, addressDetail: data };
+    }
     // falls through
     case T.DELETE_ADDRESS:
       return { ...state, fetching: true, fetched: false };
     case T.DELETE_ADDRESS_FULFILLED:
-      if (guarded) return { ...state, fetching: false, fetched: true };
+      if (isPresent(handled.payload?.data)) return { ...state, fetching: false, fetched: true };
     // falls through
     case T.GET_ADDRESS:
       return { ...state, fetching: true, fetched: false, addressRet: -1 };
-    case T.GET_ADDRESS_FULFILLED:
-      if (guarded) {
+    case T.GET_ADDRESS_FULFILLED: {
+      const data = handled.payload?.data;
+      if (isPresent(data)) {
         return {
           ...state,
           fetching: false,
           fetched: true,
-          addressList: Array.isArray(data) ? (data as Address[]) : state.addressList,
+          addressList: Array.isArray(data) ? data : state.addressList,
         };
       }
+    }
     // falls through
     case T.POST_CHANGE_NAME:
       return { ...state, fetching: true, fetched: false, nameRet: 1 };
@@ -318,8 +305,8 @@ export function mySlice(state: MyState = freshState(), action: AppAction): MySta
         ...state,
         fetching: false,
         fetched: true,
-        nameRet: asNumber(field(payload, 'ret')),
-        nameMsg: asText(field(payload, 'msg')),
+        nameRet: handled.payload?.ret,
+        nameMsg: handled.payload?.msg,
       };
     case T.POST_CARD:
       return { ...state, fetching: true, cardRet: -1 };
@@ -328,19 +315,20 @@ export function mySlice(state: MyState = freshState(), action: AppAction): MySta
         ...state,
         fetching: false,
         fetched: true,
-        cardRet: asNumber(field(payload, 'ret')),
-        cardRetMsg: asText(field(payload, 'msg')),
+        cardRet: handled.payload?.ret,
+        cardRetMsg: handled.payload?.msg,
       };
     case T.GET_CARD_LIST:
       return { ...state, fetching: true };
     case T.GET_CARD_LIST_FULFILLED:
-      return { ...state, fetching: false, fetched: true, cardList: data as CouponCardsReply | undefined };
+      return { ...state, fetching: false, fetched: true, cardList: handled.payload?.data };
     case T.GET_COLLECTION_LIST:
       return { ...state, fetching: true };
     case T.GET_COLLECTION_LIST_FULFILLED: {
-      const rows = rowsOf<GoodsItem>(payload, 'list');
+      const reply = envelopeOf(handled.payload);
+      const rows = rowsOf(reply?.data?.list);
       if (!rows) return state;
-      const page = pageOf(field(payload, 'page'), state.collection.page - 1);
+      const page = pageOf(reply?.page, state.collection.page - 1);
       return {
         ...state,
         fetching: false,
@@ -351,23 +339,25 @@ export function mySlice(state: MyState = freshState(), action: AppAction): MySta
     case T.GET_VIEW_LIST:
       return { ...state, fetching: true };
     case T.GET_VIEW_LIST_FULFILLED: {
-      const rows = rowsOf<GoodsItem>(payload, 'list');
+      const rows = rowsOf(envelopeOf(handled.payload)?.data?.list);
       if (!rows) return state;
       return {
         ...state,
         fetching: false,
         fetched: true,
         view: {
-          viewList: action.isinit === true ? rows : [...state.view.viewList, ...rows],
+          viewList: handled.isinit === true ? rows : [...state.view.viewList, ...rows],
           page: state.view.page + 1,
         },
       };
     }
     case T.GET_ABOUT:
       return { ...state, fetching: true };
-    case T.GET_ABOUT_FULFILLED:
+    case T.GET_ABOUT_FULFILLED: {
+      const data = handled.payload?.data;
       if (!isRecord(data)) return state;
-      return { ...state, fetching: false, fetched: true, content: asText(data.content) };
+      return { ...state, fetching: false, fetched: true, content: data.content };
+    }
     case T.GET_MY_MONEY:
       return { ...state, fetching: true };
     case T.GET_MY_MONEY_FULFILLED:
@@ -375,12 +365,12 @@ export function mySlice(state: MyState = freshState(), action: AppAction): MySta
         ...state,
         fetching: false,
         fetched: true,
-        money: isRecord(payload) ? (payload as MyState['money']) : {},
+        money: isRecord(handled.payload) ? handled.payload : {},
       };
     case T.BIND_CARD:
       return { ...state, fetching: true, bindCardRet: -1 };
     case T.BIND_CARD_FULFILLED:
-      return { ...state, fetching: false, fetched: true, bindCardRet: asNumber(field(payload, 'ret')) };
+      return { ...state, fetching: false, fetched: true, bindCardRet: handled.payload?.ret };
     case T.GET_MONEY:
       return { ...state, fetching: true, getMoneyRet: 2 };
     case T.GET_MONEY_FULFILLED:
@@ -388,13 +378,13 @@ export function mySlice(state: MyState = freshState(), action: AppAction): MySta
         ...state,
         fetching: false,
         fetched: true,
-        getMoneyRet: asNumber(field(payload, 'ret')),
-        getMoneyMsg: asText(field(payload, 'msg')),
+        getMoneyRet: handled.payload?.ret,
+        getMoneyMsg: handled.payload?.msg,
       };
     case T.GET_MESSAGE:
       return { ...state, fetching: true, getMoneyRet: -1 };
     case T.GET_MESSAGE_FULFILLED: {
-      const rows = rowsOf<PushMessage>(payload, 'push_message_list');
+      const rows = rowsOf(handled.payload?.data?.push_message_list);
       if (!rows) return state;
       return {
         ...state,
@@ -406,7 +396,7 @@ export function mySlice(state: MyState = freshState(), action: AppAction): MySta
     case T.GET_ORDER:
       return { ...state, fetching: true, getMoneyRet: -1 };
     case T.GET_ORDER_FULFILLED: {
-      const rows = rowsOf<OfficialOrder>(payload, 'list');
+      const rows = rowsOf(handled.payload?.data?.list);
       if (!rows) return state;
       return {
         ...state,

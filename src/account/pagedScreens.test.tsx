@@ -137,4 +137,22 @@ describe('MessageScreen', () => {
     expect(pages()).toEqual([1, 2]);
     expect(screen.getAllByText(/^消息\d$/).map((title) => title.textContent)).toEqual(['消息1', '消息2']);
   });
+
+  it('marks the messages that were unread when the list came', async () => {
+    server.reply(
+      ok({
+        push_message_list: [
+          { id: 2, title: '新消息', content: '内容', is_read: 0 },
+          { id: 1, title: '旧消息', content: '内容', is_read: 1 },
+        ],
+      }),
+    );
+    opened(MessageScreen, '/myMessage');
+    await settle();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.querySelector('.message-row__title')?.textContent)).toEqual([
+      '未读 新消息',
+      '旧消息',
+    ]);
+  });
 });

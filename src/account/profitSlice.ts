@@ -14,7 +14,7 @@ import type {
 } from '../net/accountService';
 import type { Resume, TopicEntry } from '../net/records';
 import { AccountTypes as T } from '../store/actionTypes';
-import { isPresent } from '../store/present';
+import { isPresent, isRecord } from '../store/present';
 import type { AppAction } from '../store/types';
 
 export interface ProfitState {
@@ -34,9 +34,10 @@ export interface ProfitState {
   store_data: Required<Omit<CooperPartnerReply, 'query_month'>> & Pick<CooperPartnerReply, 'query_month'>;
   auth_my_follows_data: { list: FollowedUser[]; type: number | string; page: number };
   auth_follow_user_topic_data: {
-    nickname: string;
-    avatar: string;
-    be_followed_nums: number;
+    // As the reply gives them: a reply may leave any of them out.
+    nickname: string | undefined;
+    avatar: string | undefined;
+    be_followed_nums: number | undefined;
     /** Whether the user follows this one, as the reply says; absent until the visit's first reply. */
     is_followed?: number | string;
     follow_user_topics: TopicEntry[];
@@ -182,48 +183,36 @@ function clearedAccount(): Partial<ProfitState> {
   return Object.fromEntries(PROFIT_ACCOUNT_FIELDS.map((name) => [name, fresh[name]]));
 }
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field of a payload that may be any value at all: replies are outside input. */
-function field(value: unknown, name: string): unknown {
-  return isRecord(value) ? value[name] : undefined;
-}
-
-const recordOr = <R>(value: unknown, fallback: R): R => (isRecord(value) ? (value as R) : fallback);
+/** A record of the reply, or the fallback where a malformed reply has none. */
+const recordOr = <R>(value: R | undefined, fallback: R): R => (isRecord(value) ? value : fallback);
 const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** A list at the end of a path of fields; undefined when any step is missing or the end is no list. */
-function listAt<R>(value: unknown, ...path: string[]): R[] | undefined {
-  const end = path.reduce<unknown>((held, name) => field(held, name), value);
-  return Array.isArray(end) ? (end as R[]) : undefined;
+/** A list of the reply, or undefined where a malformed reply has none: the slice is then left as it is. */
+function rowsOf<R>(rows: R[] | undefined): R[] | undefined {
+  return Array.isArray(rows) ? rows : undefined;
 }
 
 /** The page after the one a reply answers, as the operation added it; the held one when it carries none. */
-function nextPage(payload: unknown, held: number): number {
-  const page = Number(field(payload, 'page'));
-  return Number.isFinite(page) ? page + 1 : held;
+function nextPage(page: unknown, held: number): number {
+  const asked = Number(page);
+  return Number.isFinite(asked) ? asked + 1 : held;
 }
 
 /** The resume a job-seeker entry carries, with its places' codes taken from the places. */
-function resumeOfEntry(value: unknown): Resume {
-  const entry = recordOr<Loose>(value, {});
-  const code = (place: unknown) => field(place, 'code') as string | undefined;
+function resumeOfEntry(value: Resume | undefined): Resume {
+  const entry = recordOr(value, {});
   return {
-    username: entry.username as string | undefined,
-    intention: entry.intention as string | undefined,
-    phone: entry.phone as string | undefined,
-    sex: entry.sex as Resume['sex'],
-    age: entry.age as Resume['age'],
-    email: entry.email as string | undefined,
-    works: entry.works as string | undefined,
-    tpl_type: entry.tpl_type as Resume['tpl_type'],
-    province_code: code(entry.province),
-    city_code: code(entry.city),
-    district_code: code(entry.district),
+    username: entry.username,
+    intention: entry.intention,
+    phone: entry.phone,
+    sex: entry.sex,
+    age: entry.age,
+    email: entry.email,
+    works: entry.works,
+    tpl_type: entry.tpl_type,
+    province_code: entry.province?.code,
+    city_code: entry.city?.code,
+    district_code: entry.district?.code,
   };
 }
 
@@ -233,191 +222,212 @@ function resumeOfEntry(value: unknown): Resume {
  * 999), or whose list is no list, leaves the slice as it is.
  */
 export function profitSlice(state: ProfitState = freshState(), action: AppAction): ProfitState {
-  const { payload } = action;
-  const data = field(payload, 'data');
-  const guarded = isPresent(data);
   if (action.type.endsWith('_FULFILLED') || action.type === T.GET_AUTH_FOLLOW_USER_TOPIC_FULFILLED) {
-    if (payload === undefined) return state;
+    if (action.payload === undefined) return state;
   }
   const applied = { fetching: false, fetched: true };
-
-  switch (action.type) {
+  // Every action reaches every slice; the type decides the payload's form.
+  const handled = action as ProfitAction;
+  switch (handled.type) {
     case T.GET_USER_EARN_LIST:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_USER_EARN_LIST_FULFILLED:
-      if (guarded) return { ...state, ...applied, user_earn_list_data: recordOr(data, {}) };
+    case T.GET_USER_EARN_LIST_FULFILLED: {
+      const data = handled.payload?.data;
+      if (isPresent(data)) return { ...state, ...applied, user_earn_list_data: recordOr(data, {}) };
+    }
     // falls through
     case T.GET_WITHDRAWAL:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_WITHDRAWAL_FULFILLED:
-      if (guarded) {
-        const rows = listAt<WithdrawalEntry>(data, 'data');
+    case T.GET_WITHDRAWAL_FULFILLED: {
+      const payload = handled.payload;
+      const data = payload?.data;
+      if (payload && isPresent(data)) {
+        const rows = rowsOf(data.data);
         if (!rows) return state;
         return {
           ...state,
           ...applied,
-          page: nextPage(payload, state.page),
+          page: nextPage(payload.page, state.page),
           withdrawal_data: [...state.withdrawal_data, ...rows],
         };
       }
+    }
     // falls through
     case T.GET_USER_EARN_ORDER:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_USER_EARN_ORDER_FULFILLED:
-      if (guarded) {
-        const rows = listAt<EarnOrder>(data, 'list', 'data');
+    case T.GET_USER_EARN_ORDER_FULFILLED: {
+      const payload = handled.payload;
+      const data = payload?.data;
+      if (payload && isPresent(data)) {
+        const rows = rowsOf(data.list?.data);
         if (!rows) return state;
         return {
           ...state,
           ...applied,
           user_earn_order_data: [...state.user_earn_order_data, ...rows],
-          page: nextPage(payload, state.page),
-          type: field(payload, 'type') as ProfitState['type'],
+          page: nextPage(payload.page, state.page),
+          type: payload.type,
         };
       }
+    }
     // falls through
     case T.GET_USER_EXCHANGE_LOG:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_USER_EXCHANGE_LOG_FULFILLED:
-      if (guarded) {
-        const rows = listAt<ExchangeLogEntry>(data, 'list', 'data');
+    case T.GET_USER_EXCHANGE_LOG_FULFILLED: {
+      const payload = handled.payload;
+      const data = payload?.data;
+      if (payload && isPresent(data)) {
+        const rows = rowsOf(data.list?.data);
         if (!rows) return state;
         return {
           ...state,
           ...applied,
           user_exchange_log: {
-            data: action.isnew === true ? rows : [...state.user_exchange_log.data, ...rows],
-            page: nextPage(payload, state.user_exchange_log.page),
+            data: handled.isnew === true ? rows : [...state.user_exchange_log.data, ...rows],
+            page: nextPage(payload.page, state.user_exchange_log.page),
           },
         };
       }
+    }
     // falls through
     case T.GET_USER_COOPER_PARTNER:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_USER_COOPER_PARTNER_FULFILLED:
-      if (guarded) {
+    case T.GET_USER_COOPER_PARTNER_FULFILLED: {
+      const payload = handled.payload;
+      const data = payload?.data;
+      if (payload && isPresent(data)) {
         return {
           ...state,
           ...applied,
           // Each part a record, so that a figure the server leaves out shows as nothing.
           store_data: {
-            query_month: textOr(field(data, 'query_month')),
-            store: recordOr(field(data, 'store'), {}),
-            card_nums_data: recordOr(field(data, 'card_nums_data'), {}),
-            user_nums_data: recordOr(field(data, 'user_nums_data'), {}),
+            query_month: textOr(data.query_month),
+            store: recordOr(data.store, {}),
+            card_nums_data: recordOr(data.card_nums_data, {}),
+            user_nums_data: recordOr(data.user_nums_data, {}),
           },
-          query_month: field(payload, 'query_month') as string,
+          query_month: payload.query_month,
         };
       }
+    }
     // falls through
     case T.GET_AUTH_MY_FOLLOWS:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_AUTH_MY_FOLLOWS_FULFILLED:
-      if (guarded) {
-        const rows = listAt<FollowedUser>(data, 'list');
+    case T.GET_AUTH_MY_FOLLOWS_FULFILLED: {
+      const payload = handled.payload;
+      const data = payload?.data;
+      if (payload && isPresent(data)) {
+        const rows = rowsOf(data.list);
         if (!rows) return state;
         return {
           ...state,
           ...applied,
           auth_my_follows_data: {
             list: [...state.auth_my_follows_data.list, ...rows],
-            type: field(payload, 'type') as ProfitState['auth_my_follows_data']['type'],
-            page: nextPage(payload, state.auth_my_follows_data.page),
+            type: payload.type,
+            page: nextPage(payload.page, state.auth_my_follows_data.page),
           },
         };
       }
+    }
     // falls through
     case T.GET_AUTH_FOLLOW_USER_TOPIC:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_AUTH_FOLLOW_USER_TOPIC_FULFILLED:
-      if (guarded) {
-        const rows = listAt<TopicEntry>(data, 'follow_user_topics');
+    case T.GET_AUTH_FOLLOW_USER_TOPIC_FULFILLED: {
+      const payload = handled.payload;
+      const data = payload?.data;
+      if (payload && isPresent(data)) {
+        const rows = rowsOf(data.follow_user_topics);
         if (!rows) return state;
         const held = state.auth_follow_user_topic_data;
         return {
           ...state,
           ...applied,
           auth_follow_user_topic_data: {
-            nickname: field(data, 'nickname') as string,
-            avatar: field(data, 'avatar') as string,
-            be_followed_nums: field(data, 'be_followed_nums') as number,
-            is_followed: field(data, 'is_followed') as number | undefined,
+            nickname: data.nickname,
+            avatar: data.avatar,
+            be_followed_nums: data.be_followed_nums,
+            is_followed: data.is_followed,
             follow_user_topics: [...held.follow_user_topics, ...rows],
-            uid: field(payload, 'uid') as ProfitState['auth_follow_user_topic_data']['uid'],
-            page: nextPage(payload, held.page),
+            uid: payload.uid,
+            page: nextPage(payload.page, held.page),
           },
         };
       }
+    }
     // falls through
     case T.GET_HOMEPAGE_OFFICE_MESSAGE:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_HOMEPAGE_OFFICE_MESSAGE_FULFILLED:
-      if (guarded) {
-        const rows = listAt<OfficeMessage>(data, 'list');
+    case T.GET_HOMEPAGE_OFFICE_MESSAGE_FULFILLED: {
+      const data = handled.payload?.data;
+      if (isPresent(data)) {
+        const rows = rowsOf(data.list);
         if (!rows) return state;
         return { ...state, ...applied, homepage_office_message_list: rows };
       }
+    }
     // falls through
     case T.GET_HOMEPAGE_OFFICE_MESSAGE_DETAIL:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_HOMEPAGE_OFFICE_MESSAGE_DETAIL_FULFILLED:
-      if (guarded) {
-        return { ...state, ...applied, homepage_office_message_detail: recordOr(field(data, 'detail'), {}) };
+    case T.GET_HOMEPAGE_OFFICE_MESSAGE_DETAIL_FULFILLED: {
+      const data = handled.payload?.data;
+      if (isPresent(data)) {
+        return { ...state, ...applied, homepage_office_message_detail: recordOr(data.detail, {}) };
       }
+    }
     // falls through
     case T.SET_TOPIC:
       return { ...state, fetching: true, fetched: false };
-    case T.SET_TOPIC_FULFILLED:
-      if (guarded) {
+    case T.SET_TOPIC_FULFILLED: {
+      const payload = handled.payload;
+      if (payload && isPresent(payload.data)) {
         return {
           ...state,
           ...applied,
-          my_resume_data: {
-            resume: field(payload, 'my_data') as Resume,
-            is_updata: false,
-            resume_update: true,
-          },
+          my_resume_data: { resume: payload.my_data, is_updata: false, resume_update: true },
         };
       }
+    }
     // falls through
     case T.SET_USER_UPDATE_MYRESUME:
       return { ...state, fetching: true, fetched: false };
-    case T.SET_USER_UPDATE_MYRESUME_FULFILLED:
-      if (guarded) {
+    case T.SET_USER_UPDATE_MYRESUME_FULFILLED: {
+      const payload = handled.payload;
+      if (payload && isPresent(payload.data)) {
         return {
           ...state,
           ...applied,
-          my_resume_data: {
-            ...state.my_resume_data,
-            resume: field(payload, 'my_data') as Resume,
-            is_updata: false,
-          },
+          my_resume_data: { ...state.my_resume_data, resume: payload.my_data, is_updata: false },
         };
       }
+    }
     // falls through
     case T.GET_USER_MYRESUME:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_USER_MYRESUME_FULFILLED:
-      if (guarded) {
-        const resume = field(data, 'myresume');
-        const none = resume === null || resume === undefined;
+    case T.GET_USER_MYRESUME_FULFILLED: {
+      const data = handled.payload?.data;
+      if (isPresent(data)) {
+        const resume = data.myresume ?? null;
         return {
           ...state,
           ...applied,
-          my_resume_data: { resume: none ? null : (resume as Resume), is_updata: none, resume_update: !none },
+          my_resume_data: { resume, is_updata: resume === null, resume_update: resume !== null },
         };
       }
+    }
     // falls through
     case T.GET_APPLY_JOB_DETAIL:
       return { ...state, fetching: true, fetched: false };
-    case T.GET_APPLY_JOB_DETAIL_FULFILLED:
-      if (guarded) {
+    case T.GET_APPLY_JOB_DETAIL_FULFILLED: {
+      const data = handled.payload?.data;
+      if (isPresent(data)) {
         return {
           ...state,
           ...applied,
-          my_resume_data: { ...state.my_resume_data, resume: resumeOfEntry(field(data, 'resume')) },
+          my_resume_data: { ...state.my_resume_data, resume: resumeOfEntry(data.resume) },
         };
       }
+    }
     // falls through
     case T.RESUME_UPDATE:
       return { ...state, my_resume_data: { ...state.my_resume_data, is_updata: true } };

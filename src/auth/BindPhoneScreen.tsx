@@ -7,9 +7,16 @@ import { useAppDispatch } from '../shell/storeHooks';
 import { showAlert } from '../ui/alert';
 import { showToast } from '../ui/toast';
 import { PhoneCodeForm } from './PhoneCodeForm';
-import { bindingPlatform, rejectionText, requestFailureText, shownByClient, storeSignIn } from './signIn';
+import {
+  bindingPlatform,
+  rejectionText,
+  replyOrShownFailure,
+  requestFailureText,
+  shownByClient,
+  storeSignIn,
+} from './signIn';
 import { useCodeCountdown } from '../ui/useCodeCountdown';
-import { replyOrShownFailure, useScreenExit } from './useScreenExit';
+import { useScreenExit } from '../shell/useScreenExit';
 
 /**
  * Ties a WeChat or QQ identity that has no phone yet to a phone number, signing in with it.

@@ -17,7 +17,7 @@ export function RegisterDoneScreen({ go }: ScreenProps) {
         </div>
       }
       buttonCaption="登录"
-      onButton={goToLogin}
+      onButton={() => goToLogin()}
       onBack={() => go(-1)}
     >
       <div className="register-account">

@@ -2,7 +2,10 @@ import type { ReplyEnvelope } from '../net/ApiClient';
 import type { Identity } from '../device/identities';
 import { storeToken } from '../net/token';
 import { clearAccount } from '../shell/accountChange';
+import type { ScreenExit } from '../shell/useScreenExit';
+import { isRecord } from '../store/present';
 import type { Thunk } from '../store/types';
+import { showAlert } from '../ui/alert';
 
 /** The reply code of a WeChat or QQ identity that no phone account is bound to yet. */
 export const RET_NEEDS_BINDING = 1003;
@@ -13,12 +16,6 @@ export const QQ_RESULT_INCOMPLETE = 'QQ登录信息不完整';
 export const WEIXIN_RESULT_INCOMPLETE = '微信登录信息不完整';
 
 export type IdentityService = 'weixin' | 'qq';
-
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -94,4 +91,20 @@ export function bindingIdentityOf(reply: ReplyEnvelope, identity: Identity): str
 /** The binding screen's location; the openid travels percent-encoded as one path segment. */
 export function bindingLocation(service: IdentityService, openid: string): string {
   return `/gbinding/${service}/${encodeURIComponent(openid)}`;
+}
+
+/**
+ * The reply of a sign-in request, or undefined when it failed on its way; the failure is shown
+ * unless the screen has ended or moved on meanwhile.
+ */
+export async function replyOrShownFailure(
+  exit: ScreenExit,
+  request: () => Promise<ReplyEnvelope | undefined>,
+): Promise<ReplyEnvelope | undefined> {
+  try {
+    return await request();
+  } catch (failure) {
+    if (exit.canAct()) showAlert(requestFailureText(failure));
+    return undefined;
+  }
 }

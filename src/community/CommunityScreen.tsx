@@ -27,6 +27,8 @@ import { JobSeekerCard } from './JobSeekerCard';
 import { TopicFeed } from './TopicFeed';
 import { entryDetailRoute } from './topicMarks';
 import { debugLog } from '../shell/debugLog';
+import { useScreenExit } from '../shell/useScreenExit';
+import { EmptyState } from '../ui/EmptyState';
 import './community.css';
 
 const FIRST_TAB = 2;
@@ -62,7 +64,7 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   useMainScreen();
 
   useScreenLifecycle(() => {
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     if (savedOffset !== undefined) {
       debugLog.debug('有滑动记录', savedOffset);
       return;
@@ -94,17 +96,14 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   }, [dispatch, store]);
 
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useScreenLifecycle(() => () => {
-    shown.current = false;
-  });
+  const exit = useScreenExit();
   // The list the tab shows, from its first page.
   const refresh = async () => {
     setRefreshing(true);
     try {
       await dispatch(tab === JOB_SEEKERS ? refreshApplyJobList() : refreshTopicList());
     } finally {
-      if (shown.current) setRefreshing(false);
+      if (exit.canAct()) setRefreshing(false);
     }
   };
 
@@ -171,7 +170,7 @@ export function CommunityScreen({ location, push }: ScreenProps) {
         ) : (
           <TopicFeed list={community.list} onOpen={openTopic} />
         )}
-        {empty && <p className="community-empty">暂无内容</p>}
+        {empty && <EmptyState look="line" className="community-empty" text="暂无内容" />}
         <ListFooter
           pages={(tab === JOB_SEEKERS ? jobSeekerFeed : topicFeed).of(store.scope)}
           count={tab === JOB_SEEKERS ? jobSeekers.length : community.list.length}

@@ -5,6 +5,7 @@ import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { PictureUploadFailure, uploadPicture } from '../net/objectStorage';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { writeSlice } from '../store/writeSlice';
@@ -12,8 +13,9 @@ import { firstCharacters } from '../ui/characters';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { showToast } from '../ui/toast';
-import { communityRequests, signedInOrLogin, submitTopic } from './communityActions';
+import { communityRequests, submitTopic } from './communityActions';
 import { debugLog } from '../shell/debugLog';
+import { useScreenExit } from '../shell/useScreenExit';
 import './community.css';
 
 const MAX_CHARACTERS = 300;
@@ -38,7 +40,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   const [uploading, setUploading] = useState(0);
   const [publishPressed, setPublishPressed] = useState(false);
 
-  const shown = useRef(true);
+  const exit = useScreenExit();
   // Counted at once, before any redraw: the pick maximum and the publish step read them.
   const counts = useRef({ uploaded: 0, uploading: 0 });
   const picking = useRef(false);
@@ -50,12 +52,10 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   latest.current = { content, img };
 
   useScreenLifecycle(() => {
-    shown.current = true;
     // Left by an earlier submission, it would close this editor as soon as it shows.
     writeSlice(store, 'community', { postTopRet: undefined });
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     return () => {
-      shown.current = false;
       clearTimeout(returnTimer.current);
     };
   });
@@ -76,21 +76,21 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   const uploadOne = async (address: string) => {
     try {
       const url = await uploadPicture(await pickedFile(address));
-      if (!shown.current) return;
+      if (!exit.canAct()) return;
       counts.current.uploaded += 1;
       setImg((held) => [...held, url]);
     } catch (failure) {
       // Refused credentials have been told already (or led to the login screen).
-      if (shown.current && !(failure instanceof PictureUploadFailure && failure.refused)) {
+      if (exit.canAct() && !(failure instanceof PictureUploadFailure && failure.refused)) {
         showToast('图片上传失败');
       }
     } finally {
-      if (shown.current) changeUploading(-1);
+      if (exit.canAct()) changeUploading(-1);
     }
   };
 
   const addPictures = async () => {
-    if (picking.current || !signedInOrLogin()) return;
+    if (picking.current || !requireSignIn()) return;
     const room = MAX_PICTURES - counts.current.uploaded - counts.current.uploading;
     if (room <= 0) {
       showToast('最多只能上传9张图片');
@@ -107,7 +107,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
     } finally {
       picking.current = false;
     }
-    if (!shown.current || files.length === 0) return;
+    if (!exit.canAct() || files.length === 0) return;
     changeUploading(files.length);
     for (const address of files) void uploadOne(address);
   };
@@ -137,7 +137,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
   }, [publishPressed, uploading]);
 
   const publish = () => {
-    if (publishing.current || publishPressed || !signedInOrLogin()) return;
+    if (publishing.current || publishPressed || !requireSignIn()) return;
     if (counts.current.uploading > 0) setPublishPressed(true);
     else send();
   };

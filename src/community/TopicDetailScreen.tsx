@@ -3,13 +3,16 @@ import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import type { ContentRecord } from '../net/records';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { showAlert } from '../ui/alert';
+import { EmptyState } from '../ui/EmptyState';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { CommentList } from './CommentList';
-import { communityRequests, getTopicDetail, signedInOrLogin, submitComment } from './communityActions';
+import { communityRequests, getTopicDetail, submitComment } from './communityActions';
 import { useRecordLikes } from './recordLikes';
 import { TopicCardList } from './TopicCardList';
 import './community.css';
@@ -31,7 +34,7 @@ export function TopicDetailScreen({ location }: ScreenProps) {
   const loading = useRequestsUnderWay(communityRequests.of(store.scope));
   const [value, setValue] = useState('');
   const refetches = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const shown = useRef(true);
+  const exit = useScreenExit();
   const currentTid = useRef(tid);
   currentTid.current = tid;
 
@@ -52,12 +55,10 @@ export function TopicDetailScreen({ location }: ScreenProps) {
 
   useScreenLifecycle(
     () => {
-      shown.current = true;
-      if (!isSignedIn()) goToLogin();
+      if (!isSignedIn()) goToLogin('guard');
       void dispatch(getTopicDetail(currentTid.current));
       const pageEnd = setInterval(scrollPageToEnd, PAGE_END_MS);
       return () => {
-        shown.current = false;
         clearInterval(pageEnd);
         stopRefetches();
       };
@@ -81,12 +82,12 @@ export function TopicDetailScreen({ location }: ScreenProps) {
       showAlert('请输入评论');
       return;
     }
-    if (!signedInOrLogin()) return;
+    if (!requireSignIn()) return;
     const text = value;
     setValue('');
     void dispatch(submitComment({ tid, content: text })).then((posted) => {
       // A comment that did not go through is given back, unless a new one is being typed.
-      if (!posted && shown.current) setValue((typed) => (typed === '' ? text : typed));
+      if (!posted && exit.canAct()) setValue((typed) => (typed === '' ? text : typed));
     });
     fetchFunList();
   };
@@ -107,6 +108,10 @@ export function TopicDetailScreen({ location }: ScreenProps) {
         />
         <h2 className="topic-detail__heading">全部评论</h2>
         <CommentList comments={comments} fetchFunList={fetchFunList} likes={likes} />
+        {/* Once a topic is shown: the slice's first record before any reply has no id. */}
+        {comments.length === 0 && records[0]?.id !== undefined && (
+          <EmptyState look="line" className="community-empty" text="暂无评论" />
+        )}
         <div className="topic-detail__spacer" />
       </div>
       <form className="comment-bar" onSubmit={post}>

@@ -1,3 +1,4 @@
+import { settled } from '../lists/countedRequests';
 import { createPagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 import { RequestFailure, type ReplyEnvelope } from '../net/ApiClient';
@@ -14,11 +15,10 @@ import {
   type CommentRecord,
   type TopicRecord,
 } from '../net/communityService';
-import { isSignedIn } from '../net/token';
-import { goToLogin } from '../shell/navigation';
+import { requireSignIn } from '../shell/requireSignIn';
 import { GoodsTypes } from '../store/actionTypes';
 import type { ScopedStore } from '../store/makeStore';
-import { perStore, type StoreScope } from '../store/perStore';
+import { perStore } from '../store/perStore';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
 import { showAlert } from '../ui/alert';
@@ -50,22 +50,6 @@ export function resetCommunityLists(store: ScopedStore<{ community: CommunitySta
   jobSeekerFeed.of(store.scope).reset();
 }
 
-/** True when signed in; otherwise on to the login screen. Every write of the community asks first. */
-export function signedInOrLogin(): boolean {
-  if (isSignedIn()) return true;
-  goToLogin();
-  return false;
-}
-
-/** A request ends its operation when it fails; the client has logged the failure already. */
-async function settled<T>(scope: StoreScope, request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await communityRequests.of(scope).track(request);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The request layer alerts a negative `ret` itself: once is enough. */
 function alertUnlessAlerted(reply: ReplyEnvelope): void {
   if (!(typeof reply.ret === 'number' && reply.ret < 0)) showAlert(reply.msg);
@@ -92,7 +76,7 @@ function topicPage(firstPage: boolean): CommunityThunk {
     dispatch({ type: GoodsTypes.FETCH_TOPICLIST });
     const { page, type } = getState().community;
     return topicFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, ticket.watch(getTopics(firstPage ? 1 : page, type)));
+      const reply = await settled(communityRequests.of(scope), ticket.watch(getTopics(firstPage ? 1 : page, type)));
       if (!reply || !ticket.current) return;
       // Only a reply with a page replaces the list shown; a refusal leaves it as it was.
       if (firstPage && Array.isArray(reply.data?.data))
@@ -121,7 +105,7 @@ function jobSeekerPage(firstPage: boolean): CommunityThunk {
     dispatch({ type: GoodsTypes.FETCH_APPLY_JOB });
     const { page } = getState().community.applyJob;
     return jobSeekerFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, ticket.watch(getApplyJobs(firstPage ? 1 : page)));
+      const reply = await settled(communityRequests.of(scope), ticket.watch(getApplyJobs(firstPage ? 1 : page)));
       if (!reply || !ticket.current) return;
       if (firstPage && Array.isArray(reply.data?.data))
         writeSlice({ getState }, 'community', { applyJob: { page: 1, list: [] } });
@@ -170,7 +154,7 @@ export function getTopicDetail(tid: number | string): CommunityThunk {
     const request = ++marks.requested;
     marks.tid = String(tid);
     dispatch({ type: GoodsTypes.TOPIC_DETAIL });
-    const reply = await settled(scope, getComments(tid));
+    const reply = await settled(communityRequests.of(scope), getComments(tid));
     if (!reply || marks.tid !== String(tid) || request < marks.applied) return;
     marks.applied = request;
     dispatch({ type: GoodsTypes.TOPIC_DETAIL_FULFILLED, payload: reply });
@@ -181,7 +165,7 @@ export function getTopicDetail(tid: number | string): CommunityThunk {
 export function getOss(): CommunityThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.OSS_TOKEN });
-    const reply = await settled(scope, getOssToken());
+    const reply = await settled(communityRequests.of(scope), getOssToken());
     if (!reply) return;
     dispatch({ type: GoodsTypes.OSS_TOKEN_FULFILLED, payload: reply });
   };
@@ -191,7 +175,7 @@ export function getOss(): CommunityThunk {
 export function submitComment(comment: CommentRecord): CommunityThunk<Promise<boolean>> {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.SUBMIT_COMMENT });
-    const reply = await settled(scope, sendComment(comment));
+    const reply = await settled(communityRequests.of(scope), sendComment(comment));
     if (!reply) return false;
     if (reply.ret !== 0) {
       alertUnlessAlerted(reply);
@@ -207,7 +191,7 @@ export function submitComment(comment: CommentRecord): CommunityThunk<Promise<bo
 export function likeComment(like: { cid: number | string }): CommunityThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.LIKE_COMMENT });
-    const reply = await settled(scope, postLike(like));
+    const reply = await settled(communityRequests.of(scope), postLike(like));
     if (!reply) return;
     dispatch({ type: GoodsTypes.LIKE_COMMENT_FULFILLED, payload: { ...reply, cid: like.cid } });
   };
@@ -217,7 +201,7 @@ export function likeComment(like: { cid: number | string }): CommunityThunk {
 export function uploadImg(picture: Record<string, unknown>): CommunityThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.UPLOAD_IMG });
-    const reply = await settled(scope, postUploadImage(picture));
+    const reply = await settled(communityRequests.of(scope), postUploadImage(picture));
     if (!reply) return;
     dispatch({ type: GoodsTypes.UPLOAD_IMG_FULFILLED, payload: reply });
   };
@@ -228,7 +212,7 @@ export function uploadImg(picture: Record<string, unknown>): CommunityThunk {
  * one answer on which a follow control may flip.
  */
 export async function toggleFollow(uid: number | string): Promise<boolean> {
-  if (!signedInOrLogin()) return false;
+  if (!requireSignIn()) return false;
   const reply = await followUser(uid).catch(() => undefined);
   return reply?.ret === 0;
 }
@@ -242,7 +226,7 @@ export async function toggleFollow(uid: number | string): Promise<boolean> {
 export function likeTopicEntry(entry: TopicEntry): CommunityThunk<boolean> {
   return (dispatch) => {
     const content = contentOf(entry);
-    if (!signedInOrLogin() || content.id === undefined || isMarked(content.is_liked)) return false;
+    if (!requireSignIn() || content.id === undefined || isMarked(content.is_liked)) return false;
     void dispatch(likeComment({ cid: content.id }));
     content.is_liked = 1;
     entry.is_liked = 1;

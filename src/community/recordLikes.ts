@@ -1,7 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import type { ContentRecord } from '../net/records';
+import { requireSignIn } from '../shell/requireSignIn';
 import { useAppDispatch } from '../shell/storeHooks';
-import { likeComment, signedInOrLogin } from './communityActions';
+import { likeComment } from './communityActions';
 import { isMarked } from './topicMarks';
 
 /** Likes of a topic's records on one screen. */
@@ -28,7 +29,7 @@ export function useRecordLikes(fetchFunList: () => void): RecordLikes {
       isLiked: (record) => isMarked(record.is_liked) || tapped.has(idOf(record) ?? ''),
       like(record) {
         const id = idOf(record);
-        if (!signedInOrLogin() || id === undefined) return;
+        if (!requireSignIn() || id === undefined) return;
         if (isMarked(record.is_liked) || tappedNow.current.has(id)) return;
         tappedNow.current = new Set(tappedNow.current).add(id);
         setTapped(tappedNow.current);

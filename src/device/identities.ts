@@ -1,8 +1,4 @@
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../store/present';
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -11,7 +7,7 @@ function nonEmptyText(value: unknown): string | undefined {
 /** A WeChat or QQ sign-in of the phone, as sign-in and account binding send it to the server. */
 export interface Identity {
   /** The user-info record sent to the server as `info`. */
-  info: Loose;
+  info: Record<string, unknown>;
   /** The service's identity of the user; absent when the service gave none. */
   openid?: string;
 }

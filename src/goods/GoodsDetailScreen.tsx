@@ -41,6 +41,7 @@ import {
 } from './goodsDetailRules';
 import { PictureCarousel } from './PictureCarousel';
 import { debugLog } from '../shell/debugLog';
+import { useScreenExit } from '../shell/useScreenExit';
 import './GoodsDetailScreen.css';
 
 /**
@@ -58,7 +59,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   const [viewing, setViewing] = useState<PictureViewing | undefined>(undefined);
   const routeId = location.params.id ?? '';
   const currentId = useRef(routeId);
-  const shown = useRef(true);
+  const exit = useScreenExit();
   const exchanging = useRef(false);
   const contentRef = useRef<HTMLDivElement>(null);
 
@@ -71,7 +72,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   const contents = listField(detail, 'items_content');
 
   // Replies to an item the screen no longer shows, or that come after its end, change nothing.
-  const isCurrent = (id: string) => shown.current && currentId.current === id;
+  const isCurrent = (id: string) => exit.canAct() && currentId.current === id;
 
   const recordView = (id: string) => {
     if (!isSignedIn()) return;
@@ -102,7 +103,6 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
   useScreenLifecycle(() => {
     load(routeId);
     return () => {
-      shown.current = false;
       dispatch(clearDetail());
     };
   });
@@ -154,7 +154,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
     exchangeCoupon(routeId)
       .then(
         (reply) => {
-          if (!shown.current || reply?.ret !== 0) return;
+          if (!exit.canAct() || reply?.ret !== 0) return;
           const address = fieldText(reply.data?.coupon_click_url);
           if (!isWebAddress(address)) {
             showToast('优惠券地址无效，无法打开');

@@ -120,26 +120,48 @@ describe('GoodsShareScreen', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('goes back one entry after emptying the detail, or to the web home page with nothing to go back to', async () => {
-    const { go, store } = await opened();
+  // Where back leads with nothing of the app's own behind the page is `go`'s to decide.
+  it('goes back one entry after emptying the detail', async () => {
+    const { moves, store } = await opened();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(store.getState().homepage.detail).toEqual({});
-    expect(go).not.toHaveBeenCalled();
-    expect(leavePageFor).toHaveBeenCalledWith(WEB_HOME);
-
-    appHistory.push('/gDetailShare/123');
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(go).toHaveBeenCalledWith(-1);
+    expect(moves).toEqual([['go', -1]]);
   });
 
   it('loads the new item and scrolls to the top when the route changes', async () => {
     const view = await opened('123');
     screen.getByTestId('share-content').scrollTop = 700;
+    reply = (id) => ({ ...ok({ list: detail(id), recommend_goods_list: [] }), delayMs: 200 });
     view.navigate('/gDetailShare/9');
     expect(screen.getByTestId('share-content').scrollTop).toBe(0);
+    // The item before is gone at once, not when the new one comes.
+    expect(screen.queryByText('商品123')).not.toBeInTheDocument();
     await screen.findByRole('heading', { name: '商品9', level: 1 });
     await waitFor(() =>
       expect(server.requests.map((request) => request.path)).toEqual(['/api/items/123', '/api/items/9']),
     );
+  });
+
+  const UNKNOWN: ScriptedReply = { status: 404, json: { ret: -1, msg: '商品不存在', data: null } };
+  const REFUSED: ScriptedReply = { json: { ret: -1, msg: '商品不存在', data: null } };
+
+  // Item 9's reply comes late in the last case, after the route has gone on to the unknown item 10.
+  it.each<[string, Record<string, ScriptedReply>, string[]]>([
+    ['unknown', { '9': UNKNOWN }, ['/gDetailShare/9']],
+    ['refused', { '9': REFUSED }, ['/gDetailShare/9']],
+    [
+      'unknown, after one whose reply comes late',
+      { '9': ok({ list: detail('9'), recommend_goods_list: [] }, 300), '10': UNKNOWN },
+      ['/gDetailShare/9', '/gDetailShare/10'],
+    ],
+  ])('shows the empty sections, never an item before, for a route item %s', async (_, answers, routes) => {
+    const view = await opened('123');
+    reply = (id) => answers[id] ?? ok({ list: detail(id), recommend_goods_list: [] });
+    for (const route of routes) view.navigate(route);
+    await server.idle();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    expect(screen.getByText('原价: ￥')).toBeInTheDocument();
+    expect(screen.queryByText(/商品\d/)).not.toBeInTheDocument();
+    expect(screen.queryByText('满59元减20元')).not.toBeInTheDocument();
   });
 });

@@ -42,18 +42,19 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
     void dispatch(fetchDetail(id));
   });
 
+  // The item before never shows under the new address, even when the new one does not come.
   useEffect(() => {
     if (id === shownId.current) return;
     shownId.current = id;
+    dispatch(clearDetail());
     void dispatch(fetchDetail(id));
     if (contentRef.current) contentRef.current.scrollTop = 0;
   }, [dispatch, id]);
 
-  // A page opened straight from a link has nothing to go back to: the web home page then.
+  // A page opened straight from a link has nothing to go back to: `go` leads to the web home page then.
   const back = () => {
     dispatch(clearDetail());
-    if (window.history.length > 1) go(-1);
-    else openWebHome();
+    go(-1);
   };
 
   const exchange = () => {

@@ -28,6 +28,7 @@ import { GroupBuyBanner } from './GroupBuyBanner';
 import { parseSearchPart } from './searchPart';
 import { EMPTY_SEARCH_TEXT, SEARCH_HINT } from './searchTexts';
 import { debugLog } from '../shell/debugLog';
+import { EmptyState } from '../ui/EmptyState';
 import './SearchResultScreen.css';
 
 interface SearchState {
@@ -284,7 +285,7 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
           }
           goPinTuan={(clickUrl) => push(`/newwin/拼团详情/${encodeURIComponent(clickUrl)}`)}
         />
-        {empty && <p className="search-result-screen__empty">暂无相关商品</p>}
+        {empty && <EmptyState look="line" className="search-result-screen__empty" text="暂无相关商品" />}
         <ListFooter
           pages={searchList.of(store.scope)}
           count={category.cateList.length}

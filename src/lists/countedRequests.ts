@@ -27,3 +27,15 @@ export function sendCountedPage<T>(
     ticket,
   }));
 }
+
+/**
+ * Sends a request counted as under way; its failure ends the operation with undefined, as the
+ * client has logged and, where it must, alerted it already.
+ */
+export async function settled<T>(counter: RequestCounter, request: Promise<T>): Promise<T | undefined> {
+  try {
+    return await counter.track(request);
+  } catch {
+    return undefined;
+  }
+}

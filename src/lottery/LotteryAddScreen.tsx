@@ -1,10 +1,11 @@
 import { List } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getProfile } from '../net/accountService';
 import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppSelector } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { TitleBar } from '../ui/TitleBar';
 import { drawRecordOf, pointsOf } from './lotteryRules';
 import './LotteryAddScreen.css';
@@ -20,12 +21,12 @@ export function LotteryAddScreen({ push }: ScreenProps) {
   const cost = pointsOf(useAppSelector((state) => drawRecordOf(state.homepage.prize).consume_score));
   const [account, setAccount] = useState<Account>({ signedInToday: false });
   const [signedIn] = useState(isSignedIn);
-  const shown = useRef(true);
+  const exit = useScreenExit();
 
   useScreenLifecycle(() => {
     if (signedIn) {
       void getProfile().then((reply) => {
-        if (!shown.current || reply?.ret !== 0) return;
+        if (!exit.canAct() || reply?.ret !== 0) return;
         setAccount({
           points: pointsOf(reply.data?.data?.scores),
           signInPoints: pointsOf(reply.data?.sign_score_nums),
@@ -33,9 +34,6 @@ export function LotteryAddScreen({ push }: ScreenProps) {
         });
       });
     }
-    return () => {
-      shown.current = false;
-    };
   });
 
   return (
@@ -49,7 +47,7 @@ export function LotteryAddScreen({ push }: ScreenProps) {
               <p className="lottery-add__figure">{account.points ?? '--'}</p>
             </>
           ) : (
-            <button type="button" className="app-button lottery-add__login" onClick={goToLogin}>
+            <button type="button" className="app-button lottery-add__login" onClick={() => goToLogin()}>
               登录后查看积分
             </button>
           )}

@@ -8,10 +8,12 @@ import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { fetchPrize } from '../shopping/homepageActions';
 import { Dialog } from '../ui/kitOverlays';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import {
   drawRecordOf,
   drawRun,
@@ -23,6 +25,7 @@ import {
   type GridCell,
   type RunStep,
 } from './lotteryRules';
+import { MyPrizesEntry } from './MyPrizesEntry';
 import './LotteryScreen.css';
 
 export const DRAW_BUSY = '抽奖进行中，请稍后再试!';
@@ -59,7 +62,7 @@ export function LotteryScreen({ push }: ScreenProps) {
   const phase = useRef<Phase>('idle');
   const position = useRef(1);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const shown = useRef(true);
+  const exit = useScreenExit();
   const [signedIn] = useState(isSignedIn);
   // Opened by a link or a push, the draw has no prizes yet and loads them itself.
   const [loading, setLoading] = useState(() => prizes.length === 0);
@@ -67,7 +70,7 @@ export function LotteryScreen({ push }: ScreenProps) {
   useScreenLifecycle(() => {
     if (loading) {
       void dispatch(fetchPrize()).finally(() => {
-        if (shown.current) setLoading(false);
+        if (exit.canAct()) setLoading(false);
       });
     }
     // A visitor's profile request would be answered with the way to the login screen: a visitor
@@ -75,11 +78,10 @@ export function LotteryScreen({ push }: ScreenProps) {
     if (signedIn) {
       void getProfile().then((reply) => {
         const points = pointsOf(reply?.data?.data?.scores);
-        if (shown.current && points !== undefined) patch({ points });
+        if (exit.canAct() && points !== undefined) patch({ points });
       });
     }
     return () => {
-      shown.current = false;
       clearTimeout(timer.current);
     };
   });
@@ -116,7 +118,7 @@ export function LotteryScreen({ push }: ScreenProps) {
     phase.current = 'requesting';
     drawLucky(draw.id).then(
       (reply) => {
-        if (!shown.current) return;
+        if (!exit.canAct()) return;
         if (reply?.ret !== 0) {
           phase.current = 'idle';
           return;
@@ -142,7 +144,7 @@ export function LotteryScreen({ push }: ScreenProps) {
         });
       },
       (failure: unknown) => {
-        if (!shown.current) return;
+        if (!exit.canAct()) return;
         phase.current = 'idle';
         if (failureRet(failure) === RET_LOGIN_REQUIRED) goToLogin();
       },
@@ -180,7 +182,7 @@ export function LotteryScreen({ push }: ScreenProps) {
             {signedIn ? (
               <strong>{view.points}</strong>
             ) : (
-              <button type="button" className="lottery-points__login" onClick={goToLogin}>
+              <button type="button" className="lottery-points__login" onClick={() => goToLogin()}>
                 登录查看
               </button>
             )}
@@ -199,8 +201,9 @@ export function LotteryScreen({ push }: ScreenProps) {
             ))}
           </div>
         ) : (
-          !loading && <p className="lottery-empty">暂无抽奖活动，稍后再来看看吧</p>
+          !loading && <EmptyState look="line" className="lottery-empty" text="暂无抽奖活动，稍后再来看看吧" />
         )}
+        <MyPrizesEntry onOpen={() => push('/lottery-prizes')} />
         <section className="lottery-winners" aria-label="中奖名单">
           <h2 className="lottery-winners__title">中奖名单</h2>
           {winners.length > 0 ? (
@@ -214,7 +217,7 @@ export function LotteryScreen({ push }: ScreenProps) {
               ))}
             </ul>
           ) : (
-            <p className="lottery-winners__none">暂无中奖记录</p>
+            <EmptyState look="line" className="lottery-winners__none" text="暂无中奖记录" />
           )}
         </section>
       </div>

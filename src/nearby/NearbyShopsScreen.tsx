@@ -88,7 +88,7 @@ export function NearbyShopsScreen(_props: ScreenProps) {
   };
 
   useScreenLifecycle(() => {
-    if (!isSignedIn()) goToLogin();
+    if (!isSignedIn()) goToLogin('guard');
     const detach = loadOnScrollBottom(listRef.current!, () =>
       shopList.of(store.scope).loadMore(() => void dispatch(fetchAmbitusList())),
     );

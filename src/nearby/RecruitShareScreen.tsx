@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../shell/screen';
-import { backOrWebHome, openWebHome } from '../shell/webHome';
+import { openWebHome } from '../shell/webHome';
 import { TitleBar } from '../ui/TitleBar';
 import { WechatIcon } from '../ui/WechatIcon';
 import { text } from './fields';
@@ -9,11 +9,11 @@ import { useRouteShop } from './useRouteShop';
 
 /** A shop's job offer in the web copy: the shop record's text as it is, markup included. */
 export function RecruitShareScreen({ location, go }: ScreenProps) {
-  const { shop } = useRouteShop(location);
+  const { shop } = useRouteShop(location, { clearOnNewId: true });
 
   return (
     <div className="recruit-share">
-      <TitleBar title="招聘信息" variant="share" onBack={() => backOrWebHome(go)} />
+      <TitleBar title="招聘信息" variant="share" onBack={() => go(-1)} />
       <article className="recruit-share__card" data-testid="job-offer">
         {text(shop.recruitment_text)}
       </article>

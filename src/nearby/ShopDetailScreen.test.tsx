@@ -225,4 +225,24 @@ describe('ShopShareScreen', () => {
     await server.idle();
     expect(posts()).toEqual([]);
   });
+
+  // Shop 3 answers late in the last case, after the route has gone on to the unknown shop 9.
+  it.each([
+    ['unknown', ['/aboutDetailShare/9']],
+    ['unknown, after one whose reply comes late', ['/aboutDetailShare/3', '/aboutDetailShare/9']],
+  ])('empties the page for a new route shop %s, and never shows a shop before', async (_, routes) => {
+    const view = await opened(ShopShareScreen, '/aboutDetailShare/5');
+    server.reply(
+      repliesByPath({
+        '/api/store/3': ok(shopOf(3), 300),
+        '/api/store/9': { status: 404, json: { ret: -1, msg: '店铺不存在', data: null } },
+      }),
+    );
+    for (const route of routes) view.navigate(route);
+    await waitFor(() => expect(title()).toHaveTextContent(/^$/));
+    await server.idle();
+    expect(title()).toHaveTextContent(/^$/);
+    expect(screen.queryByText(/店铺\d/)).not.toBeInTheDocument();
+    expect(screen.getByText('店铺地址：')).toBeInTheDocument();
+  });
 });

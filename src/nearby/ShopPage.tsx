@@ -4,6 +4,7 @@ import { EnvironmentOutline, RightOutline } from '../ui/icons';
 import { LoadingToast } from '../ui/LoadingToast';
 import { RichText } from '../ui/richText';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import { firstActivity, text } from './fields';
 import { PhoneLine } from './PhoneLine';
 import './shop.css';
@@ -57,7 +58,7 @@ export function ShopPage({ variant, shopId, shop, loading, onBack, children }: S
             <RightOutline className="shop-page__more" />
           </a>
         ) : (
-          <p className="shop-page__none">暂无活动</p>
+          <EmptyState look="line" className="shop-page__none" text="暂无活动" />
         )}
       </section>
 

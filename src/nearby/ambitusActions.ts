@@ -1,12 +1,18 @@
+import { settled } from '../lists/countedRequests';
 import { createPagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 import { getAmbitusList, getStore } from '../net/accountService';
 import { AccountTypes } from '../store/actionTypes';
 import type { ScopedStore } from '../store/makeStore';
-import { perStore, type StoreScope } from '../store/perStore';
+import { perStore } from '../store/perStore';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
-import type { AmbitusAction, AmbitusQuery, AmbitusState } from './ambitusSlice';
+import {
+  ambitusInitialState,
+  type AmbitusAction,
+  type AmbitusQuery,
+  type AmbitusState,
+} from './ambitusSlice';
 
 type AmbitusThunk = Thunk<{ ambitus: AmbitusState }, Promise<void>, AmbitusAction>;
 
@@ -31,13 +37,9 @@ export function resetShopQuery(store: ScopedStore<{ ambitus: AmbitusState }>, qu
   shopList.of(store.scope).reset();
 }
 
-/** A request ends its operation when it fails; the client has logged the failure already. */
-async function settled<T>(scope: StoreScope, request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await ambitusRequests.of(scope).track(request);
-  } catch {
-    return undefined;
-  }
+/** The empty shop record, written before a request so that the shop shown before is gone at once. */
+export function clearShopDetail(store: ScopedStore<{ ambitus: AmbitusState }>): void {
+  writeSlice(store, 'ambitus', { detail: ambitusInitialState.detail });
 }
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
@@ -50,7 +52,7 @@ export function fetchAmbitusList(): AmbitusThunk {
     const located = !isEmpty(lat);
     await shopList.of(scope).request(async (ticket) => {
       const reply = await settled(
-        scope,
+        ambitusRequests.of(scope),
         ticket.watch(getAmbitusList(page, kw, code, located ? lat : '', located ? lng : '', cate_index)),
       );
       if (!reply || !ticket.current) return;
@@ -66,7 +68,7 @@ export function fetchAmbitusDetail(id: number | string): AmbitusThunk {
     const marks = detailMarks.of(scope);
     const generation = ++marks.generation;
     dispatch({ type: AccountTypes.FETCH_AMBITUS_DETAIL });
-    const reply = await settled(scope, getStore(id));
+    const reply = await settled(ambitusRequests.of(scope), getStore(id));
     if (!reply || generation !== marks.generation) return;
     dispatch({ type: AccountTypes.FETCH_AMBITUS_DETAIL_FULFILLED, payload: reply });
   };

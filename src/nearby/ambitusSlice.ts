@@ -1,7 +1,7 @@
 import type { ReplyEnvelope } from '../net/ApiClient';
 import type { AmbitusReply, Shop, ShopCategory, StoreDetail } from '../net/accountService';
 import { AccountTypes } from '../store/actionTypes';
-import { isPresent } from '../store/present';
+import { isPresent, isRecord } from '../store/present';
 import type { AppAction } from '../store/types';
 
 export interface AmbitusQuery {
@@ -44,9 +44,6 @@ export const ambitusInitialState: AmbitusState = {
   fetching: false,
   fetched: false,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The cases follow the slice's type order; a fulfilled type whose payload has no `data` falls

@@ -2,6 +2,7 @@ import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import { debugLog } from '../shell/debugLog';
+import { takeEarlyReply } from './earlyReplies';
 
 /** The body of every server reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -36,12 +37,15 @@ export function failureRet(failure: unknown): unknown {
   return body !== null && typeof body === 'object' ? (body as { ret?: unknown }).ret : undefined;
 }
 
+/** The envelope of a refusal: its code and message, and no `data`. */
+export type RefusalEnvelope = ReplyEnvelope<never>;
+
 /** The envelope a failed request carried (an HTTP error with a JSON record); undefined when none. */
-export function failureEnvelope(failure: unknown): ReplyEnvelope | undefined {
+export function failureEnvelope(failure: unknown): RefusalEnvelope | undefined {
   if (!(failure instanceof RequestFailure)) return undefined;
   const body = failure.response.data;
   return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as ReplyEnvelope)
+    ? (body as RefusalEnvelope)
     : undefined;
 }
 
@@ -123,7 +127,9 @@ export class ApiClient {
     }
     let reply: unknown;
     try {
-      const response = await fetch(this.urlOf(path), { method, headers, body: payload });
+      const url = this.urlOf(path);
+      const response = await ((method === 'GET' && takeEarlyReply(url, this.authorization)) ||
+        fetch(url, { method, headers, body: payload }));
       const text = await response.text();
       reply = parseJson(text);
       if (!response.ok) {

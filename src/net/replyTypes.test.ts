@@ -35,7 +35,7 @@ let checker: ts.TypeChecker;
 const envelopes = new Map<string, ts.Type>();
 
 beforeAll(() => {
-  const configPath = path.join(import.meta.dirname, '../../tsconfig.json');
+  const configPath = path.join(import.meta.dirname, '../../tsconfig.app.json');
   const config = ts.parseJsonConfigFileContent(
     ts.readConfigFile(configPath, ts.sys.readFile).config,
     ts.sys,

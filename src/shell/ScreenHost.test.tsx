@@ -81,6 +81,8 @@ describe('ScreenHost when a screen fails', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows "页面加载失败" when the code does not load, and "重试" imports it again', async () => {
+    // Opened from another screen of the app, so there is an entry to go back to.
+    appHistory.push('/convenientPeople');
     render(host('/convenientPeople'));
     expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
     const back = vi.spyOn(appHistory, 'go').mockImplementation(() => {});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
 import { installBootBackHandler } from './backKey';
 import { registerLayer } from './backLayers';
-import { appHistory } from './navigation';
+import { appHistory, goToLogin } from './navigation';
 
 let phone: SimulatedPhone;
 let go: MockInstance<typeof appHistory.go>;
@@ -10,6 +10,10 @@ let go: MockInstance<typeof appHistory.go>;
 beforeEach(() => {
   vi.useFakeTimers();
   phone = new SimulatedPhone();
+  // Entries of the app's own behind the current one, so that back has somewhere to go.
+  appHistory.replace('/');
+  appHistory.push('/category');
+  appHistory.push('/gDetail/1');
   go = vi.spyOn(appHistory, 'go').mockImplementation(() => undefined);
 });
 
@@ -53,17 +57,17 @@ describe('boot back-key handler', () => {
     });
   });
 
-  // A flag left "yes" by an earlier run of the tab, or by the login screen itself: every way to
-  // the login screen pushes one entry, so back from it lands on the screen that asked.
+  // The login entry says why it was opened; the "isLoginView" flag (here left "yes" by an earlier
+  // run of the tab) does not decide.
   it.each([
-    ['the kit step in the slot', () => undefined],
-    ['no previous step', () => (phone.kit.back = undefined)],
-  ])('goes back one entry while "isLoginView" is "yes", with %s', (_, prepare) => {
-    prepare();
+    ['action', 'one entry, to the screen that asked', -1],
+    ['guard', 'two entries, past the screen that cannot show without an account', -2],
+  ] as const)('goes back from a login opened by an %s %s', (reason, _, steps) => {
     installBootBackHandler(phone);
     window.sessionStorage.setItem('isLoginView', 'yes');
-    pressAt([0, 1200]);
-    expect(go.mock.calls).toEqual([[-1], [-1]]);
+    goToLogin(reason);
+    pressAt([0]);
+    expect(go.mock.calls).toEqual([[steps]]);
   });
 
   it('does nothing while the kit step closes something of its own', () => {

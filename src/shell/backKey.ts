@@ -1,14 +1,13 @@
 import type { PhoneRuntime } from '../device/PhoneRuntime';
 import { closeTopLayer } from './backLayers';
-import { go } from './navigation';
+import { goBack } from './navigation';
 
 export const QUIT_WINDOW_MS = 1000;
 
 /**
  * The boot back-key handler. It keeps the kit's back step it replaces and acts only when that
  * step reports true (nothing of the kit's own was closed) and no layer of the app was open to
- * close: one press goes back one entry (from the login screen too, to the screen that asked), a
- * second press within 1000 ms quits the app.
+ * close: one press goes back (see `goBack`), a second press within 1000 ms quits the app.
  */
 export function installBootBackHandler(runtime: PhoneRuntime, now: () => number = Date.now): void {
   const previous = runtime.kit.back;
@@ -19,7 +18,7 @@ export function installBootBackHandler(runtime: PhoneRuntime, now: () => number 
     if (closeTopLayer()) return;
     if (quitTime === undefined) {
       quitTime = now();
-      go(-1);
+      goBack();
       disarm = setTimeout(() => {
         quitTime = undefined;
       }, QUIT_WINDOW_MS);

@@ -51,7 +51,7 @@ export interface GoodsWindowProps {
  * and go a few at a time while the list scrolls, so no frame has to draw a whole page.
  */
 export function GoodsWindow({ data, listClass, scroller, block }: GoodsWindowProps) {
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
   // Where the list starts in its scroller: the parts above it do not change while it grows.
   const [margin, setMargin] = useState(0);
   const size = perRow(listClass);

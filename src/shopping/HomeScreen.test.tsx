@@ -5,7 +5,7 @@ import { installRuntime } from '../device/runtime';
 import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
-import { appHistory } from '../shell/navigation';
+import { appHistory, goToLogin, push } from '../shell/navigation';
 import { showAlert, showTextToCopy } from '../ui/alert';
 import { readSearchHistory } from '../ui/searchHistory';
 import '../ui/antdSetup';
@@ -284,10 +284,12 @@ describe('tabs', () => {
     expect(sessionStorage.getItem('scroll')).toContain('640');
   });
 
-  it('a feed entry saves the offset with the route before the detail opens', () => {
+  it('a feed entry saves the offset with the route before the detail opens', async () => {
     const { feed } = renderHome({ path: '/home' });
+    // The entries come in the task after the screen's first frame.
+    const entries = await screen.findAllByRole('link');
     feed().scrollTop = 420;
-    fireEvent.click(screen.getAllByRole('link')[0]);
+    fireEvent.click(entries[0]);
     expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420, query: {} });
     expect(appHistory.location.pathname).toBe('/gDetail/1');
   });
@@ -477,15 +479,19 @@ describe('back key', () => {
     expect(eventsOf(phone, 'quit')).toEqual([]);
   });
 
-  it.each([
-    ['no', -1],
-    ['yes', -1],
-  ])('off the main screens goes back one entry (login view %s)', (loginView, steps) => {
+  // Home, then an item, then where the press happens: entries of the app's own behind it.
+  it.each<[string, () => void, number]>([
+    ['on an item', () => undefined, -1],
+    ['on a login an action asked for', () => goToLogin(), -1],
+    ["on a login a screen's guard opened", () => goToLogin('guard'), -2],
+  ])('off the main screens goes back as far as the entry asks: %s', (_, open, steps) => {
     const { phone } = phoneOnHome();
     const { unmount } = renderHome();
     unmount();
-    sessionStorage.setItem('isLoginView', loginView);
-    const spy = vi.spyOn(appHistory, 'go');
+    push('/gDetail/1');
+    push('/gDetail/2');
+    open();
+    const spy = vi.spyOn(appHistory, 'go').mockImplementation(() => undefined);
     expect(phone.kit.back?.()).toBe(true);
     expect(spy).toHaveBeenCalledWith(steps);
     spy.mockRestore();

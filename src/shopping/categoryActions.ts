@@ -1,3 +1,4 @@
+import { settled } from '../lists/countedRequests';
 import { createPagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 import type { ReplyEnvelope } from '../net/ApiClient';
@@ -12,7 +13,7 @@ import {
 } from '../net/goodsService';
 import { GoodsTypes } from '../store/actionTypes';
 import type { ScopedStore } from '../store/makeStore';
-import { perStore, type StoreScope } from '../store/perStore';
+import { perStore } from '../store/perStore';
 import { isPresent } from '../store/present';
 import type { Thunk } from '../store/types';
 import { writeSlice } from '../store/writeSlice';
@@ -53,20 +54,11 @@ export function resetSearchList(store: ScopedStore<{ category: CategoryState }>)
   searchList.of(store.scope).reset();
 }
 
-/** A request ends its operation when it fails; the client has logged the failure already. */
-async function settled<T>(scope: StoreScope, request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await categoryRequests.of(scope).track(request);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Loads the category tree. */
 export function fetchCategory(): CategoryThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_CATEGORY });
-    const reply = await settled(scope, getCate());
+    const reply = await settled(categoryRequests.of(scope), getCate());
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_CATEGORY_FULFILLED, payload: reply.data });
   };
@@ -89,7 +81,10 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
     const send = isSearchListType(query.type) ? listRequests[query.type] : undefined;
     if (!send) return;
     await searchList.of(scope).request(async (ticket) => {
-      const reply = await settled(scope, ticket.watch(send(query.searchValue, query.sort, page)));
+      const reply = await settled(
+        categoryRequests.of(scope),
+        ticket.watch(send(query.searchValue, query.sort, page)),
+      );
       if (!reply || !isPresent(reply.data) || !ticket.current) return;
       dispatch({ type: GoodsTypes.FETCH_CATELIST_FULFILLED, payload: { ...reply.data, ...query } });
       ticket.arrived(reply.data.goods_list);
@@ -101,7 +96,7 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
 export function fetchNine(): CategoryThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_NINE });
-    const reply = await settled(scope, getCheapGoods('', '', ''));
+    const reply = await settled(categoryRequests.of(scope), getCheapGoods('', '', ''));
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_NINE_FULFILLED, payload: reply.data });
   };

@@ -1,6 +1,6 @@
 import type { PhoneRuntime } from '../device/PhoneRuntime';
 import { closeTopLayer } from '../shell/backLayers';
-import { go } from '../shell/navigation';
+import { goBack } from '../shell/navigation';
 import { showToast } from '../ui/toast';
 
 export const QUIT_WINDOW_MS = 1000;
@@ -14,8 +14,8 @@ export interface ScannerControl {
 /**
  * Installs the home back-key handler in the kit's slot. It stays after the home screen has gone
  * and keeps the handler it replaced only to know that one existed. On the five main screens a
- * first press shows "再按一次退出" and a second within 1000 ms quits; elsewhere it goes back one
- * entry, from the login screen too: every way there is one entry, pushed by `goToLogin()`.
+ * first press shows "再按一次退出" and a second within 1000 ms quits; elsewhere it goes back as
+ * `goBack` does: one entry, or past the screen whose guard opened the login screen.
  * The kit's own step (an open overlay or extra window) is run first, as the boot handler does,
  * so that such a window is closed rather than left over the screen the user goes back to; then
  * the app's topmost open layer (a dialog, a panel) is closed instead of leaving the screen.
@@ -42,7 +42,7 @@ export function installHomeBackHandler(runtime: PhoneRuntime, scanner: ScannerCo
       }
       return false;
     }
-    if (hadPrevious) go(-1);
+    if (hadPrevious) goBack();
     return true;
   };
 }

@@ -1,3 +1,4 @@
+import { settled } from '../lists/countedRequests';
 import { createPagedList } from '../lists/pagedList';
 import { createRequestCounter } from '../lists/requestsUnderWay';
 import type { ReplyEnvelope } from '../net/ApiClient';
@@ -76,15 +77,6 @@ export function resetHomeFeed(store: ScopedStore<{ homepage: HomepageState }>): 
   homeFeed.of(store.scope).reset();
 }
 
-/** A request ends its operation when it fails; the client has logged the failure already. */
-async function settled<T>(scope: StoreScope, request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await homepageRequests.of(scope).track(request);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Loads the home sections, a further feed page or a category feed page. */
 export function fetchHome(sort = '', type = '', cid: number | string = ''): HomepageThunk {
   return feedPage(sort, type, cid, false);
@@ -128,7 +120,7 @@ function feedPage(sort: string, type: string, cid: number | string, firstPage: b
             () => {},
           );
           const replies = await settled(
-            scope,
+            homepageRequests.of(scope),
             ticket.watch(
               Promise.all([
                 getHotSaleRecommend('', '', 1, 2),
@@ -161,7 +153,7 @@ function feedPage(sort: string, type: string, cid: number | string, firstPage: b
         return;
       }
       if (listType === 'index_load_more') {
-        const reply = await settled(scope, ticket.watch(getHomepage(page)));
+        const reply = await settled(homepageRequests.of(scope), ticket.watch(getHomepage(page)));
         if (!reply || !ticket.current) return;
         replaceList(reply.data?.hot_products_list);
         dispatch({
@@ -172,7 +164,10 @@ function feedPage(sort: string, type: string, cid: number | string, firstPage: b
         ticket.arrived(reply.data?.hot_products_list);
         return;
       }
-      const reply = await settled(scope, ticket.watch(getCateIndex(categoryId, listSort, page)));
+      const reply = await settled(
+        homepageRequests.of(scope),
+        ticket.watch(getCateIndex(categoryId, listSort, page)),
+      );
       if (!reply || !ticket.current) return;
       replaceList(reply.data?.hot_products_list);
       dispatch({
@@ -197,7 +192,11 @@ export function fetchDetail(id: number | string): HomepageThunk<Promise<DetailOu
     const held = marks.of(scope);
     const early = held.bootDetail;
     held.bootDetail = undefined;
-    return dispatch(applyDetail(early?.id === String(id) ? early.reply : settled(scope, getGoodsItem(id))));
+    return dispatch(
+      applyDetail(
+        early?.id === String(id) ? early.reply : settled(homepageRequests.of(scope), getGoodsItem(id)),
+      ),
+    );
   };
 }
 
@@ -225,7 +224,7 @@ function hasContents(detail: HomepageState['detail']): boolean {
  * is in; the screen's first load of that item takes the reply over instead of asking again.
  */
 export function startDetailLoad(store: AppStore<{ homepage: HomepageState }>, id: string): void {
-  const reply = settled(store.scope, getGoodsItem(id));
+  const reply = settled(homepageRequests.of(store.scope), getGoodsItem(id));
   marks.of(store.scope).bootDetail = { id, reply };
   // The first picture is the detail's largest: fetched while the screen's code comes.
   void reply.then((arrived) => {
@@ -246,7 +245,7 @@ export function fetchGContent(id: number | string): HomepageThunk {
     }
     const held = marks.of(scope);
     const generation = held.detailGeneration;
-    const reply = await settled(scope, getItemContents(id));
+    const reply = await settled(homepageRequests.of(scope), getItemContents(id));
     if (!reply || generation !== held.detailGeneration) return;
     dispatch({ type: GoodsTypes.GDATA_CONTENT_FULLFILLED, payload: reply });
   };
@@ -267,7 +266,7 @@ export function fetchPrize(_unused?: unknown): HomepageThunk {
     const held = marks.of(scope);
     held.prizeLoadsUnderWay += 1;
     try {
-      const reply = await settled(scope, getLuckyDraw());
+      const reply = await settled(homepageRequests.of(scope), getLuckyDraw());
       if (!reply) return;
       dispatch({ type: GoodsTypes.FETCH_PRIZE_FULFILLED, payload: reply });
     } finally {
@@ -286,7 +285,7 @@ export function onPrizeData(reply: ReplyEnvelope<LuckyDrawReply>): HomepageThunk
 export function fetchCate(cid: number | string): HomepageThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_CATE });
-    const reply = await settled(scope, getCateIndex(cid, '', ''));
+    const reply = await settled(homepageRequests.of(scope), getCateIndex(cid, '', ''));
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_CATE_FULFILLED, payload: reply });
   };
@@ -296,7 +295,7 @@ export function fetchCate(cid: number | string): HomepageThunk {
 export function fetchMoreHot(): HomepageThunk {
   return async (dispatch, _getState, scope) => {
     dispatch({ type: GoodsTypes.FETCH_MOREHOT });
-    const reply = await settled(scope, getTodayHotOrder());
+    const reply = await settled(homepageRequests.of(scope), getTodayHotOrder());
     if (!reply) return;
     dispatch({ type: GoodsTypes.FETCH_MOREHOT_FULFILLED, payload: reply });
   };

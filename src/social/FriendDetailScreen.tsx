@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { useOnePress } from '../ui/useOnePress';
+import { EmptyState } from '../ui/EmptyState';
 import { FollowedPost } from './FollowedPost';
 import './social.css';
 
@@ -43,7 +44,7 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
 
   useScreenLifecycle(() => {
     if (!isSignedIn()) {
-      goToLogin();
+      goToLogin('guard');
       return;
     }
     resetFollowUserTopics(store);
@@ -95,10 +96,7 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
             ))}
           </ul>
         ) : (
-          <div className="social-empty">
-            <FileOutline className="social-empty__picture" />
-            <span>暂无帖子~</span>
-          </div>
+          <EmptyState look="list" className="social-empty" picture={FileOutline} text="暂无帖子~" />
         )}
         <ListFooter
           pages={followTopicPages.of(store.scope)}

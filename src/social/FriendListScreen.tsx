@@ -1,5 +1,5 @@
 import { TeamOutline } from 'antd-mobile-icons';
-import { useReducer, useRef, useState, type MouseEvent } from 'react';
+import { useReducer, useState, type MouseEvent } from 'react';
 import {
   followPages,
   getAuthMyFollows,
@@ -8,14 +8,12 @@ import {
   resetFollows,
   toggleFollow,
 } from '../account/profitActions';
-import { ListFooter } from '../lists/ListFooter';
-import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { RecordList } from '../lists/RecordList';
+import { usePagedRecords } from '../lists/usePagedRecords';
 import type { FollowedUser } from '../net/accountService';
-import { isSignedIn } from '../net/token';
-import { goToLogin } from '../shell/navigation';
-import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
+import type { ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import { LoadingToast } from '../ui/LoadingToast';
+import { EmptyState } from '../ui/EmptyState';
 import { TitleBar } from '../ui/TitleBar';
 import { useOnePress } from '../ui/useOnePress';
 import './social.css';
@@ -35,12 +33,10 @@ export function FriendListScreen({ push }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const list = useAppSelector((state) => state.profit.auth_my_follows_data.list);
-  const loading = useRequestsUnderWay(profitRequests.of(store.scope));
   const [tab, setTab] = useState<Tab>(0);
   // An unfollow takes the row off the held list in place, which tells no one: redraw by hand.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const press = useOnePress();
-  const listRef = useRef<HTMLDivElement>(null);
 
   const show = (type: Tab) => {
     resetFollows(store, type);
@@ -48,10 +44,7 @@ export function FriendListScreen({ push }: ScreenProps) {
     setTab(type);
   };
 
-  useScreenLifecycle(() => {
-    if (isSignedIn()) show(0);
-    else goToLogin();
-  });
+  const records = usePagedRecords({ pages: followPages.of(store.scope), start: () => show(0) });
 
   const unfollow = (event: MouseEvent, user: FollowedUser) => {
     event.stopPropagation();
@@ -81,49 +74,49 @@ export function FriendListScreen({ push }: ScreenProps) {
           </button>
         ))}
       </nav>
-      <div className="social-list" ref={listRef}>
-        <LoadingToast visible={loading} />
-        {list.length > 0 ? (
-          <ul className="friend-rows">
-            {list.map((user, index) => (
-              <li
-                key={`${text(user.id)}:${index}`}
-                className="friend-row"
-                onClick={() => push('/friend-details/' + encodeURIComponent(text(user.id)))}
+      <RecordList
+        records={records}
+        requests={profitRequests.of(store.scope)}
+        count={list.length}
+        className="social-list"
+        emptyWhileLoading
+        empty={
+          <EmptyState
+            look="list"
+            className="social-empty"
+            picture={TeamOutline}
+            text={`暂无关注${caption}~`}
+          />
+        }
+      >
+        <ul className="friend-rows">
+          {list.map((user, index) => (
+            <li
+              key={`${text(user.id)}:${index}`}
+              className="friend-row"
+              onClick={() => push('/friend-details/' + encodeURIComponent(text(user.id)))}
+            >
+              {user.avatar ? (
+                <img className="social-avatar" src={user.avatar} alt="" loading="lazy" />
+              ) : (
+                <span className="social-avatar" />
+              )}
+              <span className="friend-row__who">
+                <span className="friend-row__name">{text(user.nickname)}</span>
+                <span className="friend-row__fans">{text(user.fans_nums)}人关注</span>
+              </span>
+              <button
+                type="button"
+                className="social-button"
+                aria-busy={press.busy}
+                onClick={(event) => unfollow(event, user)}
               >
-                {user.avatar ? (
-                  <img className="social-avatar" src={user.avatar} alt="" loading="lazy" />
-                ) : (
-                  <span className="social-avatar" />
-                )}
-                <span className="friend-row__who">
-                  <span className="friend-row__name">{text(user.nickname)}</span>
-                  <span className="friend-row__fans">{text(user.fans_nums)}人关注</span>
-                </span>
-                <button
-                  type="button"
-                  className="social-button"
-                  aria-busy={press.busy}
-                  onClick={(event) => unfollow(event, user)}
-                >
-                  取消关注
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : (
-          <div className="social-empty">
-            <TeamOutline className="social-empty__picture" />
-            <span>暂无关注{caption}~</span>
-          </div>
-        )}
-        <ListFooter
-          pages={followPages.of(store.scope)}
-          count={list.length}
-          scroller={listRef}
-          onRetry={() => followPages.of(store.scope).loadMore(() => void dispatch(getAuthMyFollows()))}
-        />
-      </div>
+                取消关注
+              </button>
+            </li>
+          ))}
+        </ul>
+      </RecordList>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import './social.css';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -47,10 +48,7 @@ export function NoticeListScreen({ push }: ScreenProps) {
             ))}
           </ul>
         ) : (
-          <div className="social-empty">
-            <SoundOutline className="social-empty__picture" />
-            <span>暂无公告~</span>
-          </div>
+          <EmptyState look="list" className="social-empty" picture={SoundOutline} text="暂无公告~" />
         )}
       </div>
     </div>

@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getHomepageOfficeMessageDetail, profitRequests } from '../account/profitActions';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { LoadingToast } from '../ui/LoadingToast';
 import { RichText } from '../ui/richText';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import './social.css';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -19,21 +21,17 @@ export function NoticeScreen({ location }: ScreenProps) {
   const loading = useRequestsUnderWay(profitRequests.of(store.scope));
   // The notice whose request has settled: until then, and for another notice, nothing is drawn.
   const [settled, setSettled] = useState<string | undefined>(undefined);
-  const shown = useRef(true);
+  const exit = useScreenExit();
 
   const read = (notice: string) => {
     void dispatch(getHomepageOfficeMessageDetail(notice)).then(() => {
-      if (shown.current) setSettled(notice);
+      if (exit.canAct()) setSettled(notice);
     });
   };
 
   useScreenLifecycle(
     () => {
-      shown.current = true;
       read(id);
-      return () => {
-        shown.current = false;
-      };
     },
     { location, refresh: (next) => read(next.params.id) },
   );
@@ -53,12 +51,12 @@ export function NoticeScreen({ location }: ScreenProps) {
       ) : (
         settled === id &&
         !loading && (
-          <div className="social-empty">
-            <span>没有找到这条公告</span>
-            <button type="button" className="social-empty__action" onClick={() => read(id)}>
-              重新加载
-            </button>
-          </div>
+          <EmptyState
+            look="list"
+            className="social-empty"
+            text="没有找到这条公告"
+            actions={[{ caption: '重新加载', onClick: () => read(id) }]}
+          />
         )
       )}
     </div>

@@ -1,5 +1,6 @@
 import { TitleBar } from '../ui/TitleBar';
 import { LoadingToast } from '../ui/LoadingToast';
+import { EmptyState } from '../ui/EmptyState';
 import type { OwnResumeLoad } from './useOwnResume';
 import './resume.css';
 
@@ -10,12 +11,12 @@ export function OwnResumeWait({ load, onRetry }: { load: OwnResumeLoad; onRetry(
       <TitleBar title="求职简历" />
       <LoadingToast visible={load.state === 'loading'} />
       {load.state === 'failed' && (
-        <div className="social-empty">
-          <span>简历没有读取成功</span>
-          <button type="button" className="social-empty__action" onClick={onRetry}>
-            重新加载
-          </button>
-        </div>
+        <EmptyState
+          look="list"
+          className="social-empty"
+          text="简历没有读取成功"
+          actions={[{ caption: '重新加载', onClick: onRetry }]}
+        />
       )}
     </div>
   );

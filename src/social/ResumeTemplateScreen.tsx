@@ -5,8 +5,10 @@ import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
+import { EmptyState } from '../ui/EmptyState';
 import { ResumeTemplateView } from './ResumeTemplateView';
 import './resume.css';
 
@@ -16,7 +18,7 @@ type Load = { state: 'loading' } | { state: 'missing' } | { state: 'loaded'; res
 export function ResumeTemplateScreen({ location }: ScreenProps) {
   const dispatch = useAppDispatch();
   const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const shown = useRef(true);
+  const exit = useScreenExit();
   // Only the latest read draws: another id may have been opened while one was under way.
   const latest = useRef(0);
 
@@ -24,19 +26,15 @@ export function ResumeTemplateScreen({ location }: ScreenProps) {
     const asked = ++latest.current;
     setLoad({ state: 'loading' });
     void dispatch(getApplyJobDetail(id)).then((resume) => {
-      if (!shown.current || asked !== latest.current) return;
+      if (!exit.canAct() || asked !== latest.current) return;
       setLoad(resume ? { state: 'loaded', resume } : { state: 'missing' });
     });
   };
 
   useScreenLifecycle(
     () => {
-      shown.current = true;
       if (isSignedIn()) read(location.params.id);
-      else goToLogin();
-      return () => {
-        shown.current = false;
-      };
+      else goToLogin('guard');
     },
     { location, refresh: (next) => read(next.params.id) },
   );
@@ -47,12 +45,12 @@ export function ResumeTemplateScreen({ location }: ScreenProps) {
       <TitleBar title="求职简历" />
       <LoadingToast visible={load.state === 'loading'} />
       {load.state === 'missing' && (
-        <div className="social-empty">
-          <span>没有找到这份简历</span>
-          <button type="button" className="social-empty__action" onClick={() => read(location.params.id)}>
-            重新加载
-          </button>
-        </div>
+        <EmptyState
+          look="list"
+          className="social-empty"
+          text="没有找到这份简历"
+          actions={[{ caption: '重新加载', onClick: () => read(location.params.id) }]}
+        />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getUserMyresume } from '../account/profitActions';
 import type { ResumeRecord } from '../net/accountService';
 import type { Resume } from '../net/records';
@@ -6,6 +6,7 @@ import { isSignedIn } from '../net/token';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle } from '../shell/screen';
 import { useAppDispatch } from '../shell/storeHooks';
+import { useScreenExit } from '../shell/useScreenExit';
 
 /** Where the user's own resume of this visit stands. */
 export type OwnResumeLoad =
@@ -18,22 +19,18 @@ export type OwnResumeLoad =
 export function useOwnResume() {
   const dispatch = useAppDispatch();
   const [load, setLoad] = useState<OwnResumeLoad>({ state: 'loading' });
-  const shown = useRef(true);
+  const exit = useScreenExit();
 
   const read = () => {
     setLoad({ state: 'loading' });
     void dispatch(getUserMyresume()).then((own) => {
-      if (shown.current) setLoad(own ? { state: 'loaded', resume: own.resume } : { state: 'failed' });
+      if (exit.canAct()) setLoad(own ? { state: 'loaded', resume: own.resume } : { state: 'failed' });
     });
   };
 
   useScreenLifecycle(() => {
-    shown.current = true;
     if (isSignedIn()) read();
-    else goToLogin();
-    return () => {
-      shown.current = false;
-    };
+    else goToLogin('guard');
   });
 
   return {

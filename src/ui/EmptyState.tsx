@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import './EmptyState.css';
 
 export interface EmptyStateAction {
@@ -6,16 +6,50 @@ export interface EmptyStateAction {
   onClick(): void;
 }
 
-export interface EmptyStateProps {
+interface Told {
   /** What the user is told, in one line. */
   text: ReactNode;
-  /** The ways on, in order; the first is drawn as the main one. */
-  actions?: EmptyStateAction[];
-  className?: string;
 }
 
-/** Stands where content could not be shown: a quiet picture, one line, and the ways on. */
-export function EmptyState({ text, actions = [], className }: EmptyStateProps) {
+/**
+ * How the empty state is drawn:
+ * - "notice" (the default) stands for a whole screen that could not be shown: a quiet drawing,
+ *   the line and the ways on, the first as the main one; it is announced as it appears;
+ * - "list" stands for the rows of a list that has none, in the screen's block `className`
+ *   ("account-empty"): the list's own picture and the ways on take the block's `__picture` and
+ *   `__action` classes;
+ * - "line" is one line within a screen's content.
+ */
+export type EmptyStateProps =
+  | (Told & { look?: 'notice'; actions?: EmptyStateAction[]; className?: string })
+  | (Told & {
+      look: 'list';
+      className: string;
+      picture?: ComponentType<{ className?: string }>;
+      actions?: EmptyStateAction[];
+    })
+  | (Told & { look: 'line'; className: string });
+
+/** Stands where there is nothing to show, with each screen's own text. */
+export function EmptyState(props: EmptyStateProps) {
+  const { text } = props;
+  if (props.look === 'line') return <p className={props.className}>{text}</p>;
+  const actions = props.actions ?? [];
+  if (props.look === 'list') {
+    const { className: block, picture: Picture } = props;
+    return (
+      <div className={block}>
+        {Picture && <Picture className={`${block}__picture`} />}
+        <span>{text}</span>
+        {actions.map((action) => (
+          <button key={action.caption} type="button" className={`${block}__action`} onClick={action.onClick}>
+            {action.caption}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  const { className } = props;
   return (
     <div className={className ? `empty-state ${className}` : 'empty-state'} role="status">
       <svg className="empty-state__picture" viewBox="0 0 64 48" width="96" height="72" aria-hidden="true">

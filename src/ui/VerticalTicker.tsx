@@ -2,6 +2,14 @@ import { Children, useEffect, useState, type CSSProperties, type ReactNode } fro
 import { usePrefersReducedMotion } from './reducedMotion';
 import './VerticalTicker.css';
 
+// The runtime (Preact) sets `inert` as the element's property; React 18's types do not name it.
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- merged with React's own, whose parameter it repeats
+  interface HTMLAttributes<T> {
+    inert?: boolean;
+  }
+}
+
 export interface VerticalTickerProps {
   /** One line per child. */
   children: ReactNode;

@@ -3,18 +3,25 @@ import type { MouseEvent } from 'react';
 import { push } from '../shell/navigation';
 import { isWebAddress } from '../shell/safeAddress';
 import { settings } from '../settings';
+import {
+  RICH_TEXT_ADDRESS,
+  RICH_TEXT_ADDRESS_ATTRIBUTES,
+  RICH_TEXT_ATTRIBUTES,
+  RICH_TEXT_DROPPED_WHOLE,
+  RICH_TEXT_LINK_TAGS,
+  RICH_TEXT_TAGS,
+} from '../../common/richText';
 
-const FORMATTING = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'img', 'ul', 'ol', 'li', 'blockquote'];
-
-// Only http(s) or root-relative ("/x", not the protocol-relative "//host").
-const ADDRESS = /^(?:https?:|\/(?!\/))/i;
-const ADDRESS_ATTRIBUTES = new Set(['href', 'src']);
+const WITH_LINKS = [...RICH_TEXT_TAGS, ...RICH_TEXT_LINK_TAGS];
+const WITHOUT_LINKS = WITH_LINKS.filter((tag) => tag !== 'a');
+const ADDRESS_ATTRIBUTES: ReadonlySet<string> = new Set(RICH_TEXT_ADDRESS_ATTRIBUTES);
 
 // An instance of its own, so that its hook stays private to this module. The hook holds the
 // address rule for every tag: DOMPurify's own would still let data: pictures through.
 const purifier = DOMPurify(window);
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (ADDRESS_ATTRIBUTES.has(data.attrName) && !ADDRESS.test(data.attrValue.trim())) data.keepAttr = false;
+  if (ADDRESS_ATTRIBUTES.has(data.attrName) && !RICH_TEXT_ADDRESS.test(data.attrValue.trim()))
+    data.keepAttr = false;
 });
 
 export interface RichTextOptions {
@@ -23,9 +30,8 @@ export interface RichTextOptions {
 }
 
 /**
- * User or shop content as safe HTML: formatting tags only, no `style`, `class`, forms, buttons or
- * style sheets (a post could otherwise lay a fake form over the screen), addresses only http(s)
- * or root-relative.
+ * User or shop content as safe HTML, by the allow-list the server stores it with, and links
+ * and pictures whose addresses are http(s) or root-relative.
  */
 export function sanitizeRichText(html: unknown, { links = true }: RichTextOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
@@ -34,9 +40,10 @@ export function sanitizeRichText(html: unknown, { links = true }: RichTextOption
 
 function allowList(links: boolean) {
   return {
-    ALLOWED_TAGS: links ? [...FORMATTING, 'a'] : FORMATTING,
-    ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
-    ALLOWED_URI_REGEXP: ADDRESS,
+    ALLOWED_TAGS: links ? WITH_LINKS : WITHOUT_LINKS,
+    ALLOWED_ATTR: [...RICH_TEXT_ATTRIBUTES],
+    FORBID_CONTENTS: [...RICH_TEXT_DROPPED_WHOLE],
+    ALLOWED_URI_REGEXP: RICH_TEXT_ADDRESS,
     ALLOW_DATA_ATTR: false,
   };
 }

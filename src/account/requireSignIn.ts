@@ -1,9 +1,0 @@
-import { isSignedIn } from '../net/token';
-import { goToLogin } from '../shell/navigation';
-
-/** True when a token is stored; otherwise opens the login screen, which comes back here after. */
-export function requireSignIn(): boolean {
-  if (isSignedIn()) return true;
-  goToLogin();
-  return false;
-}
