@@ -67,7 +67,12 @@ export function InvitedFriends({ count, scroller }: InvitedFriendsProps) {
           />
         )
       )}
-      <ListFooter pages={friends.pages} count={friends.entries.length} scroller={scroller} />
+      <ListFooter
+        pages={friends.pages}
+        count={friends.entries.length}
+        scroller={scroller}
+        onRetry={() => friends.pages.loadMore(friends.next)}
+      />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
@@ -88,6 +88,35 @@ describe('CollectionScreen', () => {
     expect(pages()).toEqual([1, 2]);
     expect(titles()).toEqual(['商品10', '商品20']);
   });
+});
+
+describe('a page that failed', () => {
+  it.each([
+    ['BrowseHistoryScreen', BrowseHistoryScreen, '/browse', 'history-list'],
+    ['CollectionScreen', CollectionScreen, '/collection', 'collection-list'],
+  ])(
+    '%s: offers "加载失败，点击重试" under the list, and asks for that page again only on the tap',
+    async (_, Screen, route, testId) => {
+      goodsPages([2]);
+      opened(Screen, route);
+      await settle();
+      await reachBottom(testId);
+      const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+      expect([pages(), titles()]).toEqual([[1, 2], ['商品10']]);
+
+      goodsPages();
+      fireEvent.click(retry);
+      await settle();
+      expect([pages(), titles()]).toEqual([
+        [1, 2, 2],
+        ['商品10', '商品20'],
+      ]);
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+      // The next page follows the one that came, none is asked twice.
+      await reachBottom(testId);
+      expect(pages()).toEqual([1, 2, 2, 3]);
+    },
+  );
 });
 
 describe('MessageScreen', () => {

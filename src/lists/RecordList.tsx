@@ -38,7 +38,7 @@ export function RecordList({
     <div className={className} ref={records.scroller} data-testid={testId}>
       <LoadingToast visible={loading} />
       {count > 0 ? children : (emptyWhileLoading || !loading) && empty}
-      <ListFooter pages={records.pages} count={count} scroller={records.scroller} />
+      <ListFooter pages={records.pages} count={count} scroller={records.scroller} onRetry={records.retry} />
     </div>
   );
 }

@@ -34,7 +34,7 @@ export function useLocalRecords<T>(
 
   const arrived = useArrivedPages((page) =>
     pages.request(async (ticket) => {
-      const rows = await requests.track(fetchPage(page)).catch(() => undefined);
+      const rows = await requests.track(ticket.watch(fetchPage(page))).catch(() => undefined);
       if (!ticket.current || !exit.canAct()) return false;
       if (!rows) {
         setState('failed');

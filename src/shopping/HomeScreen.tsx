@@ -6,6 +6,7 @@ import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/sc
 import { useAppSelector, useAppStore } from '../shell/storeHooks';
 import { useScreenExit } from '../shell/useScreenExit';
 import { LoadingToast } from '../ui/LoadingToast';
+import { RetryButton } from '../ui/RetryButton';
 import { PullToRefreshOnTouch } from '../ui/PullToRefreshOnTouch';
 import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { BannerCarousel } from './BannerCarousel';
@@ -105,9 +106,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         {firstTab ? (
           <>
             {homeFailed ? (
-              <button type="button" className="home-retry" onClick={feed.retry}>
-                加载失败，点击重试
-              </button>
+              <RetryButton className="home-retry" onRetry={feed.retry} />
             ) : (
               <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
             )}
@@ -168,6 +167,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
           pages={homeFeed.of(store.scope)}
           count={(homepage.hotProducts ?? []).length}
           scroller={scroll.feedRef}
+          // Without the sections, their own retry (in their place) asks for the feed too.
+          onRetry={firstTab && (homepage.tabList ?? []).length === 0 ? undefined : feed.retryPage}
         />
         <div className="home-feed__foot" />
       </div>
