@@ -1,6 +1,6 @@
 import { basename, resolve } from 'node:path';
 import { constants } from 'node:zlib';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
@@ -109,7 +109,14 @@ function firstScreenCompileHints(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    firstScreenPreload(HOME_SCREEN),
+    // The page's head sends the first screen's requests to the server the app talks to: in the
+    // phone build its address, elsewhere the one set for the build or the page's own origin.
+    firstScreenPreload(
+      HOME_SCREEN,
+      mode === 'phone'
+        ? phoneServer
+        : (loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, ''),
+    ),
     firstScreenCompileHints(),
     // Brotli and gzip copies beside every text file of the build, at the strongest settings: they
     // are made once here and served as they are. The start page is compressed as it is served.

@@ -81,11 +81,13 @@ describe('one phone, two accounts, one after the other', () => {
   });
 
   it("shows the next account none of the first one's data while its own replies are on their way", async () => {
-    // 设置 → 退出登录: the token key stays with empty text and the login screen opens.
+    // 设置 → 退出登录, confirmed: the token key stays with empty text and the login screen opens.
     await goToRoute(page, '/my');
     await page.getByRole('button', { name: '设置' }).click();
     await hashIs(page, '#/setUp');
     await page.getByText('退出登录').click();
+    await page.getByRole('dialog').getByText('确定退出登录？').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await hashIs(page, '#/glogin');
     await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toBe('');
 

@@ -1,11 +1,11 @@
-import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
-import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openBrowser } from './support/browser';
 import { stopJourney } from './support/journey';
+import { qrText } from './support/qr';
 import { startServer } from './support/server';
 import { signedInPage, signInBySms } from './support/signIn';
+import { hashIs } from './support/waits';
 
 // A demo account with points to spend.
 const PHONE = '13800138000';
@@ -15,14 +15,6 @@ interface Envelope<T> {
   ret: number;
   msg: string;
   data: T;
-}
-
-/** The text of the QR code in a PNG picture, or undefined when none can be read. */
-async function qrText(png: Buffer): Promise<string | undefined> {
-  // jsQR reads RGBA pixels.
-  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height)
-    ?.data;
 }
 
 describe('the lucky draw and the invitation code on the reference server', () => {
@@ -109,9 +101,9 @@ describe('the lucky draw and the invitation code on the reference server', () =>
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/my');
   });
 
-  it("shows the invitation code of the user's web address, and saves the card through the phone", async () => {
-    const { data: profile } = await api<{ data: { id: number } }>('/api/profile');
-    const invitation = `${server.url}/shop/#/?invite=${profile.data.id}`;
+  it("shows the user's invitation code on the web address, and saves the card through the phone", async () => {
+    const { data: own } = await api<{ invite_code: string }>('/api/user-invitation');
+    const invitation = `${server.url}/shop/#/?invite=${own.invite_code}`;
 
     // The code on the screen reads as the invitation address.
     await page.goto(`${server.url}/#/gen_qrcode`);
@@ -127,5 +119,42 @@ describe('the lucky draw and the invitation code on the reference server', () =>
     );
     expect(saved).toMatch(/^data:image\/png;base64,/);
     expect(await qrText(Buffer.from(saved.split(',')[1], 'base64'))).toBe(invitation);
+  });
+
+  it('finds a prize won in the draw under 我的奖品, the latest first', async () => {
+    // A page of its own whose clock runs the highlight.
+    const drawing = await signedInPage(browser, token);
+    await drawing.clock.install();
+    await drawing.goto(`${server.url}/#/lottery`);
+    const start = drawing.getByRole('button', { name: /立即抽奖|抽奖中/ });
+    await start.waitFor();
+    const result = drawing.getByRole('dialog', { name: '抽奖结果' });
+
+    // Draw until the server gives a prize rather than a blank: a blank is no win to find.
+    let won: string | undefined;
+    for (let draw = 0; draw < 20 && won === undefined; draw += 1) {
+      await expect(start.textContent()).resolves.toBe('立即抽奖消耗20积分');
+      const answered = drawing.waitForResponse((response) => DRAW_ACTION.test(response.url()));
+      await start.click();
+      const reply = (await (await answered).json()) as Envelope<{ id: number; title: string }>;
+      expect(reply.ret).toBe(0);
+      // Five laps and the last one: well under five seconds of the page's clock.
+      await drawing.clock.runFor(5_000);
+      await result.getByText(reply.msg).waitFor();
+      await result.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => result.isVisible()).toBe(false);
+      if (reply.msg.startsWith('恭喜您抽中')) won = reply.data.title;
+    }
+    expect(won).toBeDefined();
+
+    // 我的奖品 lists it first, with the time it was won.
+    await drawing.getByRole('button', { name: '我的奖品' }).click();
+    await hashIs(drawing, '#/lottery-prizes');
+    const latest = drawing.getByRole('listitem').first();
+    await latest.waitFor();
+    await expect(latest.textContent()).resolves.toMatch(
+      new RegExp(`^${won}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`),
+    );
+    await drawing.context().close();
   });
 });

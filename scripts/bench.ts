@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: the speed figures of the app and its reference server, each printed beside
  * the figure before the speed work and its budget; exits non-zero when a budget is missed.
- * `npm run bench -- --only server` (or size, lighthouse, feed; several separated by commas) runs
+ * `npm run bench -- --only server` (or size, lighthouse, feed, taps; several separated by commas) runs
  * those groups alone. The server's throughput, which depends on the machine, is budgeted as a
  * ratio within one run. Never part of `npm test`.
  */
@@ -13,11 +13,12 @@ import { openBrowser } from '../e2e/support/browser';
 import { measureFirstScreen } from './bench/firstScreen';
 import { LIGHTHOUSE_VERSION, measureLighthouse } from './bench/lighthouse';
 import { measureLongFeed } from './bench/longFeed';
+import { measureTaps } from './bench/taps';
 import { startBenchServer } from './bench/setup';
 import { printGroup, withinBudget, type GroupResult } from './bench/report';
 import { measureServer } from './bench/serverLoad';
 
-const GROUPS = ['size', 'lighthouse', 'feed', 'server'] as const;
+const GROUPS = ['size', 'lighthouse', 'feed', 'taps', 'server'] as const;
 type Group = (typeof GROUPS)[number];
 /** The goods item whose detail is measured: the first banner's. */
 const GOODS_ID = '100017';
@@ -61,6 +62,7 @@ if (browserGroups.length > 0) {
   try {
     if (groups.includes('size')) results.push(await measureFirstScreen(browser, server.url));
     if (groups.includes('feed')) results.push(await measureLongFeed(browser, server.url));
+    if (groups.includes('taps')) results.push(await measureTaps(browser, server.url));
   } finally {
     await browser.close();
   }

@@ -23,6 +23,7 @@ import { devRoutes } from './routes/dev';
 import { financeRoutes } from './routes/finance';
 import { goodsRoutes } from './routes/goods';
 import { imageRoutes } from './routes/images';
+import { invitationRoutes } from './routes/invitations';
 import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notices';
 import { objectRoutes } from './routes/objects';
@@ -247,6 +248,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(resumeRoutes);
   await app.register(noticeRoutes);
   await app.register(authRoutes);
+  await app.register(invitationRoutes);
   await app.register(goodsRoutes);
   await app.register(communityRoutes);
   await app.register(nearbyRoutes);

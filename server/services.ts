@@ -38,6 +38,8 @@ export interface Services {
     /** Code requests and sign-in tries of every phone behind one client address. */
     smsPerAddress: RateLimiter;
     codeTriesPerAddress: RateLimiter;
+    /** Public look-ups of invitation codes behind one client address: codes are not to be guessed. */
+    invitationLookupsPerAddress: RateLimiter;
     rechargePerUser: RateLimiter;
     phoneChangePerUser: RateLimiter;
     /** Recharge and phone-change tries of every user behind one client address. */
@@ -82,6 +84,7 @@ export function createServices(
       codeTriesPerPhone: new RateLimiter(settings.codeTriesPerPhonePerHour, HOUR, now),
       smsPerAddress: new RateLimiter(settings.smsSendsPerAddressPerHour, HOUR, now),
       codeTriesPerAddress: new RateLimiter(settings.codeTriesPerAddressPerHour, HOUR, now),
+      invitationLookupsPerAddress: new RateLimiter(settings.invitationLookupsPerAddressPerHour, HOUR, now),
       rechargePerUser: new RateLimiter(settings.rechargeTriesPerHour, HOUR, now),
       phoneChangePerUser: new RateLimiter(settings.phoneChangeTriesPerHour, HOUR, now),
       signedInTriesPerAddress: new RateLimiter(settings.signedInTriesPerAddressPerHour, HOUR, now),

@@ -167,6 +167,12 @@ export const SETTINGS = {
     '10',
     'phone-change code attempts per signed-in user in an hour',
   ),
+  invitationLookupsPerAddressPerHour: row(
+    'INVITATION_LOOKUPS_PER_ADDRESS_PER_HOUR',
+    whole(1),
+    '60',
+    'invitation codes looked up from one client address in an hour (the public look-up of who invites)',
+  ),
   identityBindWindowSeconds: row(
     'IDENTITY_BIND_WINDOW_SECONDS',
     whole(1),

@@ -7,11 +7,13 @@ import { expectRuntime } from './device/runtime';
 import { AppFrame } from './shell/AppFrame';
 import { makeAppStore } from './shell/appStore';
 import { boot, inFirstIdle, recordPageHeight } from './shell/boot';
+import { openInvitation } from './shell/invitationEntry';
 import { appHistory } from './shell/navigation';
 import { matchRoute } from './shell/routeTable';
 import { preloadScreen } from './shell/ScreenHost';
 import { isWebCopy } from './shell/webHome';
 import { startDetailLoad, startHomeLoad } from './shopping/homepageActions';
+import { dropEarlyReplies } from './net/earlyReplies';
 
 /** The phone build runs in the native container, on its plugins; it is never the web copy. */
 const isPhoneBuild = import.meta.env.MODE === 'phone';
@@ -31,14 +33,17 @@ const phoneRuntime =
     (failure: unknown) => debugLog.log('原生运行环境未能加载', failure),
   );
 boot();
+openInvitation();
 const store = makeAppStore();
 
 // The first screen's code and data (the home screen's, or a goods detail's) are asked for at
 // once, side by side; it is drawn once its code is in, so it shows without the loading placeholder.
+// The page's head has usually sent those requests already: their loads take the replies over.
 const first = matchRoute(appHistory.location.pathname);
 const firstScreen = first?.row.screen;
 const firstData = firstScreen === 'shopping/HomeScreen' ? startHomeLoad(store) : undefined;
 if (firstScreen === 'goods/GoodsDetailScreen' && first?.params.id) startDetailLoad(store, first.params.id);
+dropEarlyReplies();
 const firstScreenCode = firstScreen ? preloadScreen(firstScreen) : Promise.resolve();
 
 // The home screen is drawn with its sections (waiting 1 s from the start at most), so that

@@ -94,8 +94,9 @@ export async function measureFirstScreen(browser: Browser, origin: string): Prom
         name: 'as transferred',
         value: sum(files, 'arrived'),
         unit: 'KB',
-        note: encodings,
-        before: `uncompressed, ${sum(files, 'plain').toFixed(1)} KB today`,
+        note: `${encodings}; ${sum(files, 'plain').toFixed(1)} KB uncompressed`,
+        before: '67 KB',
+        budget: { at: 'most', value: 70 },
       },
       {
         name: 'as gzip',

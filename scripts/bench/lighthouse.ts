@@ -3,11 +3,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromiumPath } from '../../e2e/support/browser';
+import { startFloorPage } from './floorPage';
 import { median, type Figure, type GroupResult } from './report';
 
-export const LIGHTHOUSE_VERSION = '12.2.3';
-// The last Lighthouse that installs with Node 20; fetched here on first use so that `npm ci`
-// stays lean, and kept beside the other tools' caches.
+export const LIGHTHOUSE_VERSION = '12.8.2';
+// Installs and runs on Node 20; fetched here on first use so that `npm ci` stays lean, and kept
+// beside the other tools' caches.
 const HOME = join('node_modules', '.cache', 'bench', `lighthouse-${LIGHTHOUSE_VERSION}`);
 const ENTRY = join(HOME, 'node_modules', 'lighthouse', 'core', 'index.js');
 const LAUNCHER = join(HOME, 'node_modules', 'chrome-launcher', 'dist', 'index.js');
@@ -36,6 +37,7 @@ function fetchLighthouse(): void {
 
 interface Run {
   score: number;
+  fcp: number;
   lcp: number;
   tbt: number;
   cls: number;
@@ -81,6 +83,7 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
     const { audits, categories } = result.lhr;
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
+      fcp: (audits['first-contentful-paint'].numericValue ?? Number.NaN) / 1000,
       lcp: (audits['largest-contentful-paint'].numericValue ?? Number.NaN) / 1000,
       tbt: audits['total-blocking-time'].numericValue ?? Number.NaN,
       cls: audits['cumulative-layout-shift'].numericValue ?? Number.NaN,
@@ -94,41 +97,85 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
 const range = (values: number[], digits: number) =>
   `${values.length} runs, ${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
-function figures(page: string, runs: Run[], before: Omit<Run, 'accessibility'> | null): Figure[] {
+/** A page's figures before the speed work. */
+interface Before {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: string;
+  cls: string;
+}
+
+/** The app page's figures; with `floor` (the floor page's runs, round by round) its ratios too. */
+function figures(
+  page: string,
+  runs: Run[],
+  before: Before,
+  floor?: { runs: Run[]; before: Before },
+): Figure[] {
   const of = (key: keyof Run) => runs.map((run) => run[key]);
-  const was = (text: string) => (before ? text : 'not measured');
+  const budget = (at: 'most' | 'least', value: number) => (floor ? { budget: { at, value } } : {});
+  // Each run beside the floor's of the same round, so that a busy moment of the machine sways both.
+  const ratios = (key: 'fcp' | 'lcp') => runs.map((run, i) => run[key] / floor!.runs[i][key]);
   return [
     {
       name: `${page}: score`,
       value: median(of('score')),
       unit: '',
       note: range(of('score'), 0),
-      before: was(String(before?.score)),
-      budget: { at: 'least', value: 95 },
+      before: String(before.score),
+      ...budget('least', 100),
+    },
+    {
+      name: `${page}: FCP`,
+      value: median(of('fcp')),
+      unit: 's',
+      note: range(of('fcp'), 2),
+      before: `${before.fcp.toFixed(2)} s`,
+      ...budget('most', 1),
     },
     {
       name: `${page}: LCP`,
       value: median(of('lcp')),
       unit: 's',
       note: range(of('lcp'), 2),
-      before: was(`${before?.lcp.toFixed(2)} s`),
-      budget: { at: 'most', value: 2 },
+      before: `${before.lcp.toFixed(2)} s`,
+      ...budget('most', 1.3),
     },
+    ...(floor
+      ? [
+          {
+            name: `${page}: FCP ÷ floor's`,
+            value: median(ratios('fcp')),
+            unit: 'x' as const,
+            note: range(ratios('fcp'), 2),
+            before: `${(before.fcp / floor.before.fcp).toFixed(2)} x`,
+          },
+          {
+            name: `${page}: LCP ÷ floor's`,
+            value: median(ratios('lcp')),
+            unit: 'x' as const,
+            note: range(ratios('lcp'), 2),
+            before: `${(before.lcp / floor.before.lcp).toFixed(2)} x`,
+            budget: { at: 'most' as const, value: 1.45 },
+          },
+        ]
+      : []),
     {
       name: `${page}: TBT`,
       value: median(of('tbt')),
       unit: 'ms',
       note: range(of('tbt'), 0),
-      before: was(`${before?.tbt} ms`),
-      budget: { at: 'most', value: 100 },
+      before: before.tbt,
+      ...budget('most', 50),
     },
     {
       name: `${page}: CLS`,
       value: median(of('cls')),
       unit: '',
       note: range(of('cls'), 3),
-      before: was(String(before?.cls)),
-      budget: { at: 'most', value: 0.02 },
+      before: before.cls,
+      ...budget('most', 0),
     },
   ];
 }
@@ -146,28 +193,50 @@ function accessibilityFigure(page: string, runs: Run[]): Figure {
   };
 }
 
+const ROUNDS = 5;
+const FLOOR_BEFORE: Before = { score: 100, fcp: 0.6, lcp: 0.9, tbt: 'not measured', cls: 'not measured' };
+
 /**
- * Five runs of "/" and three of a goods detail against the running server, medians; and the
- * lowest accessibility score of those and of one run of the web copy's goods share page.
+ * Five rounds, each of the floor page (`floorPage.ts`), "/" and a goods detail against the
+ * running server, one after the other; medians, and the app's pages as ratios to the floor's
+ * runs of the same rounds. Then one run of the web copy's goods share page, for the lowest
+ * accessibility score of the app's pages.
  */
 export async function measureLighthouse(origin: string, goodsId: string): Promise<GroupResult> {
   fetchLighthouse();
   const lighthouse = (await import(pathToFileURL(ENTRY).href)).default as Lighthouse;
   const { launch } = (await import(pathToFileURL(LAUNCHER).href)) as { launch: Launch };
-  const runsOf = async (url: string, count: number) => {
-    const runs: Run[] = [];
-    for (let i = 0; i < count; i += 1) runs.push(await audit(lighthouse, launch, url));
-    return runs;
-  };
-  const home = await runsOf(`${origin}/`, 5);
-  const detail = await runsOf(`${origin}/#/gDetail/${goodsId}`, 3);
-  const share = await runsOf(`${origin}/shop/#/gDetailShare/${goodsId}`, 1);
+  const floorPage = await startFloorPage(origin);
+  const floor: Run[] = [];
+  const home: Run[] = [];
+  const detail: Run[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i += 1) {
+      floor.push(await audit(lighthouse, launch, floorPage.url));
+      home.push(await audit(lighthouse, launch, `${origin}/`));
+      detail.push(await audit(lighthouse, launch, `${origin}/#/gDetail/${goodsId}`));
+    }
+  } finally {
+    await floorPage.stop();
+  }
+  const share = [await audit(lighthouse, launch, `${origin}/shop/#/gDetailShare/${goodsId}`)];
   return {
     id: 'lighthouse',
-    title: `Lighthouse ${LIGHTHOUSE_VERSION}, default mobile profile, medians`,
+    title: `Lighthouse ${LIGHTHOUSE_VERSION}, default mobile profile, medians of ${ROUNDS} rounds`,
     figures: [
-      ...figures('"/"', home, { score: 82, lcp: 4.07, tbt: 115, cls: 0 }),
-      ...figures('goods detail', detail, null),
+      ...figures(
+        '"/"',
+        home,
+        { score: 99, fcp: 1.48, lcp: 1.83, tbt: '0–2 ms', cls: '0' },
+        { runs: floor, before: FLOOR_BEFORE },
+      ),
+      ...figures(
+        'goods detail',
+        detail,
+        { score: 99, fcp: 1.54, lcp: 1.77, tbt: '0 ms', cls: '0' },
+        { runs: floor, before: FLOOR_BEFORE },
+      ),
+      ...figures('floor page', floor, FLOOR_BEFORE),
       accessibilityFigure('"/"', home),
       accessibilityFigure('goods detail', detail),
       accessibilityFigure('goods share page', share),

@@ -5,9 +5,7 @@ import { median, type GroupResult } from './report';
 const FEED = '[data-testid=home-feed]';
 const FEED_REPLY = '/api/homepage?page=';
 const TARGET = 1000;
-/** The last pages before the target are appended under the throttled CPU and traced. */
-const MEASURED_PAGES = 5;
-const WHEEL_STEPS = 60;
+const CPU_SLOWDOWN = 4;
 const WHEEL_DELTA = -500;
 const WHEEL_PAUSE_MS = 80;
 const LONG_TASK_MS = 50;
@@ -86,21 +84,48 @@ async function until(condition: () => boolean, what: string, timeoutMs = 30_000)
   }
 }
 
-/** Scrolls the feed to its end, waits for the next page's reply and for the frame after it. */
-async function appendPage(page: Page, counter: { entries: number }): Promise<void> {
+/**
+ * Scrolls the feed to its end and waits for the next page's reply and for it to be drawn; gives
+ * the wait at the foot: from the end of the scroll to the end of the first frame that shows the
+ * page (the feed grown), in page milliseconds.
+ */
+async function appendPage(page: Page, counter: { entries: number }): Promise<number> {
   const before = counter.entries;
-  await page.locator(FEED).evaluate((feed) => feed.scrollTo(0, feed.scrollHeight));
+  const waited = page.locator(FEED).evaluate(
+    (feed) =>
+      new Promise<number>((resolve) => {
+        // The script runner names functions through a helper of its own, which the page lacks.
+        (globalThis as { __name?: unknown }).__name ??= (named: unknown) => named;
+        const height = feed.scrollHeight;
+        const scrolled = performance.now();
+        feed.scrollTo(0, height);
+        const look = () =>
+          requestAnimationFrame(() => {
+            if (feed.scrollHeight <= height) return look();
+            // A message sent from a frame's callback is handled once that frame is drawn.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - scrolled);
+            channel.port2.postMessage(null);
+          });
+        look();
+      }),
+  );
   await until(() => counter.entries > before, 'load its next page');
+  const wait = await waited;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  return wait;
 }
 
 /**
- * The home feed on a 375 × 812 phone page: filled to 1,000 entries, the last pages appended with
- * the CPU throttled 4× (DevTools protocol) and traced, then scrolled back by fixed wheel steps.
+ * The home feed on a 375 × 812 phone page with the CPU slowed 4× (DevTools protocol) from the
+ * start: filled to 1,000 entries page by page, each append traced, then scrolled back through
+ * the whole feed by fixed wheel steps.
  */
 export async function measureLongFeed(browser: Browser, origin: string): Promise<GroupResult> {
   const page = await newBenchPage(browser);
   try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const counter = countEntries(page);
     await page.goto(`${origin}/#/`);
     await until(() => counter.entries > 0, 'show its first page');
@@ -111,14 +136,11 @@ export async function measureLongFeed(browser: Browser, origin: string): Promise
         subtree: true,
       }),
     );
-    while (counter.entries < TARGET - MEASURED_PAGES * 20) await appendPage(page, counter);
-
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const appends: number[] = [];
+    const waits: number[] = [];
     while (counter.entries < TARGET) {
       await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      await appendPage(page, counter);
+      waits.push(await appendPage(page, counter));
       const trace = readTrace(await browser.stopTracing(), origin);
       // The reply is read, the store updated and the list drawn in the task that first changes
       // the feed after the reply; animations running meanwhile are not the append's cost.
@@ -137,8 +159,9 @@ export async function measureLongFeed(browser: Browser, origin: string): Promise
     if (!box) throw new Error('The feed is not shown');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const endTop = await page.locator(FEED).evaluate((feed) => feed.scrollTop);
+    const steps = Math.ceil(endTop / -WHEEL_DELTA);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    for (let step = 0; step < WHEEL_STEPS; step += 1) {
+    for (let step = 0; step < steps; step += 1) {
       await page.mouse.wheel(0, WHEEL_DELTA);
       await page.waitForTimeout(WHEEL_PAUSE_MS);
     }
@@ -146,38 +169,54 @@ export async function measureLongFeed(browser: Browser, origin: string): Promise
     const travelled = endTop - (await page.locator(FEED).evaluate((feed) => feed.scrollTop));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+    const spread = (values: number[]) =>
+      `median of ${values.length} pages, ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
     return {
       id: 'feed',
-      title: `Long feed, 375 × 812, CPU 4× (${WHEEL_STEPS} wheel steps of ${-WHEEL_DELTA} px, ${Math.round(travelled)} px scrolled)`,
+      title: `Long feed, 375 × 812, CPU ${CPU_SLOWDOWN}× throughout (${steps} wheel steps of ${-WHEEL_DELTA} px, ${Math.round(travelled).toLocaleString('en-US')} px scrolled)`,
       figures: [
-        { name: 'entries in the feed', value: entries, unit: 'entries', before: 'at most 336' },
+        {
+          name: 'entries in the feed',
+          value: entries,
+          unit: 'entries',
+          before: 'at most 336',
+          budget: { at: 'least', value: TARGET },
+        },
         {
           name: 'appending one page (the task that adds it)',
           value: median(appends),
           unit: 'ms',
-          note: `median of pages ${TARGET / 20 - MEASURED_PAGES + 1}–${TARGET / 20}, ${Math.min(...appends).toFixed(0)}–${Math.max(...appends).toFixed(0)} ms`,
+          note: spread(appends),
           before: '80–120 ms',
           budget: { at: 'most', value: 50 },
+        },
+        {
+          name: 'wait at the foot (scroll end → next page drawn)',
+          value: median(waits),
+          unit: 'ms',
+          note: spread(waits),
+          before: 'not measured',
         },
         {
           name: 'longest task while scrolling',
           value: Math.max(0, ...scrolled),
           unit: 'ms',
           before: '180–260 ms',
-          budget: { at: 'most', value: 100 },
+          budget: { at: 'most', value: LONG_TASK_MS },
         },
         {
           name: `tasks over ${LONG_TASK_MS} ms while scrolling`,
           value: scrolled.filter((ms) => ms > LONG_TASK_MS).length,
           unit: 'tasks',
           before: 'not measured',
+          budget: { at: 'most', value: 0 },
         },
         {
           name: `DOM elements at ${TARGET.toLocaleString('en-US')} entries`,
           value: elements,
           unit: 'elements',
           before: '≈ 5,400 at 336 entries',
-          budget: { at: 'most', value: 3000 },
+          budget: { at: 'most', value: 700 },
         },
       ],
     };

@@ -71,6 +71,19 @@ export class LotteryRepository {
     ).all(drawId, count);
   }
 
+  /** A page of the user's own wins, in every draw, the latest first; a blank is no win. */
+  wins(
+    userId: number,
+    page: number,
+    pageSize: number,
+  ): Array<{ id: number; title: string; cover: string; created_at: number }> {
+    return statement<{ id: number; title: string; cover: string; created_at: number }>(
+      this.db,
+      `SELECT w.id, p.title, p.cover, w.created_at FROM win_logs w JOIN prizes p ON p.id = w.prize_id
+         WHERE w.user_id = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`,
+    ).all(userId, pageSize, (page - 1) * pageSize);
+  }
+
   /**
    * Spends the draw's points and awards a prize in one transaction, so points never go negative and
    * two draws cannot both spend the last points.

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+import { makeInviteCode } from '../../common/inviteCode';
 import { statement, type Db } from '../db/database';
 import { Refusal } from '../envelope';
 
@@ -11,6 +13,27 @@ export interface UserRow {
   money_cents: number;
   last_sign_day: number | null;
   created_at: number;
+  /** Null for an account made before codes existed, until it first asks for its code. */
+  invite_code: string | null;
+}
+
+/** A friend who joined with the user's code. */
+export interface InvitedRow {
+  id: number;
+  nickname: string;
+  avatar: string;
+  joined_at: number;
+}
+
+/** Runs a write that stores a new invitation code, again with another code should one be taken. */
+function withNewCode<T>(write: (code: string) => T): T {
+  for (;;) {
+    try {
+      return write(makeInviteCode(randomInt));
+    } catch (error) {
+      if (!String(error).includes('users.invite_code')) throw error;
+    }
+  }
 }
 
 export class UserRepository {
@@ -26,13 +49,59 @@ export class UserRepository {
 
   /** A new account for a phone, named after its last digits until the user picks a name. */
   create(phone: string, now: number, nickname?: string): UserRow {
-    const info = statement(
-      this.db,
-      "INSERT INTO users (phone, nickname, avatar, created_at) VALUES (?, ?, '', ?)",
-    ).run(phone, nickname || `用户${phone.slice(-4)}`, now);
+    const info = withNewCode((code) =>
+      statement(
+        this.db,
+        "INSERT INTO users (phone, nickname, avatar, created_at, invite_code) VALUES (?, ?, '', ?, ?)",
+      ).run(phone, nickname || `用户${phone.slice(-4)}`, now, code),
+    );
     const id = Number(info.lastInsertRowid);
     statement(this.db, 'UPDATE users SET avatar = ? WHERE id = ?').run(`/img/avatar/u${id}`, id);
     return this.byId(id)!;
+  }
+
+  /** The user's invitation code, made now for an account that has none yet. */
+  inviteCode(id: number): string {
+    const held = this.byId(id)?.invite_code;
+    if (held) return held;
+    withNewCode((code) =>
+      statement(this.db, 'UPDATE users SET invite_code = ? WHERE id = ? AND invite_code IS NULL').run(
+        code,
+        id,
+      ),
+    );
+    return this.byId(id)!.invite_code!;
+  }
+
+  byInviteCode(code: string): UserRow | undefined {
+    return statement<UserRow>(this.db, 'SELECT * FROM users WHERE invite_code = ?').get(code);
+  }
+
+  /** Counts `inviteeId` as joined through `inviterId`; a friend counts for one inviter, once. */
+  recordInvitation(inviterId: number, inviteeId: number, now: number): boolean {
+    if (inviterId === inviteeId) return false;
+    const added = statement(
+      this.db,
+      'INSERT OR IGNORE INTO invitations (invitee_id, inviter_id, created_at) VALUES (?, ?, ?)',
+    ).run(inviteeId, inviterId, now);
+    return added.changes === 1;
+  }
+
+  invitedCount(inviterId: number): number {
+    return statement<{ n: number }>(
+      this.db,
+      'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ?',
+    ).get(inviterId)!.n;
+  }
+
+  /** The friends who joined with the user's code, the latest first. */
+  invited(inviterId: number, page: number, pageSize: number): InvitedRow[] {
+    return statement<InvitedRow>(
+      this.db,
+      `SELECT u.id, u.nickname, u.avatar, i.created_at AS joined_at
+         FROM invitations i JOIN users u ON u.id = i.invitee_id
+         WHERE i.inviter_id = ? ORDER BY i.created_at DESC, i.invitee_id DESC LIMIT ? OFFSET ?`,
+    ).all(inviterId, pageSize, (page - 1) * pageSize);
   }
 
   updateProfile(id: number, nickname: string, avatar: string): void {

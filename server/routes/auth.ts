@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { inviteCodeOf } from '../../common/inviteCode';
 import { ok, Refusal, RET_NO_PHONE, type Envelope } from '../envelope';
 import { oneOf, phone, text } from '../fields';
 import { verifyIdentity, type VerifiedIdentity } from '../identity';
@@ -42,6 +43,15 @@ const PhoneBody = Type.Object({
     pattern: { source: '^\\d{6}$', refusal: '请输入6位数字验证码' },
   }),
   clientid: ClientId,
+});
+
+/**
+ * Sign-in by phone; the web copy's invitation adds the inviter's code. Whatever text it holds, the
+ * sign-in goes on: a code of no user, or one for an account that already exists, is ignored.
+ */
+const LoginBody = Type.Object({
+  ...PhoneBody.properties,
+  invite_code: Type.String({ default: '', normalise: 'text' }),
 });
 
 /** A signed user-info record of the simulated identities. */
@@ -136,8 +146,15 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
+  /** Counts a new account as the friend of the user whose code it came with, if any. */
+  const invited = (accountId: number, text: string) => {
+    const code = inviteCodeOf(text);
+    const inviter = code === undefined ? undefined : users.byInviteCode(code);
+    if (inviter && inviter.id !== accountId) users.recordInvitation(inviter.id, accountId, services.now());
+  };
+
   serve(app, 'loginPhone', {
-    schema: { body: PhoneBody },
+    schema: { body: LoginBody },
     handler: (request) => {
       const { phone, platform, openid: handle, sms_verify_code: code, clientid } = request.body;
       let binding: { provider: Provider; openid: string; nickname: string } | null = null;
@@ -160,7 +177,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
           throw new Refusal(`该手机号已绑定其他${PROVIDER_NAME[binding.provider]}账号`);
       }
       const user = services.db.transaction(() => {
-        const account = users.byPhone(phone) ?? users.create(phone, services.now(), binding?.nickname);
+        const existing = users.byPhone(phone);
+        const account = existing ?? users.create(phone, services.now(), binding?.nickname);
+        // Only the account this request made counts as a friend who joined, and only once.
+        if (!existing) invited(account.id, request.body.invite_code);
         if (binding) {
           auth.tie(binding.provider, binding.openid, binding.nickname, account.id);
           auth.spendBindingHandles(binding.provider, binding.openid);

@@ -10,9 +10,12 @@ import { serve } from './serve';
 
 const ORDER_STATE = ['', '已付款', '已结算', '维权中'];
 
-/** The signed-in user's records: collected and viewed goods, shop orders, messages, the points log. */
+/**
+ * The signed-in user's records: collected and viewed goods, shop orders, messages, the points log
+ * and the prizes won in the draw.
+ */
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
-  const { account, goods, calendar } = app.services;
+  const { account, goods, lottery, calendar } = app.services;
 
   serve(app, ['getCollections', 'getViewHistory'], {
     // Type 1 collected goods, 2 viewed goods.
@@ -75,6 +78,22 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
           per_page: PAGE_SIZE,
           data: rows.map((r) => ({ ...r, created_at: calendar.dateTime(r.created_at) })),
         },
+      });
+    },
+  });
+
+  serve(app, 'getMyPrizes', {
+    schema: { querystring: Type.Object({ page: page() }) },
+    handler: (request) => {
+      const abs = absolutizer(request);
+      const rows = lottery.wins(requireUser(request), request.query.page, PAGE_SIZE);
+      return ok({
+        list: rows.map((win) => ({
+          id: win.id,
+          title: win.title,
+          cover: abs(win.cover),
+          created_at: calendar.dateTime(win.created_at),
+        })),
       });
     },
   });

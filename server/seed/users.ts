@@ -7,13 +7,16 @@ export const DEMO_USERS = {
   chengzi: {
     id: 1,
     phone: '13800138000',
+    inviteCode: 'K7QH3MZC',
     about:
-      "Alipay account bound, a partner shop with this month's figures, a resume, WeChat bound, points enough to draw",
+      "Alipay account bound, a partner shop with this month's figures, a resume, WeChat bound, points enough to draw, two friends invited with the code K7QH3MZC",
   },
   amu: {
     id: 2,
     phone: '13900139000',
-    about: 'no Alipay account (the withdrawal screen answers 1002), no resume, QQ bound',
+    inviteCode: 'R4WN8TPA',
+    about:
+      'no Alipay account (the withdrawal screen answers 1002), no resume, QQ bound, invitation code R4WN8TPA',
   },
 } as const;
 
@@ -47,11 +50,22 @@ export const USERS: SeedUser[] = [
   { id: 18, phone: '13705710018', nickname: '阿芳', kind: 0, scores: 300, money: 0 },
 ];
 
-/** The users, and the WeChat and QQ identities already bound to one of them. */
+/** Friends who joined with the first demo account's code. */
+const INVITED_BY_CHENGZI = [16, 17];
+
+/**
+ * The users, the friends the first demo account invited, and the WeChat and QQ identities already
+ * bound to one of them. Only the demo accounts have a code from the start; the others get theirs
+ * when they first ask, as accounts older than codes do.
+ */
 export function seedUsers(db: Db, now: number): void {
   const insertUser = db.prepare(
-    'INSERT INTO users (id, phone, nickname, avatar, kind, scores, money_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO users (id, phone, nickname, avatar, kind, scores, money_cents, created_at, invite_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
+  const demoCodes = new Map<number, string>(
+    Object.values(DEMO_USERS).map((demo) => [demo.id, demo.inviteCode]),
+  );
+  const createdAt = (id: number) => now - 200 * DAY + id * DAY;
   for (const user of USERS) {
     insertUser.run(
       user.id,
@@ -61,9 +75,14 @@ export function seedUsers(db: Db, now: number): void {
       user.kind,
       user.scores,
       user.money,
-      now - 200 * DAY + user.id * DAY,
+      createdAt(user.id),
+      demoCodes.get(user.id) ?? null,
     );
   }
+  const insertInvitation = db.prepare(
+    'INSERT INTO invitations (invitee_id, inviter_id, created_at) VALUES (?, ?, ?)',
+  );
+  for (const id of INVITED_BY_CHENGZI) insertInvitation.run(id, DEMO_USERS.chengzi.id, createdAt(id));
 
   const insertIdentity = db.prepare(
     'INSERT INTO identities (provider, openid, nickname, user_id) VALUES (?, ?, ?, ?)',

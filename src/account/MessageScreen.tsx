@@ -1,3 +1,4 @@
+import { Tag } from 'antd-mobile';
 import { MessageOutline } from 'antd-mobile-icons';
 import { RecordList } from '../lists/RecordList';
 import { usePagedRecords } from '../lists/usePagedRecords';
@@ -41,7 +42,15 @@ export function MessageScreen(_props: ScreenProps) {
           {messages.map((message, index) => (
             <li key={`${index}:${message.id ?? ''}`} className="message-row">
               <div className="message-row__head">
-                <span className="message-row__title">{message.title ?? ''}</span>
+                <span className="message-row__title">
+                  {/* Unread before this visit: the server counts the listed ones read now. */}
+                  {message.is_read === 0 && (
+                    <>
+                      <Tag color="primary">未读</Tag>{' '}
+                    </>
+                  )}
+                  {message.title ?? ''}
+                </span>
                 <time className="message-row__time">{message.created_at ?? ''}</time>
               </div>
               <p className="message-row__content">{message.content ?? ''}</p>

@@ -121,6 +121,31 @@ describe('PersonalScreen', () => {
   });
 
   it.each([
+    ["the bound account's name", ok({ bind_wechat: '小雨' }), '小雨'],
+    ['"已绑定" where the reply names none', ok({}), '已绑定'],
+  ])(
+    'shows a binding at once as %s, and its entry inert, without asking the profile again',
+    async (_, reply, shown) => {
+      const authLogin = vi
+        .spyOn(Unit, 'authLogin')
+        .mockResolvedValue({ openid: 'o-wx', nickname: '小雨' } as never);
+      authLogin.mockClear();
+      serve({}, { '/api/auth/bind-weixin-open': reply });
+      await opened();
+      const entry = () => screen.getByText('微信绑定').closest('.adm-list-item');
+      expect(entry()).toHaveTextContent('未绑定');
+      fireEvent.click(screen.getByText('微信绑定'));
+      await waitFor(() => expect(alerts()).toEqual(['绑定成功！']));
+      await waitFor(() => expect(entry()).toHaveTextContent(`微信绑定${shown}`));
+      const asked = server.requests.length;
+      fireEvent.click(screen.getByText('微信绑定'));
+      await settle();
+      expect(server.requests).toHaveLength(asked);
+      expect(authLogin).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
     ['a refusal on the failure path', { status: 500, body: 'oops' }, '网络异常，请稍后重试'],
     ['a 999', { json: { ret: 999, msg: '请先登录' } }, '绑定失败，请稍后重试'],
     ['a positive ret', { json: { ret: 3, msg: '' } }, '绑定失败，请稍后重试'],

@@ -21,9 +21,20 @@ import './account.css';
 import './PersonalScreen.css';
 
 const UNBOUND = '未绑定';
+const BOUND = '已绑定';
 const BINDING_FAILED = '绑定失败，请稍后重试';
 
 type Service = 'weixin' | 'qq';
+
+/** How a binding's entry reads once bound: the account's name as the server gives it, else "已绑定". */
+function boundName(reply: ReplyEnvelope, service: Service): string {
+  const data = reply.data;
+  const name =
+    typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>)[service === 'qq' ? 'bind_qq' : 'bind_wechat']
+      : undefined;
+  return typeof name === 'string' && name !== '' ? name : BOUND;
+}
 
 /** A refused or failed sign-in with the phone's service, as JSON text ("未授权登录！" in quotes). */
 function signInFailureText(reason: unknown): string {
@@ -49,6 +60,8 @@ export function PersonalScreen({ push }: ScreenProps) {
   const store = useAppStore();
   const my = useAppSelector((state) => state.my);
   const [uploading, setUploading] = useState(false);
+  // A binding of this visit shows at once; the next profile reply says the same.
+  const [boundNow, setBoundNow] = useState<Partial<Record<Service, string>>>({});
   const binding = useRef(false);
   const chooser = useRef<HTMLInputElement>(null);
 
@@ -120,7 +133,11 @@ export function PersonalScreen({ push }: ScreenProps) {
         return;
       }
       debugLog.debug('qq 绑定返回：', reply?.ret, reply?.msg);
-      if (reply?.ret === 0) showAlert('绑定成功！');
+      if (reply?.ret === 0) {
+        const name = boundName(reply, service);
+        setBoundNow((held) => ({ ...held, [service]: name }));
+        showAlert('绑定成功！');
+      }
       // A negative ret has been alerted by the request layer already.
       else if (!(typeof reply?.ret === 'number' && reply.ret < 0)) showAlert(reply?.msg || BINDING_FAILED);
     } finally {
@@ -129,6 +146,8 @@ export function PersonalScreen({ push }: ScreenProps) {
   };
 
   const user = my.user;
+  const wechat = my.bind_wechat || boundNow.weixin;
+  const qq = my.bind_qq || boundNow.qq;
   return (
     <div className="account-screen personal-screen">
       <TitleBar title="个人信息" />
@@ -169,17 +188,13 @@ export function PersonalScreen({ push }: ScreenProps) {
           支付宝绑定
         </List.Item>
         <List.Item
-          extra={my.bind_wechat || UNBOUND}
-          arrow={!my.bind_wechat}
-          onClick={my.bind_wechat ? undefined : () => void bind('weixin')}
+          extra={wechat || UNBOUND}
+          arrow={!wechat}
+          onClick={wechat ? undefined : () => void bind('weixin')}
         >
           微信绑定
         </List.Item>
-        <List.Item
-          extra={my.bind_qq || UNBOUND}
-          arrow={!my.bind_qq}
-          onClick={my.bind_qq ? undefined : () => void bind('qq')}
-        >
+        <List.Item extra={qq || UNBOUND} arrow={!qq} onClick={qq ? undefined : () => void bind('qq')}>
           qq授权
         </List.Item>
       </List>

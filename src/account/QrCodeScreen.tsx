@@ -1,43 +1,72 @@
 import { Toast } from 'antd-mobile';
 import { generate, type Bitmap2D } from 'lean-qr';
 import { toSvgDataURL } from 'lean-qr/extras/svg';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { hasPhoneRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
-import { getProfile, type UserRecord } from '../net/accountService';
+import { getMyInvitation, getProfile, type UserRecord } from '../net/accountService';
 import { isSignedIn } from '../net/token';
 import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useScreenExit } from '../shell/useScreenExit';
 import { TitleBar } from '../ui/TitleBar';
+import { InviteCodeRow } from './InviteCodeRow';
+import { InvitedFriends } from './InvitedFriends';
 import './QrCodeScreen.css';
 
-/** The web copy's home page carrying the inviting user's id. */
-export function invitationAddress(webAddress: string, id: unknown): string {
-  return `${webAddress.replace(/\/+$/, '')}/shop/#/?invite=${encodeURIComponent(String(id))}`;
+/** The web copy's home page carrying the inviting user's invitation code. */
+export function invitationAddress(webAddress: string, code: string): string {
+  return `${webAddress.replace(/\/+$/, '')}/shop/#/?invite=${encodeURIComponent(code)}`;
 }
 
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-type Load =
-  { state: 'visitor' } | { state: 'loading' } | { state: 'failed' } | { state: 'shown'; user: UserRecord };
+interface Invitation {
+  code: string;
+  count: number;
+}
 
-/** The user's invitation card: avatar, nickname and a QR code of the invitation address. */
+type Load =
+  | { state: 'visitor' }
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'shown'; user: UserRecord; invitation: Invitation };
+
+/** The user's own invitation code and how many friends joined with it; undefined when not had. */
+async function loadInvitation(): Promise<Invitation | undefined> {
+  const reply = await getMyInvitation().catch(() => undefined);
+  const code = reply?.ret === 0 ? reply.data?.invite_code : undefined;
+  const count = reply?.data?.invited_count;
+  return typeof code === 'string' && code !== ''
+    ? { code, count: typeof count === 'number' ? count : 0 }
+    : undefined;
+}
+
+/**
+ * The user's invitation card: avatar, nickname and a QR code of the invitation address, which
+ * carries the user's invitation code (never the user id); under it the code as text, and the
+ * friends who joined with it.
+ */
 export function QrCodeScreen(_props: ScreenProps) {
   const [load, setLoad] = useState<Load>(() => (isSignedIn() ? { state: 'loading' } : { state: 'visitor' }));
   const [saving, setSaving] = useState(false);
   const exit = useScreenExit();
+  const content = useRef<HTMLDivElement>(null);
   // Saving goes through the phone; in a browser the picture is saved with a long press.
   const canSave = hasPhoneRuntime();
 
   const loadUser = () => {
     setLoad({ state: 'loading' });
-    void getProfile().then((reply) => {
+    void Promise.all([getProfile(), loadInvitation()]).then(([reply, invitation]) => {
       if (!exit.canAct()) return;
       const user = reply?.ret === 0 ? reply.data?.data : undefined;
-      setLoad(user && textOf(user.id) !== '' ? { state: 'shown', user } : { state: 'failed' });
+      setLoad(
+        user && textOf(user.id) !== '' && invitation
+          ? { state: 'shown', user, invitation }
+          : { state: 'failed' },
+      );
     });
   };
 
@@ -48,7 +77,8 @@ export function QrCodeScreen(_props: ScreenProps) {
   });
 
   const user = load.state === 'shown' ? load.user : undefined;
-  const address = user ? invitationAddress(settings.webAddress, user.id) : '';
+  const invitation = load.state === 'shown' ? load.invitation : undefined;
+  const address = invitation ? invitationAddress(settings.webAddress, invitation.code) : '';
   const code = useMemo(() => (address ? generate(address) : undefined), [address]);
 
   const save = async () => {
@@ -67,7 +97,7 @@ export function QrCodeScreen(_props: ScreenProps) {
   return (
     <div className="qr-code-screen">
       <TitleBar title="我的邀请码" />
-      <div className="qr-code-screen__content">
+      <div className="qr-code-screen__content" ref={content}>
         {load.state === 'visitor' && (
           <div className="qr-code__note">
             <p>登录后即可生成您的专属邀请码</p>
@@ -85,7 +115,7 @@ export function QrCodeScreen(_props: ScreenProps) {
             </button>
           </div>
         )}
-        {user && code && (
+        {user && invitation && code && (
           <>
             <div className="qr-card">
               <div className="qr-card__head">
@@ -102,6 +132,7 @@ export function QrCodeScreen(_props: ScreenProps) {
               />
               <p className="qr-card__hint">扫一扫二维码，注册即可加入</p>
             </div>
+            <InviteCodeRow code={invitation.code} />
             {canSave ? (
               <button
                 type="button"
@@ -114,6 +145,7 @@ export function QrCodeScreen(_props: ScreenProps) {
             ) : (
               <p className="qr-code__long-press">长按二维码保存图片</p>
             )}
+            <InvitedFriends count={invitation.count} scroller={content} />
           </>
         )}
       </div>

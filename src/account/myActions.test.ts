@@ -523,7 +523,7 @@ describe('paged lists', () => {
     ['the messages', () => fetchMessage(), messagePages, 'push_message_list'],
     ['the orders', () => fetchOrders(), orderPages, 'list'],
   ])(
-    '%s end with a page shorter than the one before; a failed page is no end',
+    '%s end with a page shorter than the one before; a failed page is no end but a failure',
     async (_name, load, pages, field) => {
       let failed = false;
       server.reply((request) => {
@@ -539,7 +539,7 @@ describe('paged lists', () => {
       await store.dispatch(load(1));
       expect(status()).toBe('idle');
       await store.dispatch(load(2));
-      expect(status()).toBe('idle');
+      expect(status()).toBe('failed');
       await store.dispatch(load(3));
       expect(status()).toBe('ended');
     },

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApiTestServer, type ScriptedReply } from '../net/testServer';
@@ -90,6 +90,35 @@ describe('CollectionScreen', () => {
   });
 });
 
+describe('a page that failed', () => {
+  it.each([
+    ['BrowseHistoryScreen', BrowseHistoryScreen, '/browse', 'history-list'],
+    ['CollectionScreen', CollectionScreen, '/collection', 'collection-list'],
+  ])(
+    '%s: offers "加载失败，点击重试" under the list, and asks for that page again only on the tap',
+    async (_, Screen, route, testId) => {
+      goodsPages([2]);
+      opened(Screen, route);
+      await settle();
+      await reachBottom(testId);
+      const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+      expect([pages(), titles()]).toEqual([[1, 2], ['商品10']]);
+
+      goodsPages();
+      fireEvent.click(retry);
+      await settle();
+      expect([pages(), titles()]).toEqual([
+        [1, 2, 2],
+        ['商品10', '商品20'],
+      ]);
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+      // The next page follows the one that came, none is asked twice.
+      await reachBottom(testId);
+      expect(pages()).toEqual([1, 2, 2, 3]);
+    },
+  );
+});
+
 describe('MessageScreen', () => {
   it('starts at page 1, clears the unread count, and appends further pages', async () => {
     window.localStorage.setItem('msgNum', '3');
@@ -107,5 +136,23 @@ describe('MessageScreen', () => {
     await reachBottom('message-list');
     expect(pages()).toEqual([1, 2]);
     expect(screen.getAllByText(/^消息\d$/).map((title) => title.textContent)).toEqual(['消息1', '消息2']);
+  });
+
+  it('marks the messages that were unread when the list came', async () => {
+    server.reply(
+      ok({
+        push_message_list: [
+          { id: 2, title: '新消息', content: '内容', is_read: 0 },
+          { id: 1, title: '旧消息', content: '内容', is_read: 1 },
+        ],
+      }),
+    );
+    opened(MessageScreen, '/myMessage');
+    await settle();
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.querySelector('.message-row__title')?.textContent)).toEqual([
+      '未读 新消息',
+      '旧消息',
+    ]);
   });
 });

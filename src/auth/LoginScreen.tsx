@@ -3,7 +3,7 @@ import { qqIdentity, weixinIdentity } from '../device/identities';
 import { NOT_READY_TEXT, offersSocialSignIn, readyRuntime } from '../device/runtime';
 import { Unit } from '../device/Unit';
 import { loginPhone, loginQq, loginWeixin, sendSmsCode } from '../net/goodsService';
-import { appHistory, LOGIN_ROUTE, stepsBack } from '../shell/navigation';
+import { appHistory, LOGIN_ROUTE, loginInvitation, stepsBack } from '../shell/navigation';
 import { matchRoute } from '../shell/routeTable';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch } from '../shell/storeHooks';
@@ -29,8 +29,11 @@ import {
 import { useCodeCountdown } from '../ui/useCodeCountdown';
 import { useScreenExit } from '../shell/useScreenExit';
 
-/** Sign-in by phone and SMS code, or through the phone's WeChat or QQ service. */
-export function LoginScreen({ push, go }: ScreenProps) {
+/**
+ * Sign-in by phone and SMS code, or through the phone's WeChat or QQ service. Opened from the web
+ * copy's invitation, the phone sign-in carries the inviter's code and ends on the web copy's home.
+ */
+export function LoginScreen({ push, replace, go }: ScreenProps) {
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const dispatch = useAppDispatch();
@@ -66,14 +69,26 @@ export function LoginScreen({ push, go }: ScreenProps) {
   };
 
   const clickLogin = async () => {
+    const invitation = loginInvitation();
     const reply = await replyOrShownFailure(exit, () =>
-      loginPhone({ phone: username, sms_verify_code: code, clientid: Unit.getClientId() }),
+      loginPhone({
+        phone: username,
+        sms_verify_code: code,
+        clientid: Unit.getClientId(),
+        ...(invitation && { invite_code: invitation }),
+      }),
     );
     if (!reply || !exit.canAct()) return;
-    if (dispatch(storeSignIn(reply, true))) {
+    if (!dispatch(storeSignIn(reply, true))) {
+      if (!shownByClient(reply)) showAlert(rejectionText(reply));
+    } else if (invitation) {
+      // A friend who came by an invitation goes on to the home, not back to the invitation.
+      showToast('欢迎加入', 'success');
+      exit.leave(() => replace('/'));
+    } else {
       showToast('登录成功');
       exit.leave(() => go(-1));
-    } else if (!shownByClient(reply)) showAlert(rejectionText(reply));
+    }
   };
 
   const authLogin = async (service: IdentityService) => {

@@ -12,7 +12,8 @@ export function SignInBackdrop() {
     >
       <defs>
         <linearGradient id="auth-backdrop-sky" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#ff7a45" />
+          {/* Deep enough at the corner for the white back control over it (3.9:1). */}
+          <stop offset="0" stopColor="#e0532a" />
           <stop offset="0.55" stopColor="#ff4d4f" />
           <stop offset="1" stopColor="#e6393b" />
         </linearGradient>

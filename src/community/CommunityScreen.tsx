@@ -181,6 +181,11 @@ export function CommunityScreen({ location, push }: ScreenProps) {
           pages={(tab === JOB_SEEKERS ? jobSeekerFeed : topicFeed).of(store.scope)}
           count={tab === JOB_SEEKERS ? jobSeekers.length : community.list.length}
           scroller={listRef}
+          onRetry={() =>
+            tab === JOB_SEEKERS
+              ? jobSeekerFeed.of(store.scope).loadMore(() => void dispatch(fetchApplyJobList()))
+              : topicFeed.of(store.scope).loadMore(() => void dispatch(fetchTopicList()))
+          }
         />
       </div>
     </div>

@@ -51,11 +51,24 @@ describe('the topic and its comments', () => {
     await waitFor(() => expect(commentTexts()).toEqual(['评论73', '评论72', '评论71']));
   });
 
-  it('shows no comments for a topic that has none', async () => {
+  it('shows no comments for a topic that has none, and "暂无评论" below the empty list', async () => {
     serve([post()]);
-    renderScreen(TopicDetailScreen, ROUTE);
+    const { container } = renderScreen(TopicDetailScreen, ROUTE);
+    // Not while the topic is on its way.
+    expect(screen.queryByText('暂无评论')).toBeNull();
     await screen.findByText('正文');
     expect(screen.queryAllByRole('listitem')).toEqual([]);
+    const none = await screen.findByText('暂无评论');
+    expect(container.querySelector('.comment-list')!.compareDocumentPosition(none)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
+  it('says "暂无评论" only while there is none', async () => {
+    serve([post(), comment(71)]);
+    renderScreen(TopicDetailScreen, ROUTE);
+    await waitFor(() => expect(commentTexts()).toEqual(['评论71']));
+    expect(screen.queryByText('暂无评论')).toBeNull();
   });
 
   it('renders a hostile post as harmless formatting', async () => {

@@ -8,6 +8,7 @@ import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
 import { useScreenExit } from '../shell/useScreenExit';
 import { showAlert } from '../ui/alert';
+import { EmptyState } from '../ui/EmptyState';
 import { LoadingToast } from '../ui/LoadingToast';
 import { TitleBar } from '../ui/TitleBar';
 import { CommentList } from './CommentList';
@@ -107,6 +108,10 @@ export function TopicDetailScreen({ location }: ScreenProps) {
         />
         <h2 className="topic-detail__heading">全部评论</h2>
         <CommentList comments={comments} fetchFunList={fetchFunList} likes={likes} />
+        {/* Once a topic is shown: the slice's first record before any reply has no id. */}
+        {comments.length === 0 && records[0]?.id !== undefined && (
+          <EmptyState look="line" className="community-empty" text="暂无评论" />
+        )}
         <div className="topic-detail__spacer" />
       </div>
       <form className="comment-bar" onSubmit={post}>

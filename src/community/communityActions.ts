@@ -76,7 +76,10 @@ function topicPage(firstPage: boolean): CommunityThunk {
     dispatch({ type: GoodsTypes.FETCH_TOPICLIST });
     const { page, type } = getState().community;
     return topicFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(communityRequests.of(scope), getTopics(firstPage ? 1 : page, type));
+      const reply = await settled(
+        communityRequests.of(scope),
+        ticket.watch(getTopics(firstPage ? 1 : page, type)),
+      );
       if (!reply || !ticket.current) return;
       // Only a reply with a page replaces the list shown; a refusal leaves it as it was.
       if (firstPage && Array.isArray(reply.data?.data))
@@ -105,7 +108,10 @@ function jobSeekerPage(firstPage: boolean): CommunityThunk {
     dispatch({ type: GoodsTypes.FETCH_APPLY_JOB });
     const { page } = getState().community.applyJob;
     return jobSeekerFeed.of(scope).request(async (ticket) => {
-      const reply = await settled(communityRequests.of(scope), getApplyJobs(firstPage ? 1 : page));
+      const reply = await settled(
+        communityRequests.of(scope),
+        ticket.watch(getApplyJobs(firstPage ? 1 : page)),
+      );
       if (!reply || !ticket.current) return;
       if (firstPage && Array.isArray(reply.data?.data))
         writeSlice({ getState }, 'community', { applyJob: { page: 1, list: [] } });

@@ -45,6 +45,19 @@ describe('FrameScreen', () => {
     expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
   });
 
+  it('takes the status bar and the home indicator off its height', () => {
+    // jsdom knows no safe area: the browser's answer for the hidden probe stands in.
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
+      (element as HTMLElement).style.visibility === 'hidden'
+        ? ({ paddingTop: '47px', paddingBottom: '34px' } as CSSStyleDeclaration)
+        : computed(element),
+    );
+    const { container } = renderScreen(FrameScreen, `/iframe/false?url=${COUPON}`);
+    expect(frameOf(container)!.getAttribute('height')).toBe(String(window.innerHeight - 30 - 47 - 34));
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['another origin', COUPON, true],
     ["the app's own origin", `${window.location.origin}/pages/coupon?item=1`, false],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Unit } from '../device/Unit';
 import { isWebAddress } from '../shell/safeAddress';
 import { useScreenLifecycle, type ScreenProps } from '../shell/screen';
-import { BOTTOM_NAV_HEIGHT } from '../ui/layout';
+import { BOTTOM_NAV_HEIGHT, safeAreaInsets } from '../ui/layout';
 import { TitleBar } from '../ui/TitleBar';
 import { OutsideFrame } from './OutsideFrame';
 import { UnsafeAddressNotice } from './UnsafeAddressNotice';
@@ -32,7 +32,10 @@ export function FrameScreen({ location, go }: ScreenProps) {
 
   useScreenLifecycle(() => {
     const timer = hold ? undefined : setTimeout(() => go(-1), RETURN_MS);
-    setSize(Unit.viewport());
+    // The title bar grows by the status bar's inset, and the home indicator's is no room either.
+    const { top, bottom } = safeAreaInsets();
+    const { width, height } = Unit.viewport();
+    setSize({ width, height: height - top - bottom });
     return () => clearTimeout(timer);
   });
 

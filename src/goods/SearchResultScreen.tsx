@@ -290,7 +290,12 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
           goPinTuan={(clickUrl) => push(`/newwin/拼团详情/${encodeURIComponent(clickUrl)}`)}
         />
         {empty && <EmptyState look="line" className="search-result-screen__empty" text="暂无相关商品" />}
-        <ListFooter pages={searchList.of(store.scope)} count={category.cateList.length} scroller={listRef} />
+        <ListFooter
+          pages={searchList.of(store.scope)}
+          count={category.cateList.length}
+          scroller={listRef}
+          onRetry={() => searchList.of(store.scope).loadMore(() => dispatch(fetchCateList()))}
+        />
       </div>
     </div>
   );

@@ -8,15 +8,26 @@ import { createPagedList, type PagedList } from './pagedList';
 
 afterEach(cleanup);
 
-function List({ pages, count, later }: { pages: PagedList; count: number; later?: boolean }) {
+interface ListProps {
+  pages: PagedList;
+  count: number;
+  later?: boolean;
+  onRetry?: () => void;
+}
+
+function List({ pages, count, later, onRetry = () => {} }: ListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const Footer = later ? ListFooterOnScroll : ListFooter;
   return (
     <div ref={scroller} data-testid="scroller">
-      <Footer pages={pages} count={count} scroller={scroller} />
+      <Footer pages={pages} count={count} scroller={scroller} onRetry={onRetry} />
     </div>
   );
 }
+
+/** A page request of the list that fails on its way, as offline. */
+const failPage = (pages: PagedList) =>
+  act(() => pages.request((ticket) => ticket.watch(Promise.reject(new Error('offline')))).catch(() => {}));
 
 const footerText = () => screen.queryByRole('status')?.textContent;
 
@@ -50,6 +61,51 @@ describe('the list footer', () => {
     render(<List pages={pages} count={0} />);
     await act(() => pages.request(async (ticket) => ticket.arrived([])));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['under the entries shown', 20, false],
+    ['under an empty list', 0, false],
+    ['on the first screen, before any scroll', 0, true],
+  ])(
+    'offers "加载失败，点击重试" %s once a page failed, and asks again only on the tap',
+    async (_, count, later) => {
+      const pages = createPagedList();
+      const onRetry = vi.fn();
+      render(<List pages={pages} count={count} later={later} onRetry={onRetry} />);
+      await failPage(pages);
+      const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+      expect(screen.getByRole('status')).toContainElement(retry);
+      expect(onRetry).not.toHaveBeenCalled();
+      fireEvent.click(retry);
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says "加载中..." while the failed page is asked again, and nothing of the failure once it came', async () => {
+    const pages = createPagedList();
+    render(<List pages={pages} count={20} />);
+    await failPage(pages);
+    const reply = deferred<unknown[]>();
+    let again!: Promise<void>;
+    act(() => {
+      again = pages.request(async (ticket) => ticket.arrived(await reply.promise));
+    });
+    expect(footerText()).toBe('加载中...');
+    await act(async () => {
+      reply.resolve(Array.from({ length: 20 }));
+      await again;
+    });
+    expect(footerText()).toBe('');
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+
+  it('leaves the failure to the screen that offers its own way on', async () => {
+    const pages = createPagedList();
+    const scroller = { current: null };
+    render(<ListFooter pages={pages} count={0} scroller={scroller} onRetry={undefined} />);
+    await failPage(pages);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
   it('offers "回到顶部" after two screens of scrolling, and glides back to the top from two screens up', () => {

@@ -49,7 +49,7 @@ export function RecordList({
     >
       <LoadingToast visible={loading} />
       {count > 0 ? children : (emptyWhileLoading || !loading) && empty}
-      <ListFooter pages={records.pages} count={count} scroller={records.scroller} />
+      <ListFooter pages={records.pages} count={count} scroller={records.scroller} onRetry={records.retry} />
     </div>
   );
 }

@@ -13,13 +13,19 @@ export async function sendCounted<T>(counter: RequestCounter, request: () => Pro
   }
 }
 
-/** A page request of a list: counted, marked in flight, and told whether the list was reset since. */
+/**
+ * A page request of a list: counted, marked in flight, watched for a failure on its way, and told
+ * whether the list was reset since.
+ */
 export function sendCountedPage<T>(
   counter: RequestCounter,
   pages: PagedList,
   request: () => Promise<T>,
 ): Promise<Sent<T> & { ticket: PageTicket }> {
-  return pages.request(async (ticket) => ({ ...(await sendCounted(counter, request)), ticket }));
+  return pages.request(async (ticket) => ({
+    ...(await sendCounted(counter, () => ticket.watch(request()))),
+    ticket,
+  }));
 }
 
 /**

@@ -52,8 +52,13 @@ describe('paged list mechanism', () => {
 
 describe('where a paged list stands', () => {
   /** Lands one page of `count` entries in the current generation. */
+  /** Lands one page in the current generation, or fails its request on the way (FAILS). */
   const land = (list: ReturnType<typeof createPagedList>, entries: unknown) =>
-    list.request(async (ticket) => ticket.arrived(entries));
+    list.request(async (ticket) => {
+      if (entries !== FAILS) ticket.arrived(entries);
+      else await ticket.watch(Promise.reject(new Error('offline'))).catch(() => undefined);
+    });
+  const FAILS = 'fails';
   const page = (count: number) => Array.from({ length: count }, (_, index) => index);
 
   it.each([
@@ -66,6 +71,10 @@ describe('where a paged list stands', () => {
     ['a short first page', [page(5)], 'idle'],
     ['a full page after the end (the list grew meanwhile)', [page(20), page(0), page(20)], 'idle'],
     ['a reply that is no list', [page(20), undefined], 'idle'],
+    ['a request that failed on its way', [page(20), FAILS], 'failed'],
+    ['a failed first page', [FAILS], 'failed'],
+    ['a page after a failed one', [page(20), FAILS, page(20)], 'idle'],
+    ['a failure after the end', [page(20), page(3), FAILS], 'ended'],
   ])('%s: %s', async (_name, pages, expected) => {
     const list = createPagedList();
     for (const entries of pages) await land(list, entries);
@@ -85,6 +94,42 @@ describe('where a paged list stands', () => {
     await further;
     list.reset();
     expect(seen).toEqual(['loading', 'idle', 'loading', 'ended', 'idle']);
+  });
+
+  it('says "loading" while a failed page is asked again, keeps the failure until a page lands, forgets it on reset', async () => {
+    const list = createPagedList();
+    await land(list, page(20));
+    await land(list, FAILS);
+    // Asked again, and the answer held no page (a refusal): still failed.
+    const again = list.request(() => later<void>((resolve) => resolve()));
+    expect(list.status).toBe('loading');
+    await again;
+    expect(list.status).toBe('failed');
+    list.reset();
+    expect(list.status).toBe('idle');
+  });
+
+  it('is told of a page the caller applies after its request settled', async () => {
+    const list = createPagedList();
+    await land(list, FAILS);
+    const told: string[] = [];
+    list.subscribe(() => told.push(list.status));
+    const ticket = await list.request(async (held) => held);
+    ticket.arrived(page(20));
+    expect(told).toEqual(['loading', 'failed', 'idle']);
+  });
+
+  it('takes no failure from a request of an older generation', async () => {
+    const list = createPagedList();
+    let failOlder: (() => void) | undefined;
+    const stale = list.request((ticket) =>
+      ticket.watch(new Promise<void>((_resolve, reject) => (failOlder = () => reject(new Error('offline'))))),
+    );
+    list.reset();
+    await land(list, page(20));
+    failOlder?.();
+    await stale.catch(() => undefined);
+    expect(list.status).toBe('idle');
   });
 
   it('takes no word from a page of an older generation', async () => {

@@ -8,9 +8,12 @@
  *   withheld result) and never read from the slice's `fetching`, which stays true after a
  *   failure and would block the loader for good.
  *
- * It also knows where the list stands for its footer: a page under way, or the end reached
- * once a page of the generation came back empty or shorter than a fuller page before it. The
- * end is only shown: the loaders still ask for further pages as they did.
+ * It also knows where the list stands for its footer: a page under way, the end reached once a
+ * page of the generation came back empty or shorter than a fuller page before it, or a failure
+ * once a page request of the generation failed on its way (offline, a server error) and no page
+ * has landed since. The end is only shown: the loaders still ask for further pages as they did.
+ * A failure changes nothing of the slice and asks for nothing by itself: the footer offers to ask
+ * again.
  */
 
 /** One page request: whether its reply may still land in the list. */
@@ -21,17 +24,22 @@ export interface PageTicket {
    * an older generation, or anything but a list (a malformed reply), tells nothing.
    */
   arrived(entries: unknown): void;
+  /** Passes the request on, unchanged; should it fail on its way, the page counts as failed. */
+  watch<T>(request: Promise<T>): Promise<T>;
 }
 
-/** What a list's footer says: a page under way, the end reached, or nothing. */
-export type ListStatus = 'loading' | 'ended' | 'idle';
+/** What a list's footer says: a page under way, the end reached, the last page failed, or nothing. */
+export type ListStatus = 'loading' | 'ended' | 'failed' | 'idle';
 
 export interface PagedList {
   /** Starts a new generation; call it together with the slice's first-page write. */
   reset(): void;
   /** True while a page request of the current generation is under way. */
   readonly busy: boolean;
-  /** Where the list stands; the end stays shown while a further page is under way. */
+  /**
+   * Where the list stands; the end stays shown while a further page is under way, and a page
+   * under way stands for a failure before it.
+   */
   readonly status: ListStatus;
   /** Called whenever `status` may have changed; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
@@ -48,6 +56,7 @@ export function createPagedList(): PagedList {
   let generation = 0;
   let inFlight: object | undefined;
   let ended = false;
+  let failed = false;
   // The longest page of this generation: the server's page size, as far as the list can tell.
   let fullPage = 0;
   const listeners = new Set<() => void>();
@@ -60,6 +69,7 @@ export function createPagedList(): PagedList {
       generation += 1;
       inFlight = undefined;
       ended = false;
+      failed = false;
       fullPage = 0;
       changed();
     },
@@ -68,7 +78,8 @@ export function createPagedList(): PagedList {
     },
     get status() {
       if (ended) return 'ended';
-      return inFlight !== undefined ? 'loading' : 'idle';
+      if (inFlight !== undefined) return 'loading';
+      return failed ? 'failed' : 'idle';
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -91,6 +102,15 @@ export function createPagedList(): PagedList {
           const count = entries.length;
           ended = count === 0 || count < fullPage;
           fullPage = Math.max(fullPage, count);
+          failed = false;
+          // A page applied after its request settled (by the caller) is told of at once.
+          if (inFlight !== mark) changed();
+        },
+        watch(request) {
+          request.catch(() => {
+            if (generation === requested) failed = true;
+          });
+          return request;
         },
       };
       try {

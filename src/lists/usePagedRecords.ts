@@ -18,6 +18,8 @@ export interface PagedRecords {
   pages: PagedList;
   /** The list's scrolling element. */
   scroller: RefObject<HTMLDivElement>;
+  /** Asks again for the page that failed: the next page as the bottom loader asks, or the list afresh. */
+  retry(): void;
 }
 
 /**
@@ -40,7 +42,12 @@ export function usePagedRecords(options: PagedRecordsOptions): PagedRecords {
     );
   });
 
-  return { pages: options.pages, scroller };
+  const retry = () => {
+    const { pages, more, start } = latest.current;
+    if (more) pages.loadMore(() => more());
+    else start();
+  };
+  return { pages: options.pages, scroller, retry };
 }
 
 /** The first page and the next of a list whose screen counts the pages. */

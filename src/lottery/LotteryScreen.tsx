@@ -25,6 +25,7 @@ import {
   type GridCell,
   type RunStep,
 } from './lotteryRules';
+import { MyPrizesEntry } from './MyPrizesEntry';
 import './LotteryScreen.css';
 
 export const DRAW_BUSY = '抽奖进行中，请稍后再试!';
@@ -202,6 +203,7 @@ export function LotteryScreen({ push }: ScreenProps) {
         ) : (
           !loading && <EmptyState look="line" className="lottery-empty" text="暂无抽奖活动，稍后再来看看吧" />
         )}
+        <MyPrizesEntry onOpen={() => push('/lottery-prizes')} />
         <section className="lottery-winners" aria-label="中奖名单">
           <h2 className="lottery-winners__title">中奖名单</h2>
           {winners.length > 0 ? (

@@ -172,7 +172,12 @@ export function NearbyShopsScreen(_props: ScreenProps) {
             ))}
           </ul>
         )}
-        <ListFooter pages={shopList.of(store.scope)} count={rows.length} scroller={listRef} />
+        <ListFooter
+          pages={shopList.of(store.scope)}
+          count={rows.length}
+          scroller={listRef}
+          onRetry={() => shopList.of(store.scope).loadMore(() => void dispatch(fetchAmbitusList()))}
+        />
       </div>
       <LoadingToast visible={showPositionLoading} text="定位中" />
       <LoadingToast visible={loading && !showPositionLoading} />

@@ -53,7 +53,7 @@ export function fetchAmbitusList(): AmbitusThunk {
     await shopList.of(scope).request(async (ticket) => {
       const reply = await settled(
         ambitusRequests.of(scope),
-        getAmbitusList(page, kw, code, located ? lat : '', located ? lng : '', cate_index),
+        ticket.watch(getAmbitusList(page, kw, code, located ? lat : '', located ? lng : '', cate_index)),
       );
       if (!reply || !ticket.current) return;
       dispatch({ type: AccountTypes.FETCH_AMBITUS_FULFILLED, payload: reply });

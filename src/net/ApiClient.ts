@@ -2,6 +2,7 @@ import { settings } from '../settings';
 import { goToLogin } from '../shell/navigation';
 import { showAlert } from '../ui/alert';
 import { debugLog } from '../shell/debugLog';
+import { takeEarlyReply } from './earlyReplies';
 
 /** The body of every server reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -126,7 +127,9 @@ export class ApiClient {
     }
     let reply: unknown;
     try {
-      const response = await fetch(this.urlOf(path), { method, headers, body: payload });
+      const url = this.urlOf(path);
+      const response = await ((method === 'GET' && takeEarlyReply(url, this.authorization)) ||
+        fetch(url, { method, headers, body: payload }));
       const text = await response.text();
       reply = parseJson(text);
       if (!response.ok) {

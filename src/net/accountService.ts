@@ -129,6 +129,8 @@ export interface PushMessage {
   title?: string;
   content?: string;
   created_at?: string;
+  /** 0 for a message not read before this page came (the server counts it as read now). */
+  is_read?: number;
 }
 
 export interface PushMessageLogReply {
@@ -244,6 +246,29 @@ export interface OfficeMessageDetail extends OfficeMessage {
 }
 
 /** A delivery address as the address screens send it; a held row may carry more fields. */
+/** Who invites with a code: their nickname and avatar only. */
+export interface InviterReply {
+  nickname?: string;
+  avatar?: string;
+}
+
+export interface MyInvitationReply {
+  invite_code?: string;
+  invited_count?: number;
+}
+
+/** A friend who joined with the user's invitation code. */
+export interface InvitedFriend {
+  id?: number;
+  nickname?: string;
+  avatar?: string;
+  joined_at?: string;
+}
+
+export interface InvitedFriendsReply {
+  list?: InvitedFriend[];
+}
+
 export interface AddressRecord {
   address: string;
   phone: string;
@@ -398,3 +423,12 @@ export const getMyResume = () => apiClient.get<{ myresume?: Resume | null }>('ap
 
 export const updateMyResume = (resume: ResumeRecord) =>
   apiClient.post<Resume>('api/user-update-myresume', resume);
+
+/** Public: who invites with an invitation code. */
+export const getInvitation = (code: string) =>
+  apiClient.get<InviterReply>('/api/invitation/' + encodeValue(code));
+
+export const getMyInvitation = () => apiClient.get<MyInvitationReply>('/api/user-invitation');
+
+export const getInvitedFriends = (page?: number | string) =>
+  apiClient.get<InvitedFriendsReply>(query('/api/user-invitation-friends', { page }));

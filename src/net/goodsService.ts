@@ -9,6 +9,8 @@ export interface PhoneLoginRecord {
   clientid: string;
   platform?: 'qq' | 'weixin.open';
   openid?: string;
+  /** The web copy's invitation: the inviter's code, counted when this sign-in makes the account. */
+  invite_code?: string;
 }
 
 /** WeChat or QQ sign-in and binding: the phone's user-info record (QQ's with `openid` added). */
@@ -104,6 +106,18 @@ export interface LuckyDrawReply {
   win_logs?: Array<{ created_at?: string; user?: { phone?: string }; prize?: { title?: string } | null }>;
 }
 
+/** A prize the user won in the draw. */
+export interface WonPrize {
+  id?: number;
+  title?: string;
+  cover?: string;
+  created_at?: string;
+}
+
+export interface MyPrizesReply {
+  list?: WonPrize[];
+}
+
 export const getHomepage = (page?: number | string) =>
   apiClient.get<HomepageReply>(query('/api/homepage', { page }));
 
@@ -148,6 +162,9 @@ export const getLuckyDraw: (ignored?: unknown) => Promise<ReplyEnvelope<LuckyDra
 
 export const drawLucky = (id: number | string) =>
   apiClient.post<{ id?: number; scores?: number }>('/api/lucky-draw/action/' + encodeValue(id));
+
+export const getMyPrizes = (page?: number | string) =>
+  apiClient.get<MyPrizesReply>(query('/api/user-prize-log', { page }));
 
 export const exchangeCoupon = (items_id: number | string) =>
   apiClient.post<{ coupon_click_url?: string }>('/api/items-exchange-counpon', { items_id });

@@ -143,6 +143,9 @@ const rows: Row[] = [
   ],
   ['getMyResume', () => account.getMyResume(), 'GET', '/api/user-myresume'],
   ['updateMyResume', () => account.updateMyResume(resume), 'POST', '/api/user-update-myresume', resume],
+  ['getInvitation', () => account.getInvitation('K7QH3MZC'), 'GET', '/api/invitation/K7QH3MZC'],
+  ['getMyInvitation', () => account.getMyInvitation(), 'GET', '/api/user-invitation'],
+  ['getInvitedFriends', () => account.getInvitedFriends(2), 'GET', '/api/user-invitation-friends?page=2'],
 
   // Goods, home, sign-in and prizes
   ['getHomepage', () => goods.getHomepage(2), 'GET', '/api/homepage?page=2'],
@@ -196,6 +199,7 @@ const rows: Row[] = [
   // The argument is ignored.
   ['getLuckyDraw', () => goods.getLuckyDraw(7), 'GET', '/api/lucky-draw'],
   ['drawLucky', () => goods.drawLucky(3), 'POST', '/api/lucky-draw/action/3'],
+  ['getMyPrizes', () => goods.getMyPrizes(2), 'GET', '/api/user-prize-log?page=2'],
   [
     'exchangeCoupon',
     () => goods.exchangeCoupon(101),
@@ -310,6 +314,12 @@ describe('service operations', () => {
       expect(received.headers['content-type']).toBe('application/json');
       expect(JSON.parse(received.body)).toEqual(body);
     }
+  });
+
+  it("loginPhone sends the web copy's invitation code beside the three fields", async () => {
+    const login = { phone: '13800000000', sms_verify_code: '654321', clientid: '', invite_code: 'K7QH3MZC' };
+    const received = await sendOne(() => goods.loginPhone(login));
+    expect(JSON.parse(received.body)).toEqual(login);
   });
 });
 

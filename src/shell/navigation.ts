@@ -89,6 +89,8 @@ export type LoginReason = 'action' | 'guard';
 
 interface LoginEntryState {
   loginReason?: LoginReason;
+  /** The inviter's code that a web-copy sign-in opened from an invitation carries. */
+  invitation?: string;
 }
 
 function isLoginShown(): boolean {
@@ -112,8 +114,18 @@ export function goBack(): void {
  * row; a guard that comes after an action's request (a refused request on a screen's first show)
  * still marks the entry, since the screen it left cannot be shown either.
  */
-export function goToLogin(reason: LoginReason = 'action'): void {
-  const state: LoginEntryState | null = reason === 'guard' ? { loginReason: reason } : null;
+export function goToLogin(
+  reason: LoginReason = 'action',
+  { invitation }: { invitation?: string } = {},
+): void {
+  const state: LoginEntryState | null =
+    reason === 'guard' ? { loginReason: reason } : invitation ? { invitation } : null;
   if (!isLoginShown()) appHistory.push(LOGIN_ROUTE, state);
   else if (state && stepsBack() === 1) appHistory.replace(appHistory.location, state);
+}
+
+/** The invitation code the login screen shown now was opened with, if any. */
+export function loginInvitation(): string | undefined {
+  const state = appHistory.location.state as LoginEntryState | null;
+  return isLoginShown() && typeof state?.invitation === 'string' ? state.invitation : undefined;
 }

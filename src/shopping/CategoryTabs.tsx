@@ -1,6 +1,7 @@
 import { DownOutline } from '../ui/icons';
 import { useEffect, useRef } from 'react';
 import { useBackLayer } from '../shell/backLayers';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 import type { HomeCategory, HomeTab } from '../net/goodsService';
 import './CategoryTabs.css';
 
@@ -30,7 +31,7 @@ export function CategoryTabs(props: CategoryTabsProps) {
     // Keep the chosen tab in view, centred where the bar allows.
     list.scrollTo?.({
       left: chosen.offsetLeft - (list.clientWidth - chosen.offsetWidth) / 2,
-      behavior: 'smooth',
+      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
     });
   }, [currentIndex, tabs]);
   return (

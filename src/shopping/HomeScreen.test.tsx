@@ -148,6 +148,25 @@ describe('first show', () => {
 });
 
 describe('tabs', () => {
+  it('offers "加载失败，点击重试" under a tab whose page failed, keeps the feed as it was, and asks again only on the tap', async () => {
+    serve({ '/api/homepage-cate-index': { status: 500, json: { ret: -1, msg: '服务异常' } } });
+    const { homepage } = renderHome();
+    fireEvent.click(screen.getByRole('tab', { name: '女装' }));
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    await act(() => server.idle());
+    expect(paths()).toEqual(['/api/homepage-cate-index?cid=5&sort=&page=1']);
+    expect(homepage()).toMatchObject({ hotProducts: [], page: 1 });
+
+    serve({});
+    fireEvent.click(retry);
+    await waitFor(() => expect(homepage().hotProducts).toHaveLength(1));
+    expect(paths()).toEqual([
+      '/api/homepage-cate-index?cid=5&sort=&page=1',
+      '/api/homepage-cate-index?cid=5&sort=&page=1',
+    ]);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+  });
+
   it('a category tab empties the feed, remembers the tab and loads that category from page 1', async () => {
     const { homepage } = renderHome();
     fireEvent.click(screen.getByRole('tab', { name: '女装' }));
@@ -265,10 +284,12 @@ describe('tabs', () => {
     expect(sessionStorage.getItem('scroll')).toContain('640');
   });
 
-  it('a feed entry saves the offset with the route before the detail opens', () => {
+  it('a feed entry saves the offset with the route before the detail opens', async () => {
     const { feed } = renderHome({ path: '/home' });
+    // The entries come in the task after the screen's first frame.
+    const entries = await screen.findAllByRole('link');
     feed().scrollTop = 420;
-    fireEvent.click(screen.getAllByRole('link')[0]);
+    fireEvent.click(entries[0]);
     expect(JSON.parse(sessionStorage.getItem('scroll')!)).toEqual({ route: '/home', offset: 420, query: {} });
     expect(appHistory.location.pathname).toBe('/gDetail/1');
   });

@@ -6,7 +6,9 @@ import { useMainScreen, useScreenLifecycle, type ScreenProps } from '../shell/sc
 import { useAppSelector, useAppStore } from '../shell/storeHooks';
 import { useScreenExit } from '../shell/useScreenExit';
 import { LoadingToast } from '../ui/LoadingToast';
+import { RetryButton } from '../ui/RetryButton';
 import { PullToRefreshOnTouch } from '../ui/PullToRefreshOnTouch';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryTabs } from './CategoryTabs';
 import { GoodsList } from './GoodsList';
@@ -57,6 +59,9 @@ export function HomeScreen({ location, push }: ScreenProps) {
   // The feed loads first: a tab restored after the first draw starts its own feed over it.
   const feed = useHomeFeed(scroll, exit);
   const tabs = useHomeTabs(scroll, feed, homepage.tabList ?? []);
+  // Under the home tab the feed's entries lie below the first view: they come in the task after
+  // the screen's first frame, unless the feed goes back to a place within them.
+  const listDrawn = useAfterFirstPaint(scroll.savedOffset === undefined && tabs.currentIndex === 0);
   const search = useHomeSearch(push);
   const redPacket = useRedPacket(exit);
   const openLuckyDraw = useLuckyDraw(push);
@@ -103,9 +108,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
         {firstTab ? (
           <>
             {homeFailed ? (
-              <button type="button" className="home-retry" onClick={feed.retry}>
-                加载失败，点击重试
-              </button>
+              <RetryButton className="home-retry" onRetry={feed.retry} />
             ) : (
               <BannerCarousel banners={homepage.banner ?? []} onOpen={(url) => push('/gDetail/' + url)} />
             )}
@@ -157,7 +160,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
           </>
         )}
         <GoodsList
-          data={homepage.hotProducts ?? []}
+          data={listDrawn ? (homepage.hotProducts ?? []) : []}
           listClass={feed.listClass}
           linkClick={scroll.keep}
           scroller={scroll.feedRef}
@@ -166,6 +169,8 @@ export function HomeScreen({ location, push }: ScreenProps) {
           pages={homeFeed.of(store.scope)}
           count={(homepage.hotProducts ?? []).length}
           scroller={scroll.feedRef}
+          // Without the sections, their own retry (in their place) asks for the feed too.
+          onRetry={firstTab && (homepage.tabList ?? []).length === 0 ? undefined : feed.retryPage}
         />
         <div className="home-feed__foot" />
       </div>

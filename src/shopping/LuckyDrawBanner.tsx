@@ -16,8 +16,8 @@ export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
       >
         <defs>
           <linearGradient id="lucky-sky" x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#ff6a3d" />
-            <stop offset="1" stopColor="#ff2f6d" />
+            <stop offset="0" stopColor="#c8431b" />
+            <stop offset="1" stopColor="#c41650" />
           </linearGradient>
         </defs>
         <rect width="359" height="88" rx="10" fill="url(#lucky-sky)" />

@@ -22,7 +22,7 @@ export function NoticeTicker({ notices, onOpen }: NoticeTickerProps) {
             // New notices start the ticker afresh.
             key={notices.map((notice) => String(notice.id)).join('|')}
             interval={3000}
-            lineHeight={32}
+            lineHeight={44}
           >
             {notices.map((notice, index) => (
               <button

@@ -81,7 +81,10 @@ export function fetchCateList(searchValue = '', sort = '', type = ''): CategoryT
     const send = isSearchListType(query.type) ? listRequests[query.type] : undefined;
     if (!send) return;
     await searchList.of(scope).request(async (ticket) => {
-      const reply = await settled(categoryRequests.of(scope), send(query.searchValue, query.sort, page));
+      const reply = await settled(
+        categoryRequests.of(scope),
+        ticket.watch(send(query.searchValue, query.sort, page)),
+      );
       if (!reply || !isPresent(reply.data) || !ticket.current) return;
       dispatch({ type: GoodsTypes.FETCH_CATELIST_FULFILLED, payload: { ...reply.data, ...query } });
       ticket.arrived(reply.data.goods_list);

@@ -121,12 +121,14 @@ function feedPage(sort: string, type: string, cid: number | string, firstPage: b
           );
           const replies = await settled(
             homepageRequests.of(scope),
-            Promise.all([
-              getHotSaleRecommend('', '', 1, 2),
-              getPintuan('', '', 1, 2),
-              getTodayRecommendGoods('', '', 1, 10),
-              homeReply,
-            ]),
+            ticket.watch(
+              Promise.all([
+                getHotSaleRecommend('', '', 1, 2),
+                getPintuan('', '', 1, 2),
+                getTodayRecommendGoods('', '', 1, 10),
+                homeReply,
+              ]),
+            ),
           );
           // One failed request, or one 999, withholds the whole result.
           const [hotSale, pintuan, today, home] = replies ?? [];
@@ -151,7 +153,7 @@ function feedPage(sort: string, type: string, cid: number | string, firstPage: b
         return;
       }
       if (listType === 'index_load_more') {
-        const reply = await settled(homepageRequests.of(scope), getHomepage(page));
+        const reply = await settled(homepageRequests.of(scope), ticket.watch(getHomepage(page)));
         if (!reply || !ticket.current) return;
         replaceList(reply.data?.hot_products_list);
         dispatch({
@@ -162,7 +164,10 @@ function feedPage(sort: string, type: string, cid: number | string, firstPage: b
         ticket.arrived(reply.data?.hot_products_list);
         return;
       }
-      const reply = await settled(homepageRequests.of(scope), getCateIndex(categoryId, listSort, page));
+      const reply = await settled(
+        homepageRequests.of(scope),
+        ticket.watch(getCateIndex(categoryId, listSort, page)),
+      );
       if (!reply || !ticket.current) return;
       replaceList(reply.data?.hot_products_list);
       dispatch({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { loadOnScrollBottom } from '../device/loadOnScrollBottom';
 import { useScreenLifecycle } from '../shell/screen';
 import { useAppDispatch, useAppStore } from '../shell/storeHooks';
@@ -27,6 +27,8 @@ export interface HomeFeed extends FeedView {
   show(category: unknown): void;
   /** Asks for the home sections and feed again after a failed load. */
   retry(): void;
+  /** Asks again for the feed page that failed, as the bottom loader would. */
+  retryPage(): void;
   /** A tap on the sort tabs: the menu, a sort (the feed again from its first page), the list's look. */
   changeFilter(label: SortTabLabel, value?: string): void;
   /** The feed shown, from its first page: the home tab with its sections, or the tab's category. */
@@ -59,16 +61,21 @@ export function useHomeFeed({ feedRef, savedOffset }: FeedScroll, exit: ScreenEx
     if (store.getState().homepage.tabList.length === 0) setHomeAsked(true);
   });
 
-  useEffect(() => {
-    const feed = feedRef.current;
-    if (!feed) return undefined;
-    return loadOnScrollBottom(feed, () =>
+  // The next page of the feed shown: further home pages, or the tab's category in its sort.
+  const askNextPage = useCallback(
+    () =>
       homeFeed.of(store.scope).loadMore(() => {
         if (indexLoadMore.current) void dispatch(fetchHome('', 'index_load_more'));
         else void dispatch(fetchHome('', 'load_more', feedCategory.current ?? ''));
       }),
-    );
-  }, [dispatch, feedRef, store]);
+    [dispatch, store],
+  );
+
+  useEffect(() => {
+    const feed = feedRef.current;
+    if (!feed) return undefined;
+    return loadOnScrollBottom(feed, askNextPage);
+  }, [askNextPage, feedRef]);
 
   const refetchSorted = (sort: string, type: 'cate-index' | 'total') => {
     resetHomeFeed(store);
@@ -96,6 +103,7 @@ export function useHomeFeed({ feedRef, savedOffset }: FeedScroll, exit: ScreenEx
       void dispatch(fetchHome('', 'all'));
       setHomeAsked(true);
     },
+    retryPage: askNextPage,
     changeFilter(label, value) {
       switch (label) {
         case '综合':

@@ -98,7 +98,16 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
         ) : (
           <EmptyState look="list" className="social-empty" picture={FileOutline} text="暂无帖子~" />
         )}
-        <ListFooter pages={followTopicPages.of(store.scope)} count={posts.length} scroller={pageRef} />
+        <ListFooter
+          pages={followTopicPages.of(store.scope)}
+          count={posts.length}
+          scroller={pageRef}
+          onRetry={() =>
+            followTopicPages
+              .of(store.scope)
+              .loadMore(() => void dispatch(getAuthFollowUserTopic(undefined, uid)))
+          }
+        />
       </div>
     </div>
   );

@@ -1,20 +1,23 @@
 import { Input, TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { profitRequests, setPostTopic, setUserUpdateMyresume } from '../account/profitActions';
 import type { ResumeRecord } from '../net/accountService';
 import type { Resume } from '../net/records';
 import { useRequestsUnderWay } from '../lists/requestsUnderWay';
+import { useBackLayer } from '../shell/backLayers';
+import { goBack } from '../shell/navigation';
 import { useAppDispatch, useAppStore } from '../shell/storeHooks';
 import { showAlert } from '../ui/alert';
 import { characterCount } from '../ui/characters';
+import { Dialog } from '../ui/kitOverlays';
 import { LoadingToast } from '../ui/LoadingToast';
 import { RegionPicker, type RegionPick } from '../ui/RegionPicker';
 import { regionPositions } from '../ui/regions';
 import { TitleBar } from '../ui/TitleBar';
 import { useOnePress } from '../ui/useOnePress';
 import { marks, templatePictures } from './pictures';
-import { formOf, recordOf, WORKS_MAX, WORKS_TYPED_MAX, type ResumeForm } from './resumeFields';
+import { formOf, recordOf, sameResume, WORKS_MAX, WORKS_TYPED_MAX, type ResumeForm } from './resumeFields';
 import './resume.css';
 
 export interface ResumeEditorProps {
@@ -39,9 +42,36 @@ export function ResumeEditor({ own, onSaved }: ResumeEditorProps) {
   const store = useAppStore();
   const loading = useRequestsUnderWay(profitRequests.of(store.scope));
   const [form, setForm] = useState<ResumeForm>(() => formOf(own));
+  // The resume as the server holds it: what leaving keeps.
+  const [kept, setKept] = useState<ResumeForm>(form);
   const [picking, setPicking] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const shown = useRef(true);
   const press = useOnePress();
   const set = (changes: Partial<ResumeForm>) => setForm((held) => ({ ...held, ...changes }));
+  const edited = !sameResume(form, kept);
+
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // Leaving would drop the edits: the back key and "‹" ask first. While asking, the back key
+  // closes the question instead.
+  const askToLeave = async () => {
+    setAsking(true);
+    const leave = await Dialog.confirm({
+      content: '放弃编辑？',
+      confirmText: '放弃',
+      cancelText: '继续编辑',
+    });
+    if (!shown.current) return;
+    setAsking(false);
+    if (leave) goBack();
+  };
+  useBackLayer(edited && !asking, () => void askToLeave());
 
   const publish = () =>
     press.run(async () => {
@@ -51,8 +81,11 @@ export function ResumeEditor({ own, onSaved }: ResumeEditorProps) {
       }
       const record = recordOf(form);
       const exists = store.getState().profit.my_resume_data.resume_update;
+      const sent = form;
       const saved = await dispatch(exists ? setUserUpdateMyresume(record) : setPostTopic(record));
-      if (saved) onSaved?.(record, !exists);
+      if (!saved) return;
+      if (shown.current) setKept(sent);
+      onSaved?.(record, !exists);
     });
 
   const picked = ({ text, codes }: RegionPick) => {
@@ -62,7 +95,11 @@ export function ResumeEditor({ own, onSaved }: ResumeEditorProps) {
 
   return (
     <div className="resume-editor">
-      <TitleBar title="编辑简历" right={{ caption: '发布', onClick: publish }} />
+      <TitleBar
+        title="编辑简历"
+        onBack={() => (edited ? void askToLeave() : goBack())}
+        right={{ caption: '发布', onClick: publish }}
+      />
       <LoadingToast visible={loading} />
       <form
         className="resume-form"

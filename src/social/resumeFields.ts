@@ -92,3 +92,16 @@ export function recordOf(form: ResumeForm): ResumeRecord {
     tpl_type,
   };
 }
+
+/**
+ * Whether two forms hold the same resume, field by field as "发布" would send it (a number as its
+ * text, an emptied age as none): what the editor would drop on leaving.
+ */
+export function sameResume(a: ResumeForm, b: ResumeForm): boolean {
+  const fields = (form: ResumeForm) =>
+    Object.entries(recordOf(form)).map(([name, value]) =>
+      name === 'age' && (value === '' || value === 0) ? '' : text(value),
+    );
+  const [left, right] = [fields(a), fields(b)];
+  return left.every((value, index) => value === right[index]);
+}

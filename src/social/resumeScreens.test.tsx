@@ -1,5 +1,6 @@
 import '../ui/antdSetup';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfitState } from '../account/profitSlice';
@@ -7,6 +8,8 @@ import type { Resume } from '../net/records';
 import { repliesByPath, setUpApiTestServer, type PathReplies } from '../net/testServer';
 import { storeToken } from '../net/token';
 import { makeAppStore } from '../shell/appStore';
+import { closeTopLayer } from '../shell/backLayers';
+import { goBack } from '../shell/navigation';
 import type { ScreenProps } from '../shell/screen';
 import { ok } from '../testing/replies';
 import { renderScreen } from '../testing/renderScreen';
@@ -17,12 +20,17 @@ import { ResumeTemplateScreen } from './ResumeTemplateScreen';
 import { ResumeTemplateView } from './ResumeTemplateView';
 
 vi.mock('../ui/alert', () => ({ showAlert: vi.fn() }));
+vi.mock('../shell/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  goBack: vi.fn(),
+}));
 
 const server = setUpApiTestServer();
 
 beforeEach(() => {
   storeToken('tok');
   vi.mocked(showAlert).mockClear();
+  vi.mocked(goBack).mockClear();
 });
 afterEach(cleanup);
 
@@ -244,5 +252,82 @@ describe('ResumeIndexScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await settle();
     expect(screen.getByRole('button', { name: '修改' })).toBeInTheDocument();
+  });
+});
+
+describe('leaving the editor', () => {
+  const back = () => fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  /** The back key's first step: the topmost layer it closes, if any. */
+  const backKey = () => act(() => void closeTopLayer());
+  const question = () => screen.queryByText('放弃编辑？');
+  const answer = async (caption: '放弃' | '继续编辑') => {
+    // The kit's dialog takes no pointer while it fades in; a finger waits for it.
+    await userEvent
+      .setup({ pointerEventsCheck: 0 })
+      .click(await screen.findByRole('button', { name: caption }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  };
+
+  async function editing() {
+    serve({ '/api/user-myresume': ok({ myresume: own }), '/api/user-update-myresume': ok(own) });
+    opened(ResumeScreen, '/resume');
+    await settle();
+  }
+
+  it.each([
+    ['nothing was changed', () => {}],
+    [
+      'a change was typed back',
+      () => {
+        type('请输入您的求职意向', '店长');
+        type('请输入您的求职意向', '新媒体运营');
+      },
+    ],
+  ])('goes back at once when %s', async (_, change) => {
+    await editing();
+    change();
+    back();
+    expect(question()).toBeNull();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    // The back key has no question to close either: it goes on to leave the screen.
+    expect(closeTopLayer()).toBe(false);
+  });
+
+  it('asks "放弃编辑？" on "‹" over edits, stays on "继续编辑" and leaves on "放弃"', async () => {
+    await editing();
+    type('请输入您的求职意向', '店长');
+    back();
+    expect(await screen.findByText('放弃编辑？')).toBeInTheDocument();
+    await answer('继续编辑');
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('店长')).toBeInTheDocument();
+
+    back();
+    await answer('放弃');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks on the back key too; the back key then closes the question, and asks again next time', async () => {
+    await editing();
+    type('请输入您的姓名', '程小橙');
+    backKey();
+    expect(await screen.findByText('放弃编辑？')).toBeInTheDocument();
+    backKey();
+    await waitFor(() => expect(question()).toBeNull());
+    expect(goBack).not.toHaveBeenCalled();
+    backKey();
+    expect(await screen.findByText('放弃编辑？')).toBeInTheDocument();
+    await answer('放弃');
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves without asking once the edits are saved', async () => {
+    await editing();
+    type('请输入您的求职意向', '店长');
+    publish();
+    await settle();
+    back();
+    expect(question()).toBeNull();
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

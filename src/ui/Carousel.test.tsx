@@ -37,7 +37,8 @@ function showCarousel(count: number, props: Omit<CarouselProps, 'children'> = {}
     /** Where the track stands, counted in slides, copies included. */
     position: () => track.scrollLeft / WIDTH,
     /** The slide its dots mark as shown. */
-    current: () => screen.getAllByRole('button').findIndex((dot) => dot.getAttribute('aria-current')),
+    current: () =>
+      screen.getAllByRole('button', { name: /^第/ }).findIndex((dot) => dot.getAttribute('aria-current')),
     wait: elapse,
   };
 }
@@ -163,6 +164,59 @@ describe('Carousel', () => {
     expect(position()).toBe(1);
     wait(1);
     expect(position()).toBe(2);
+  });
+
+  it('holds still while the keyboard is in it, and a full interval after it leaves', () => {
+    const { position, wait } = showCarousel(3, { loop: true, autoplayInterval: 4000 });
+    const dot = screen.getByRole('button', { name: '第 2 张' });
+    act(() => dot.focus());
+    wait(10_000);
+    expect(position()).toBe(1);
+    act(() => dot.blur());
+    wait(3999);
+    expect(position()).toBe(1);
+    wait(1);
+    expect(position()).toBe(2);
+  });
+
+  it('stops on its pause control and plays again on the next tap', () => {
+    const { position, wait } = showCarousel(3, { loop: true, autoplayInterval: 4000 });
+    fireEvent.click(screen.getByRole('button', { name: '暂停轮播' }));
+    wait(10_000);
+    expect(position()).toBe(1);
+    // The control's own focus does not hold the carousel once it plays again.
+    const resume = screen.getByRole('button', { name: '继续轮播' });
+    act(() => resume.focus());
+    fireEvent.click(resume);
+    expect(screen.getByRole('button', { name: '暂停轮播' })).toHaveFocus();
+    wait(4000);
+    expect(position()).toBe(2);
+  });
+
+  it('offers no pause control where nothing plays by itself', () => {
+    showCarousel(3, { loop: true });
+    expect(screen.queryByRole('button', { name: '暂停轮播' })).not.toBeInTheDocument();
+  });
+
+  it('with less motion asked for, never moves by itself and jumps to a tapped dot', () => {
+    const behaviours: Array<ScrollBehavior | undefined> = [];
+    const scrollTo = HTMLElement.prototype.scrollTo as (this: HTMLElement, options?: ScrollToOptions) => void;
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+      if (typeof options === 'object') behaviours.push(options.behavior);
+      scrollTo.call(this, options as ScrollToOptions);
+    };
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    const { position, current, wait } = showCarousel(3, { loop: true, autoplayInterval: 4000 });
+    expect(screen.queryByRole('button', { name: '暂停轮播' })).not.toBeInTheDocument();
+    wait(20_000);
+    expect(position()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: '第 3 张' }));
+    expect([position(), current()]).toEqual([3, 2]);
+    expect(behaviours).toEqual(['instant']);
   });
 
   it('moves to the slide of a tapped dot', () => {

@@ -1,4 +1,13 @@
-import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Children,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
+import { usePrefersReducedMotion } from './reducedMotion';
 import './Carousel.css';
 
 export interface CarouselProps {
@@ -22,16 +31,22 @@ const SETTLE_MS = 120;
 
 const startsByCss = () => typeof CSS !== 'undefined' && CSS.supports?.('scroll-initial-target', 'nearest');
 
-/** Glides to a place in the track, copies included, counted in slide widths. */
-function glideTo(track: HTMLElement | null, position: number): void {
-  track?.scrollTo?.({ left: position * track.clientWidth, behavior: 'smooth' });
+/** Moves to a place in the track, copies included, counted in slide widths: a glide, or a jump. */
+function moveTo(track: HTMLElement | null, position: number, glide: boolean): void {
+  track?.scrollTo?.({ left: position * track.clientWidth, behavior: glide ? 'smooth' : 'instant' });
 }
+
+const PAUSE_ICON = 'M15 10h6v28h-6zM27 10h6v28h-6z';
+const PLAY_ICON = 'M16 9l24 15-24 15z';
 
 /**
  * Slides side by side in a native scroller that snaps one slide at a time, so swiping needs no
  * gesture code. For the endless loop a copy of the last slide sits before the first and a copy
  * of the first after the last; reaching a copy jumps, unseen, to the slide it copies. A new set
  * of slides wants a new `key`, which starts the carousel afresh.
+ *
+ * It plays by itself only where no less motion is asked for, and then holds still while a finger
+ * is on it, while the keyboard is in it, and from a tap on its pause control until the next.
  */
 export function Carousel({
   children,
@@ -50,14 +65,17 @@ export function Carousel({
   const trackRef = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [paused, setPaused] = useState(false);
   const [inView, setInView] = useState(true);
-  // Slides without a control of their own leave the track to take focus, so keys can scroll it:
-  // the track is then the named carousel, otherwise the whole of it is.
+  // Slides without a control of their own leave the track to take focus, so keys can scroll it.
   const [slidesHoldControls, setSlidesHoldControls] = useState(true);
 
   useLayoutEffect(() => {
     setSlidesHoldControls(trackRef.current?.querySelector('a[href], button, input, [tabindex]') != null);
   }, [children]);
+  const reducedMotion = usePrefersReducedMotion();
+  const plays = autoplayInterval > 0 && count > 1 && !reducedMotion;
 
   // The loop starts on the first slide, after the copy of the last: by CSS where the browser
   // knows how, otherwise on the next frame. Either way no layout is read in the task that draws
@@ -97,23 +115,32 @@ export function Carousel({
   // frames to itself.
   useEffect(() => {
     const root = rootRef.current;
-    if (!autoplayInterval || count < 2 || !root || typeof IntersectionObserver === 'undefined')
-      return undefined;
+    if (!plays || !root || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver((entries) => {
       const entry = entries.at(-1);
       if (entry) setInView(entry.isIntersecting);
     });
     observer.observe(root);
     return () => observer.disconnect();
-  }, [autoplayInterval, count]);
+  }, [plays]);
 
   // Restarted by every move, so a swipe also earns the next slide a full interval.
   useEffect(() => {
-    if (!autoplayInterval || count < 2 || held || !inView) return undefined;
+    if (!plays || held || focused || paused || !inView) return undefined;
     const next = looping ? current + 1 + first : (current + 1) % count;
-    const timer = setTimeout(() => glideTo(trackRef.current, next), autoplayInterval);
+    const timer = setTimeout(() => moveTo(trackRef.current, next, true), autoplayInterval);
     return () => clearTimeout(timer);
-  }, [autoplayInterval, count, current, first, held, inView, looping]);
+  }, [autoplayInterval, count, current, first, focused, held, inView, looping, paused, plays]);
+
+  // The keyboard's focus holds it, so that a slide stays put while it is read; a tap's focus (not
+  // shown as a ring) does not, and neither does the pause control's own.
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const target = event.target;
+    setFocused(!target.classList.contains('carousel__pause') && target.matches(':focus-visible'));
+  };
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
+  };
 
   const slide = (node: ReactNode, index: number, copy: boolean) => (
     <div
@@ -129,17 +156,20 @@ export function Carousel({
     </div>
   );
 
-  const named = { role: 'region', 'aria-roledescription': 'carousel', 'aria-label': label };
   return (
     <div
       ref={rootRef}
       className={className ? `carousel ${className}` : 'carousel'}
-      {...(slidesHoldControls && named)}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
     >
       <div
         ref={trackRef}
         className="carousel__track"
-        {...(!slidesHoldControls && { ...named, tabIndex: 0 })}
+        tabIndex={slidesHoldControls ? undefined : 0}
         onTouchStart={() => setHeld(true)}
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}
@@ -158,10 +188,22 @@ export function Carousel({
               className={index === current ? 'carousel__dot carousel__dot--active' : 'carousel__dot'}
               aria-label={`第 ${index + 1} 张`}
               aria-current={index === current || undefined}
-              onClick={() => glideTo(trackRef.current, index + first)}
+              onClick={() => moveTo(trackRef.current, index + first, !reducedMotion)}
             />
           ))}
         </div>
+      )}
+      {plays && (
+        <button
+          type="button"
+          className="carousel__pause"
+          aria-label={paused ? '继续轮播' : '暂停轮播'}
+          onClick={() => setPaused(!paused)}
+        >
+          <svg viewBox="0 0 48 48" width="12" height="12" fill="currentColor" aria-hidden="true">
+            <path d={paused ? PLAY_ICON : PAUSE_ICON} />
+          </svg>
+        </button>
       )}
     </div>
   );

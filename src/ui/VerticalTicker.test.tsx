@@ -6,8 +6,12 @@ import { elapse } from '../testing/timers';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
+
+/** The track's move up to the line at `step`, of `count` lines and the copy of the first. */
+const movedTo = (step: number, count: number) => `translateY(${(-step * 100) / (count + 1)}%)`;
 
 function showTicker(count: number) {
   const view = render(
@@ -38,31 +42,47 @@ describe('VerticalTicker', () => {
 
   it('moves up one line per interval, and from the copy of the first line back to it unseen', () => {
     const { track, shift, wait } = showTicker(3);
-    expect(shift()).toEqual(['translateY(0px)', false]);
-    for (const moved of [-32, -64, -96]) {
+    expect(shift()).toEqual(['translateY(0%)', false]);
+    for (const step of [1, 2, 3]) {
       wait(3000);
-      expect(shift()).toEqual([`translateY(${moved}px)`, true]);
+      expect(shift()).toEqual([movedTo(step, 3), true]);
     }
     fireEvent.transitionEnd(track);
-    expect(shift()).toEqual(['translateY(0px)', false]);
+    expect(shift()).toEqual(['translateY(0%)', false]);
     wait(3000);
-    expect(shift()).toEqual(['translateY(-32px)', true]);
+    expect(shift()).toEqual([movedTo(1, 3), true]);
   });
 
   it('goes back to the first line at the next interval when the move to its copy never ended', () => {
     const { shift, wait } = showTicker(2);
     wait(6000);
-    expect(shift()).toEqual(['translateY(-64px)', true]);
+    expect(shift()).toEqual([movedTo(2, 2), true]);
     wait(3000);
-    expect(shift()).toEqual(['translateY(0px)', false]);
+    expect(shift()).toEqual(['translateY(0%)', false]);
     wait(3000);
-    expect(shift()).toEqual(['translateY(-32px)', true]);
+    expect(shift()).toEqual([movedTo(1, 2), true]);
   });
 
   it('keeps a single line still', () => {
     const { shift, wait } = showTicker(1);
     wait(9000);
-    expect(shift()).toEqual(['translateY(0px)', false]);
+    expect(shift()).toEqual(['translateY(0%)', false]);
     expect(screen.getAllByText('公告1')).toHaveLength(1);
+  });
+
+  it('stays on the first line where less motion is asked for', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    const { shift, wait } = showTicker(3);
+    wait(12_000);
+    expect(shift()).toEqual(['translateY(0%)', false]);
+  });
+
+  it('sizes its lines from the root text size, so that they grow with it', () => {
+    const { track } = showTicker(2);
+    expect(track.parentElement!.style.getPropertyValue('--ticker-line')).toBe('2rem');
   });
 });

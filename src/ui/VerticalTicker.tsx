@@ -1,4 +1,5 @@
-import { Children, useEffect, useState, type ReactNode } from 'react';
+import { Children, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { usePrefersReducedMotion } from './reducedMotion';
 import './VerticalTicker.css';
 
 // The runtime (Preact) sets `inert` as the element's property; React 18's types do not name it.
@@ -14,7 +15,10 @@ export interface VerticalTickerProps {
   children: ReactNode;
   /** Milliseconds each line stays before the next moves up. */
   interval?: number;
-  /** Height of one line in pixels, which is also the height of the ticker. */
+  /**
+   * Height of one line in pixels at the browser's default text size, which is also the height of
+   * the ticker; it grows with the user's text size.
+   */
   lineHeight?: number;
   className?: string;
 }
@@ -27,7 +31,8 @@ interface TickerState {
 
 /**
  * Lines moving up one at a time, endlessly: after the last line comes a copy of the first, and
- * once it has arrived the ticker jumps, unseen, back to the first line itself.
+ * once it has arrived the ticker jumps, unseen, back to the first line itself. Where less motion
+ * is asked for, it stays on the first line.
  */
 export function VerticalTicker({
   children,
@@ -38,9 +43,10 @@ export function VerticalTicker({
   const lines = Children.toArray(children);
   const count = lines.length;
   const [state, setState] = useState<TickerState>({ step: 0, animate: false });
+  const reducedMotion = usePrefersReducedMotion();
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || reducedMotion) return undefined;
     const timer = setInterval(() => {
       // Still on the copy means its transition never ended (a hidden page): jump back first.
       setState(({ step }) =>
@@ -48,31 +54,34 @@ export function VerticalTicker({
       );
     }, interval);
     return () => clearInterval(timer);
-  }, [count, interval]);
+  }, [count, interval, reducedMotion]);
 
   const backToFirst = () => {
     if (state.step >= count) setState({ step: 0, animate: false });
   };
 
+  // The lines' height is the root size's share, and the track moves by its own lines.
+  const trackLines = count > 1 ? count + 1 : count;
+  const shift = trackLines > 0 ? (-state.step * 100) / trackLines : 0;
   return (
     <div
       className={className ? `vertical-ticker ${className}` : 'vertical-ticker'}
-      style={{ height: lineHeight }}
+      style={{ '--ticker-line': `${lineHeight / 16}rem` } as CSSProperties}
     >
       <div
         className={
           state.animate ? 'vertical-ticker__track vertical-ticker__track--moving' : 'vertical-ticker__track'
         }
-        style={{ transform: `translateY(${-state.step * lineHeight}px)` }}
+        style={{ transform: `translateY(${shift}%)` }}
         onTransitionEnd={backToFirst}
       >
         {lines.map((line, index) => (
-          <div key={index} className="vertical-ticker__line" style={{ height: lineHeight }}>
+          <div key={index} className="vertical-ticker__line">
             {line}
           </div>
         ))}
         {count > 1 && (
-          <div className="vertical-ticker__line" style={{ height: lineHeight }} aria-hidden="true" inert>
+          <div className="vertical-ticker__line" aria-hidden="true" inert>
             {lines[0]}
           </div>
         )}

@@ -4,6 +4,7 @@
 import {
   Dialog as KitDialog,
   Popup as KitPopup,
+  SafeArea,
   Toast,
   type DialogAlertProps,
   type DialogConfirmProps,
@@ -160,8 +161,17 @@ function confirm({
 /** The kit's Dialog: the back key runs its `onClose` while it is visible. */
 export const Dialog = Object.assign(LayerDialog, { show, alert, confirm, clear: KitDialog.clear });
 
-/** The kit's Popup: the back key runs its `onClose` while it is visible. */
+/**
+ * The kit's Popup: the back key runs its `onClose` while it is visible. At the foot of the screen
+ * (the kit's default) its content keeps clear of the home indicator, as the kit's Picker does.
+ */
 export function Popup(props: PopupProps) {
   const afterShow = useOverlayLayer(props);
-  return <KitPopup {...props} afterShow={afterShow} />;
+  const atFoot = (props.position ?? 'bottom') === 'bottom';
+  return (
+    <KitPopup {...props} afterShow={afterShow}>
+      {props.children}
+      {atFoot && <SafeArea position="bottom" />}
+    </KitPopup>
+  );
 }

@@ -3,21 +3,24 @@ import type { SimulatedPhone } from './SimulatedPhone';
 const STYLE = `
   /* The page's own font family throughout: another family costs the first screen font lookups. */
   :host { all: initial; font-family: inherit; }
-  .toggle { position: fixed; right: 8px; bottom: 132px; width: 34px; height: 34px; border-radius: 17px;
-    border: none; background: rgba(30, 30, 30, 0.55); color: #fff; font-family: inherit;
-    font-size: 10px; font-weight: 600; line-height: 34px; z-index: 2147483000; cursor: pointer; padding: 0; }
-  .panel { position: fixed; right: 8px; bottom: 172px; width: 250px; max-height: 70vh; overflow: auto;
+  .toggle { position: fixed; right: 8px; bottom: calc(132px + env(safe-area-inset-bottom, 0px));
+    width: 34px; height: 34px; border-radius: 17px; border: none; background: rgba(30, 30, 30, 0.75);
+    color: #fff; font-family: inherit; font-size: 12px; font-weight: 600; line-height: 34px;
+    z-index: 2147483000; cursor: pointer; padding: 0; }
+  .panel { position: fixed; right: 8px; bottom: calc(172px + env(safe-area-inset-bottom, 0px));
+    width: 250px; max-height: 70vh; overflow: auto;
     background: #fff; color: #222; border-radius: 10px; box-shadow: 0 6px 24px rgba(0,0,0,.25);
-    font-size: 13px; line-height: 1.4; padding: 10px; z-index: 2147483000; }
+    font-size: 0.8125rem; line-height: 1.4; padding: 10px; z-index: 2147483000; }
   .panel[hidden] { display: none; }
-  h2 { font-size: 13px; margin: 0 0 6px; }
+  h2 { font-size: 0.8125rem; margin: 0 0 6px; }
   section { border-top: 1px solid #eee; padding: 8px 0 4px; }
   input { box-sizing: border-box; width: 100%; margin: 2px 0 4px; padding: 4px 6px; font: inherit;
-    border: 1px solid #ccc; border-radius: 4px; }
-  button.act { font: inherit; padding: 4px 10px; margin: 2px 4px 2px 0; border: 1px solid #d33;
-    background: #fff; color: #d33; border-radius: 4px; cursor: pointer; }
+    border: 1px solid #8c8c8c; border-radius: 4px; }
+  button.act { font: inherit; padding: 4px 10px; margin: 2px 4px 2px 0; border: 1px solid #c9252b;
+    background: #fff; color: #c9252b; border-radius: 4px; cursor: pointer; }
+  :focus-visible { outline: 2px solid #0958d9; outline-offset: -2px; }
   .closed { position: fixed; inset: 0; background: #111; color: #eee; display: flex; align-items: center;
-    justify-content: center; font-size: 16px; z-index: 2147483001; }
+    justify-content: center; font-size: 1rem; z-index: 2147483001; }
 `;
 
 function button(label: string, onClick: () => void): HTMLButtonElement {

@@ -2,46 +2,53 @@ import type { ActionSheet, ViewFrame } from '../PhoneRuntime';
 import type { SimulatedAccount } from './devAccounts';
 import type { ConsentView, Hide, PhoneDisplay, WindowView } from './display';
 
-// Above the app's own layers, below the control panel (so the back key stays at hand).
+// Above the app's own layers, below the control panel (so the back key stays at hand). Its sizes
+// follow the person's text size as a phone's own sheets do; sheets at the foot keep their content
+// above the home indicator, and the app's frames (windows, the scanner) are laid out from below
+// the status bar, as a phone lays out its views.
 const STYLE = `
   .window { position: fixed; left: 0; right: 0; background: #fff; z-index: 2147481000; }
   .window[hidden] { display: none; }
   .window iframe { width: 100%; height: 100%; border: 0; display: block; }
-  .window .notice { padding: 24px; text-align: center; color: #666; font: 14px sans-serif; }
+  .window .notice { padding: 24px; text-align: center; color: #666; font: 0.875rem sans-serif; }
   .scanner { position: fixed; background: #111; color: #ddd; z-index: 2147481500; overflow: hidden;
-    display: flex; flex-direction: column; align-items: center; font: 14px sans-serif; }
+    display: flex; flex-direction: column; align-items: center; font: 0.875rem sans-serif; }
   .scanner .lens { margin: 60px 0 16px; width: 220px; height: 220px; border: 2px solid #3c8; box-sizing: border-box; }
   .scanner input { width: 240px; }
   .mask { position: fixed; inset: 0; background: rgba(0, 0, 0, 0.45); z-index: 2147482500;
-    display: flex; flex-direction: column; justify-content: flex-end; font: 15px/1.4 -apple-system, "Noto Sans CJK SC", sans-serif; }
+    display: flex; flex-direction: column; justify-content: flex-end; font: 0.9375rem/1.4 -apple-system, "Noto Sans CJK SC", sans-serif; }
   .mask.center { justify-content: center; align-items: center; }
-  .sheet { background: #f2f2f2; }
-  .sheet button, .card button.line { display: block; width: 100%; height: 50px; border: 0; border-top: 1px solid #e5e5e5;
+  .sheet { background: #f2f2f2; padding-bottom: env(safe-area-inset-bottom, 0px); }
+  .sheet button, .card button.line { display: block; width: 100%; min-height: 50px; border: 0; border-top: 1px solid #e5e5e5;
     background: #fff; font: inherit; color: #222; cursor: pointer; }
-  .sheet .title { padding: 12px; text-align: center; color: #888; font-size: 13px; background: #fff; }
+  .sheet .title { padding: 12px; text-align: center; color: #666; font-size: 0.8125rem; background: #fff; }
   .sheet button.cancel { margin-top: 8px; border-top: 0; }
-  .card { background: #fff; border-radius: 12px 12px 0 0; padding: 16px 0 0; color: #222; }
-  .card h3 { margin: 0 16px 4px; font-size: 16px; }
-  .card p { margin: 0 16px 12px; color: #666; font-size: 13px; }
+  .card { background: #fff; border-radius: 12px 12px 0 0; padding: 16px 0 env(safe-area-inset-bottom, 0px); color: #222; }
+  .card h3 { margin: 0 16px 4px; font-size: 1rem; }
+  .card p { margin: 0 16px 12px; color: #666; font-size: 0.8125rem; }
   .card button.line.account { display: flex; align-items: center; gap: 10px; text-align: left; padding: 0 16px; }
   .card .account img { width: 32px; height: 32px; border-radius: 16px; background: #ddd; }
-  .card .account small { color: #999; margin-left: auto; font-size: 11px; }
-  .dialog { background: #fff; border-radius: 10px; width: 270px; text-align: center; overflow: hidden; color: #222; }
-  .dialog .heading { padding: 16px 12px 0; color: #888; font-size: 13px; }
-  .dialog .number { font-size: 20px; padding: 8px 12px 16px; }
+  .card .account small { color: #666; margin-left: auto; font-size: 0.75rem; }
+  .dialog { background: #fff; border-radius: 10px; width: 270px; max-width: calc(100vw - 32px); text-align: center; overflow: hidden; color: #222; }
+  .dialog .heading { padding: 16px 12px 0; color: #666; font-size: 0.8125rem; }
+  .dialog .number { font-size: 1.25rem; padding: 8px 12px 16px; overflow-wrap: anywhere; }
   .dialog .buttons { display: flex; border-top: 1px solid #e5e5e5; }
-  .dialog .buttons button { flex: 1; height: 44px; border: 0; background: #fff; font: inherit; cursor: pointer; }
-  .dialog .buttons button + button { border-left: 1px solid #e5e5e5; color: #07c160; }
+  .dialog .buttons button { flex: 1; min-height: 44px; border: 0; background: #fff; font: inherit; cursor: pointer; }
+  .dialog .buttons button + button { border-left: 1px solid #e5e5e5; color: #087a3f; }
+  :focus-visible { outline: 2px solid #0958d9; outline-offset: -2px; }
   .waiting { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center;
     pointer-events: none; z-index: 2147482400; }
   .waiting div, .toast { background: rgba(0, 0, 0, 0.75); color: #fff; border-radius: 8px; padding: 14px 18px;
-    font: 14px sans-serif; }
+    font: 0.875rem sans-serif; }
   .toast { position: fixed; left: 50%; top: 40%; transform: translateX(-50%); z-index: 2147482600;
     pointer-events: none; white-space: nowrap; }
-  .loading { padding: 14px 16px; color: #888; }
+  .loading { padding: 14px 16px; color: #666; }
 `;
 
 const SERVICE_NAMES: Record<string, string> = { weixin: '微信', qq: 'QQ' };
+
+/** A view's top as the app gives it, counted from below the status bar. */
+const belowStatusBar = (top: string) => `calc(${top} + env(safe-area-inset-top, 0px))`;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -175,13 +182,18 @@ export class PhoneOverlays implements PhoneDisplay {
     code.addEventListener('keydown', (event) => {
       if (event.key === 'Enter') read(code.value);
     });
-    Object.assign(view.style, { top: frame.top, left: frame.left, width: frame.width, height: frame.height });
+    Object.assign(view.style, {
+      top: belowStatusBar(frame.top),
+      left: frame.left,
+      width: frame.width,
+      height: frame.height,
+    });
     return () => view.remove();
   }
 
   window(top: string, bottom: string): WindowView {
     const layer = this.layer('window');
-    Object.assign(layer.style, { top, bottom });
+    Object.assign(layer.style, { top: belowStatusBar(top), bottom });
     let waitingDone: Hide = () => {};
     return {
       show: (address, waitingText, loaded) => {
