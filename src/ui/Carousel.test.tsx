@@ -47,7 +47,8 @@ describe('Carousel', () => {
   it('lets keys reach a track of plain slides, and leaves them to the controls of slides that have some', () => {
     const { track } = showCarousel(2);
     expect(track).toHaveAttribute('tabindex', '0');
-    expect(screen.getByRole('region', { name: '轮播图' })).toBe(track);
+    // The region stays the whole carousel, with its pause control and dots.
+    expect(screen.getByRole('region', { name: '轮播图' })).toContainElement(track);
     cleanup();
 
     render(
