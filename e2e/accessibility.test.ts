@@ -14,7 +14,8 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 /**
  * One location per row of the route table, with seeded records (server/seed) where a row takes
  * one: goods item 100017, shop 1 (with an activity and a job offer), picture post 9 by its author
- * 5 under "趣事", notice 1, user 1's address 1 and followed user 3, job seeker 1.
+ * 5 under "趣事", notice 1, user 1's address 1 and followed user 3, job seeker 1, user 1's
+ * invitation code K7QH3MZC.
  */
 const SAMPLES: Record<string, (origin: string) => string> = {
   '/': () => '/',
@@ -29,6 +30,8 @@ const SAMPLES: Record<string, (origin: string) => string> = {
   '/recruit/:id': () => '/recruit/1',
   '/recruitShare/:id': () => '/recruitShare/1',
   '/gDetailShare/:id': () => '/gDetailShare/100017',
+  '/invite/:code': () => '/invite/K7QH3MZC',
+  '/lottery-prizes': () => '/lottery-prizes',
   '/community': () => '/community',
   '/my': () => '/my',
   '/account': () => '/account',

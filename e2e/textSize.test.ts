@@ -28,9 +28,9 @@ interface TextBox {
 }
 
 /**
- * Every drawn element of the screen and the bottom navigation that holds text of its own, with
- * its size and its faults. Text cut on purpose, with an ellipsis or a line clamp, is no fault;
- * nor are boxes placed over others by design (absolute or fixed).
+ * Every drawn element of the screen and the bottom navigation that holds text of its own (but for
+ * the text of pictures), with its size and its faults. Text cut on purpose, with an ellipsis or a
+ * line clamp, is no fault; nor are boxes placed over others by design (absolute or fixed).
  */
 function textBoxes(page: Page): Promise<TextBox[]> {
   return page.evaluate(() => {
@@ -58,39 +58,49 @@ function textBoxes(page: Page): Promise<TextBox[]> {
 
     const roots = [...document.querySelectorAll('main, .bottom-nav')];
     const elements = roots.flatMap((root) => [root, ...root.querySelectorAll('*')]);
-    return elements
-      .filter((element) => ownText(element) && drawn(element) && !element.closest('.visually-hidden'))
-      .map((element) => {
-        const style = getComputedStyle(element);
-        const box = element.getBoundingClientRect();
-        const faults: string[] = [];
-        // Laid out in lines: a box whose lines need more room than it has cuts them, or lets them
-        // spill. Glyphs reach past a tight line (line-height 1) by less than half the size; a line
-        // that does not fit, by more.
-        if (!cutOnPurpose(style) && style.display !== 'inline') {
-          const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-          const glyphs = Math.max(1, parseFloat(style.fontSize) / 2);
-          if (
-            element.scrollWidth > element.clientWidth + 1 ||
-            element.scrollHeight > element.clientHeight + glyphs
-          ) {
-            faults.push(clips ? 'cut' : 'spills out');
-          }
-        }
-        if (!placedOver(element)) {
-          for (const sibling of element.parentElement?.children ?? []) {
-            if (sibling === element || placedOver(sibling) || !hasText(sibling) || !drawn(sibling)) continue;
-            if (overlap(box, sibling.getBoundingClientRect())) {
-              faults.push(`lies over ${sibling.tagName.toLowerCase()}.${sibling.className}`);
+    return (
+      elements
+        // Text drawn inside a picture (an SVG's) is part of the picture and scales with it.
+        .filter(
+          (element) =>
+            ownText(element) &&
+            drawn(element) &&
+            !element.closest('.visually-hidden') &&
+            !element.closest('svg'),
+        )
+        .map((element) => {
+          const style = getComputedStyle(element);
+          const box = element.getBoundingClientRect();
+          const faults: string[] = [];
+          // Laid out in lines: a box whose lines need more room than it has cuts them, or lets them
+          // spill. Glyphs reach past a tight line (line-height 1) by less than half the size; a line
+          // that does not fit, by more.
+          if (!cutOnPurpose(style) && style.display !== 'inline') {
+            const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+            const glyphs = Math.max(1, parseFloat(style.fontSize) / 2);
+            if (
+              element.scrollWidth > element.clientWidth + 1 ||
+              element.scrollHeight > element.clientHeight + glyphs
+            ) {
+              faults.push(clips ? 'cut' : 'spills out');
             }
           }
-        }
-        return {
-          path: `${pathOf(element)} (${element.className || element.tagName.toLowerCase()})`,
-          fontSize: parseFloat(style.fontSize),
-          faults,
-        };
-      });
+          if (!placedOver(element)) {
+            for (const sibling of element.parentElement?.children ?? []) {
+              if (sibling === element || placedOver(sibling) || !hasText(sibling) || !drawn(sibling))
+                continue;
+              if (overlap(box, sibling.getBoundingClientRect())) {
+                faults.push(`lies over ${sibling.tagName.toLowerCase()}.${sibling.className}`);
+              }
+            }
+          }
+          return {
+            path: `${pathOf(element)} (${element.className || element.tagName.toLowerCase()})`,
+            fontSize: parseFloat(style.fontSize),
+            faults,
+          };
+        })
+    );
   });
 }
 
