@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 const subsystems = ['shopping', 'goods', 'community', 'account', 'nearby', 'auth', 'social', 'lottery'];
@@ -84,6 +85,18 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    // Controls are real controls with names, pictures have text alternatives.
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+    rules: {
+      ...jsxA11y.flatConfigs.recommended.rules,
+      // The kit's fields are inputs: a label around one names it.
+      'jsx-a11y/label-has-associated-control': ['error', { controlComponents: ['Input', 'TextArea'] }],
+      // A scrolling region or list without a control of its own takes focus, so keys can scroll it.
+      'jsx-a11y/no-noninteractive-tabindex': ['error', { tags: [], roles: ['tabpanel', 'region'] }],
     },
   },
   {

@@ -134,7 +134,9 @@ describe('the account on the reference server', () => {
             response.request().method() === 'POST' && response.url().endsWith('/api/collectAndViewhistory'),
         );
         await page.goto(`${server.url}/#/gDetail/${id}`);
-        const heading = page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ });
+        const heading = page
+          .getByRole('heading', { level: 1 })
+          .filter({ hasText: /\S/, hasNotText: '商品详情' });
         titles.push((await heading.textContent())!.trim());
         await viewed;
       }

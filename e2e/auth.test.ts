@@ -325,7 +325,7 @@ describe('signing in on the reference server', () => {
       await openHome();
       for (const goBack of [pressBack, backControl]) {
         // The main screen needs an account: it sends the visitor on to sign in as it shows.
-        await page.locator('.bottom-nav').getByText(tab, { exact: true }).click();
+        await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: tab }).click();
         await loginShown();
         const asked = await requestsFor(listPath);
 

@@ -98,7 +98,7 @@ describe('the community on the reference server', () => {
     await confirmAlert('评论成功');
     const mine = page.locator('.comment').first();
     await mine.getByText(comment).waitFor();
-    const like = mine.getByRole('button', { name: '点赞' });
+    const like = mine.getByRole('button', { name: /^点赞/ });
     await expect(like.innerText()).resolves.toBe('0');
 
     // A like counts once after the refetch; a second tap sends nothing.

@@ -76,7 +76,7 @@ describe('the console during sign-in and an upload', () => {
     await page.getByPlaceholder('回复楼主').fill('看看');
     await page.getByRole('button', { name: '发表' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await page.locator('.topic-card--full').getByRole('button', { name: '点赞' }).click();
+    await page.locator('.topic-card--full').getByRole('button', { name: /^点赞/ }).click();
     await page.getByRole('button', { name: '返回' }).click();
 
     // The editor uploads with credentials of its own, asked for this picture.

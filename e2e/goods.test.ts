@@ -61,7 +61,7 @@ describe('goods pages on the reference server', () => {
     await hashIs(page, `#${route}`);
 
     // The detail shows the item with its 800×800 pictures and its points.
-    await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
+    await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/, hasNotText: '商品详情' }).waitFor();
     await expect
       .poll(() => page.locator('.picture-carousel [role="group"] img').first().getAttribute('src'))
       .toMatch(/_800x800\.jpg$/);

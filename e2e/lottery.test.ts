@@ -59,7 +59,7 @@ describe('the lucky draw and the invitation code on the reference server', () =>
 
     // The home banner opens the draw with its prizes and the user's points.
     await page.goto(`${server.url}/#/`);
-    await page.getByRole('button', { name: '幸运抽奖' }).click();
+    await page.getByRole('button', { name: /积分幸运大抽奖/ }).click();
     await startCell().waitFor();
     await expect.poll(points).toBe(`我的积分：${before}`);
     expect(await highlighted()).toBe('10积分');

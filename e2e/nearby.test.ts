@@ -74,7 +74,7 @@ describe('nearby shops on the reference server', () => {
     // Start-up finds the simulated position (西湖区); the "附近" tab lists the shops there.
     await page.goto(`${server.url}/#/`);
     await page.waitForFunction(() => window.sessionStorage.getItem('positionType') === 'yes');
-    await page.locator('.bottom-nav').getByText('附近', { exact: true }).click();
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '附近' }).click();
     await hashIs(page, '#/about');
     await expect.poll(() => rows().count()).toBe(10);
     expect(listQueries).toEqual([

@@ -54,7 +54,7 @@ describe("the app's content policy", () => {
 
   it('shows a goods detail with its pictures', async () => {
     await page.evaluate(() => (window.location.hash = '/gDetail/100017'));
-    await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
+    await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/, hasNotText: '商品详情' }).waitFor();
     await page.locator('.picture-carousel [role="group"] img').first().waitFor();
     expect(violations).toEqual([]);
   });
@@ -117,7 +117,7 @@ describe("the app's content policy", () => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
     await web.goto(`${server.url}/shop/#/gDetailShare/100017`);
-    await web.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).waitFor();
+    await web.getByRole('heading', { level: 1 }).filter({ hasText: /\S/, hasNotText: '商品详情' }).waitFor();
     await web.locator('.picture-carousel [role="group"] img').first().waitFor();
     await picturesSettled(web);
     await requestsSoFarSeen(web);

@@ -117,7 +117,10 @@ describe('the phone build in its native container', () => {
     const itemId = (await first.getAttribute('href'))!.split('/')[2]!;
     await first.click();
     await hashIs(`#/gDetail/${itemId}`);
-    const title = (await page.getByRole('heading', { level: 1 }).filter({ hasText: /\S/ }).textContent())!;
+    const title = (await page
+      .getByRole('heading', { level: 1 })
+      .filter({ hasText: /\S/, hasNotText: '商品详情' })
+      .textContent())!;
     await page.getByRole('button', { name: '微信分享' }).click();
     await page.waitForFunction(() => window.nativeSide!.calls.some((call) => call.plugin === 'Share'));
     const [shared] = await callsOf('Share', 'share');

@@ -86,8 +86,8 @@ describe("the web copy's share pages in a browser", () => {
     await tab.getByText('商品不存在').waitFor();
     await afterFrames(tab);
 
-    // Nothing of the earlier item is left: no title, no prices, no coupon.
-    await expect(tab.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('');
+    // Nothing of the earlier item is left: no title (the heading names the screen alone), no prices, no coupon.
+    await expect(tab.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('商品详情');
     await expect(tab.getByText(item.list.title).count()).resolves.toBe(0);
     await expect(tab.getByText('原价: ￥', { exact: true }).count()).resolves.toBe(1);
     await expect(tab.getByText(item.list.coupon_info).count()).resolves.toBe(0);
@@ -103,7 +103,7 @@ describe("the web copy's share pages in a browser", () => {
     await refused;
     await afterFrames(tab);
 
-    await expect(tab.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('');
+    await expect(tab.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('店铺详情');
     await expect(tab.getByText(shop.name).count()).resolves.toBe(0);
     await expect(tab.getByText(shop.address, { exact: false }).count()).resolves.toBe(0);
     await expect(tab.getByText('店铺地址：', { exact: true }).count()).resolves.toBe(1);

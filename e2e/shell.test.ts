@@ -20,11 +20,12 @@ describe('the app shell in a phone-sized Chromium', () => {
   it('starts on the home row with the bottom navigation', async () => {
     await page.goto(`${server.url}/`);
     await expect(page.title()).resolves.toBe('Orvane');
-    const nav = page.locator('.bottom-nav');
+    const nav = page.getByRole('navigation', { name: '主导航' });
     await nav.waitFor();
     for (const label of ['首页', '分类', '附近', '社区', '我的']) {
-      await expect(nav.getByText(label, { exact: true }).isVisible()).resolves.toBe(true);
+      await expect(nav.getByRole('link', { name: label }).isVisible()).resolves.toBe(true);
     }
+    await expect(nav.getByRole('link', { name: '首页' }).getAttribute('aria-current')).resolves.toBe('page');
   });
 
   it('replaces a location that matches no row by "/"', async () => {
@@ -41,7 +42,7 @@ describe('the app shell in a phone-sized Chromium', () => {
 
   it('moves between the main screens and follows a tapped push notice', async () => {
     // The user taps 社区 in the bottom navigation.
-    await page.locator('.bottom-nav').getByText('社区', { exact: true }).click();
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '社区' }).click();
     await hashIs(page, '#/community');
 
     // A push notice carrying "/notices" is tapped: its screen shows, without the bottom navigation.
@@ -115,16 +116,16 @@ describe('the app shell in a phone-sized Chromium', () => {
       offline ? route.abort('failed') : route.continue(),
     );
     await phone.goto(`${server.url}/#/`);
-    await phone.locator('.bottom-nav').getByText('分类', { exact: true }).click();
+    await phone.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '分类' }).click();
 
     // The slot says so, with a way on; the bottom navigation stays and still works.
     await phone.getByText('页面加载失败').waitFor();
     await expect(phone.locator('.bottom-nav').isVisible()).resolves.toBe(true);
-    await phone.locator('.bottom-nav').getByText('首页', { exact: true }).click();
+    await phone.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '首页' }).click();
     await phone.getByRole('heading', { name: '为你推荐' }).waitFor();
 
     // Back online: the category screen fails once more, then "重试" imports its code anew.
-    await phone.locator('.bottom-nav').getByText('分类', { exact: true }).click();
+    await phone.getByRole('navigation', { name: '主导航' }).getByRole('link', { name: '分类' }).click();
     await phone.getByText('页面加载失败').waitFor();
     offline = false;
     await phone.getByRole('button', { name: '重试' }).click();

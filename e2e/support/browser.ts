@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** The machine's Chromium: the CHROMIUM_PATH setting, else the first chromium found on PATH. */
 export function chromiumPath(): string {
@@ -32,14 +32,19 @@ export function openBrowser(): Promise<Browser> {
   });
 }
 
-/** A page the size of a common phone screen, opened on the given address. */
-export async function newPhonePage(browser: Browser, url?: string): Promise<Page> {
+/** A page the size of a common phone screen, opened on the given address; `options` change the phone's. */
+export async function newPhonePage(
+  browser: Browser,
+  url?: string,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...options,
   });
   const page = await context.newPage();
   if (url) await page.goto(url);

@@ -74,17 +74,22 @@ export function goToRoute(page: Page, route: string): Promise<void> {
   );
 }
 
-/** Waits until every picture in view has loaded or failed (the lazy ones further down wait). */
+/**
+ * Waits until every picture in view has loaded or failed (the lazy ones further down wait); a
+ * screen full of pictures may take a while on a busy machine.
+ */
 export async function picturesSettled(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images].every((picture) => {
-          const box = picture.getBoundingClientRect();
-          const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-          return picture.complete || !inView;
-        }),
-      ),
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.images].every((picture) => {
+            const box = picture.getBoundingClientRect();
+            const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+            return picture.complete || !inView;
+          }),
+        ),
+      { timeout: 15_000 },
     )
     .toBe(true);
 }

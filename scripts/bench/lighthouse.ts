@@ -41,11 +41,12 @@ interface Run {
   lcp: number;
   tbt: number;
   cls: number;
+  accessibility: number;
 }
 
 interface LighthouseResult {
   lhr: {
-    categories: { performance: { score: number | null } };
+    categories: { performance: { score: number | null }; accessibility: { score: number | null } };
     audits: Record<string, { numericValue?: number }>;
     runtimeError?: { message: string };
   };
@@ -72,7 +73,7 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
       output: 'json',
       logLevel: 'error',
     });
@@ -86,6 +87,7 @@ async function audit(lighthouse: Lighthouse, launch: Launch, url: string): Promi
       lcp: (audits['largest-contentful-paint'].numericValue ?? Number.NaN) / 1000,
       tbt: audits['total-blocking-time'].numericValue ?? Number.NaN,
       cls: audits['cumulative-layout-shift'].numericValue ?? Number.NaN,
+      accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
     };
   } finally {
     chrome.kill();
@@ -178,13 +180,27 @@ function figures(
   ];
 }
 
+/** Lighthouse's accessibility score: the same in every run, as its audits read the page and not its timing. */
+function accessibilityFigure(page: string, runs: Run[]): Figure {
+  const scores = runs.map((run) => run.accessibility);
+  return {
+    name: `${page}: accessibility`,
+    value: Math.min(...scores),
+    unit: '',
+    note: range(scores, 0),
+    before: 'not measured',
+    budget: { at: 'least', value: 100 },
+  };
+}
+
 const ROUNDS = 5;
 const FLOOR_BEFORE: Before = { score: 100, fcp: 0.6, lcp: 0.9, tbt: 'not measured', cls: 'not measured' };
 
 /**
  * Five rounds, each of the floor page (`floorPage.ts`), "/" and a goods detail against the
  * running server, one after the other; medians, and the app's pages as ratios to the floor's
- * runs of the same rounds.
+ * runs of the same rounds. Then one run of the web copy's goods share page, for the lowest
+ * accessibility score of the app's pages.
  */
 export async function measureLighthouse(origin: string, goodsId: string): Promise<GroupResult> {
   fetchLighthouse();
@@ -203,6 +219,7 @@ export async function measureLighthouse(origin: string, goodsId: string): Promis
   } finally {
     await floorPage.stop();
   }
+  const share = [await audit(lighthouse, launch, `${origin}/shop/#/gDetailShare/${goodsId}`)];
   return {
     id: 'lighthouse',
     title: `Lighthouse ${LIGHTHOUSE_VERSION}, default mobile profile, medians of ${ROUNDS} rounds`,
@@ -220,6 +237,9 @@ export async function measureLighthouse(origin: string, goodsId: string): Promis
         { runs: floor, before: FLOOR_BEFORE },
       ),
       ...figures('floor page', floor, FLOOR_BEFORE),
+      accessibilityFigure('"/"', home),
+      accessibilityFigure('goods detail', detail),
+      accessibilityFigure('goods share page', share),
     ],
   };
 }

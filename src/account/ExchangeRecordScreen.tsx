@@ -32,6 +32,7 @@ export function ExchangeRecordScreen(_props: ScreenProps) {
         requests={profitRequests.of(store.scope)}
         count={rows.length}
         className="account-list"
+        reachableAs="兑换记录"
         testId="exchange-list"
         emptyWhileLoading
         empty={

@@ -81,7 +81,7 @@ export function JoinedShopScreen({ location }: ScreenProps) {
 
   return (
     <div className="account-screen">
-      <TitleBar title="" />
+      <TitleBar title="" name="合作商家" />
       <LoadingToast visible={loading} />
       <section className="account-section shop-card">
         <ShopbagOutline className="shop-card__icon" />

@@ -34,6 +34,7 @@ export function MessageScreen(_props: ScreenProps) {
         requests={myRequests.of(store.scope)}
         count={messages.length}
         className="account-list"
+        reachableAs="消息记录"
         testId="message-list"
         empty={<EmptyState look="list" className="account-empty" picture={MessageOutline} text="暂无消息~" />}
       >

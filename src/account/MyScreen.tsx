@@ -31,6 +31,7 @@ import { useScreenExit } from '../shell/useScreenExit';
 import { isPresent } from '../store/present';
 import { showAlert } from '../ui/alert';
 import { fetchUser, postSign, type ProfileDone } from './myActions';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import './MyScreen.css';
 
 interface Entry {
@@ -121,6 +122,7 @@ export function MyScreen({ push }: ScreenProps) {
 
   return (
     <div className="my-screen">
+      <HiddenTitle title="我的" />
       <header className="my-header">
         <button type="button" className="my-header__profile" onClick={() => push('/personal')}>
           {user.avatar ? (

@@ -91,6 +91,7 @@ export function OrderRecordScreen({ push }: ScreenProps) {
         requests={myRequests.of(store.scope)}
         count={orders.length}
         className="account-list"
+        reachableAs="订单记录"
         testId="order-list"
         empty={
           <EmptyState

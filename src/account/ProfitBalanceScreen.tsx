@@ -69,6 +69,7 @@ export function ProfitBalanceScreen(_props: ScreenProps) {
         requests={profitRequests.of(store.scope)}
         count={rows.length}
         className="account-list"
+        reachableAs="收益结算明细"
         testId="earn-order-list"
         emptyWhileLoading
         empty={

@@ -32,6 +32,7 @@ export function ProfitDetailScreen(_props: ScreenProps) {
         requests={profitRequests.of(store.scope)}
         count={rows.length}
         className="account-list"
+        reachableAs="提现明细"
         testId="withdrawal-list"
         emptyWhileLoading
         empty={

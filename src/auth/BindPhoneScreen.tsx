@@ -73,6 +73,7 @@ export function BindPhoneScreen({ location, go }: ScreenProps) {
 
   return (
     <PhoneCodeForm
+      title="绑定手机号"
       username={username}
       code={code}
       onUsername={setUsername}

@@ -130,6 +130,7 @@ export function LoginScreen({ push, replace, go }: ScreenProps) {
 
   return (
     <PhoneCodeForm
+      title="登录"
       username={username}
       code={code}
       onUsername={setUsername}

@@ -3,9 +3,12 @@ import { LeftOutline, LockOutline, PhoneFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { SignInBackdrop } from './authArtwork';
 import { PHONE_DIGITS, phoneDigits } from './phoneDigits';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import './auth.css';
 
 export interface PhoneCodeFormProps {
+  /** The screen's title, for assistive technology: the backdrop's look shows none. */
+  title: string;
   username: string;
   code: string;
   onUsername(value: string): void;
@@ -32,6 +35,7 @@ export function PhoneCodeForm(props: PhoneCodeFormProps) {
       <button type="button" className="auth-back" aria-label="返回" onClick={props.onBack}>
         <LeftOutline />
       </button>
+      <HiddenTitle title={props.title} />
       <SignInBackdrop />
       <div className="auth-card">
         <div className="auth-field">
@@ -41,6 +45,7 @@ export function PhoneCodeForm(props: PhoneCodeFormProps) {
             type="tel"
             inputMode="tel"
             autoComplete="tel"
+            aria-label="手机号码"
             placeholder="请输入手机号码"
             maxLength={PHONE_DIGITS}
             value={props.username}
@@ -53,6 +58,7 @@ export function PhoneCodeForm(props: PhoneCodeFormProps) {
             className="auth-field__input"
             inputMode="numeric"
             autoComplete="one-time-code"
+            aria-label="短信验证码"
             placeholder="请输入密码"
             value={props.code}
             onChange={props.onCode}

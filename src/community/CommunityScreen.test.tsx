@@ -151,7 +151,7 @@ describe('the feed', () => {
     const second = cardOf('自己的内容');
     expect(second).toHaveTextContent('31阅读');
     expect(within(second).getByLabelText('评论')).toHaveTextContent('4');
-    expect(within(second).getByRole('button', { name: '点赞' })).toHaveTextContent('8');
+    expect(within(second).getByRole('button', { name: '点赞 8' })).toHaveTextContent('8');
   });
 
   it('follows per card: only the tapped card flips, and only when the server did', async () => {
@@ -190,7 +190,7 @@ describe('the feed', () => {
     });
     const { push } = renderCommunity();
     await screen.findByText('话题1');
-    const like = within(cardOf('话题1')).getByRole('button', { name: '点赞' });
+    const like = within(cardOf('话题1')).getByRole('button', { name: /^点赞/ });
     fireEvent.click(like);
     expect(like).toHaveTextContent('6');
     expect(like).toHaveAttribute('aria-pressed', 'true');

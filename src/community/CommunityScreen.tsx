@@ -25,10 +25,11 @@ import {
 import type { CommunityState } from './communitySlice';
 import { JobSeekerCard } from './JobSeekerCard';
 import { TopicFeed } from './TopicFeed';
-import { entryDetailRoute } from './topicMarks';
+import { entryDetailRoute, resumeRoute } from './topicMarks';
 import { debugLog } from '../shell/debugLog';
 import { useScreenExit } from '../shell/useScreenExit';
 import { EmptyState } from '../ui/EmptyState';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import './community.css';
 
 const FIRST_TAB = 2;
@@ -125,13 +126,14 @@ export function CommunityScreen({ location, push }: ScreenProps) {
   };
   const openResume = (card: ApplyJobEntry) => {
     keepPosition();
-    push('/resume-tpl/' + encodeURIComponent(String(card.id ?? '')));
+    push(resumeRoute(card));
   };
   const jobSeekers = community.applyJob.list;
   const empty = !loading && (tab === JOB_SEEKERS ? jobSeekers.length === 0 : community.list.length === 0);
 
   return (
     <div className="community-screen">
+      <HiddenTitle title="社区" />
       <header className="community-header">
         <div className="community-tabs" role="tablist">
           {tabs.map((held, index) => (
@@ -168,7 +170,11 @@ export function CommunityScreen({ location, push }: ScreenProps) {
             ))}
           </div>
         ) : (
-          <TopicFeed list={community.list} onOpen={openTopic} />
+          <TopicFeed
+            list={community.list}
+            routeOf={(entry) => entryDetailRoute(entry, tabTitle)}
+            onOpen={openTopic}
+          />
         )}
         {empty && <EmptyState look="line" className="community-empty" text="暂无内容" />}
         <ListFooter

@@ -13,16 +13,18 @@ export function LikeButton({ liked, count, onLike }: LikeButtonProps) {
     event.stopPropagation();
     onLike();
   };
+  const shown = Number(count) || 0;
   return (
     <button
       type="button"
       className={liked ? 'like-button like-button--on' : 'like-button'}
-      aria-label="点赞"
+      // The count it shows is part of its name.
+      aria-label={`点赞 ${shown}`}
       aria-pressed={liked}
       onClick={tap}
     >
       {liked ? <HeartFill aria-hidden="true" /> : <HeartOutline aria-hidden="true" />}
-      <span className="like-button__count">{Number(count) || 0}</span>
+      <span className="like-button__count">{shown}</span>
     </button>
   );
 }

@@ -174,7 +174,7 @@ export function PostEditorScreen({ location, go }: ScreenProps) {
         </li>
         {img.map((address, index) => (
           <li key={`${index}:${address}`} className="post-editor__picture">
-            <img src={address} alt="" />
+            <img src={address} alt={`图片 ${index + 1}`} />
             <button
               type="button"
               className="post-editor__remove"

@@ -60,13 +60,14 @@ export function TopicCardList({ list, is_followed, uid, likes }: TopicCardListPr
             </AuthorLine>
             <RichText className="topic-card__rich" html={content.content} />
             {pictures(content.images).map((address, at, all) => (
-              <img
-                className="topic-card__picture"
+              <button
                 key={`${at}:${address}`}
-                src={address}
-                alt=""
+                type="button"
+                className="picture-button"
                 onClick={() => setViewing({ pictures: all, index: at })}
-              />
+              >
+                <img className="topic-card__picture" src={address} alt={`图片 ${at + 1}`} />
+              </button>
             ))}
             <footer className="topic-card__footer">
               <span className="topic-card__views">{Number(content.view_count) || 0}阅读</span>

@@ -172,7 +172,7 @@ describe('likes and follows', () => {
     renderScreen(TopicDetailScreen, ROUTE);
     await act(() => server.idle());
     expect(screen.getByText('评论71')).toBeInTheDocument();
-    const like = within(screen.getByRole('listitem')).getByRole('button', { name: '点赞' });
+    const like = within(screen.getByRole('listitem')).getByRole('button', { name: /^点赞/ });
     fireEvent.click(like);
     fireEvent.click(like);
     expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -183,7 +183,7 @@ describe('likes and follows', () => {
     expect(likes.map((request) => JSON.parse(request.body))).toEqual([{ cid: 71 }]);
 
     // The topic's own like sends its first record's id.
-    fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: '点赞' }));
+    fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: /^点赞/ }));
     await act(() => server.idle());
     expect(server.requests.filter((request) => request.path === '/api/like')).toHaveLength(2);
     expect(JSON.parse(server.requests.filter((request) => request.path === '/api/like')[1].body)).toEqual({
@@ -195,7 +195,7 @@ describe('likes and follows', () => {
     serve([post({ is_liked: 1 })]);
     renderScreen(TopicDetailScreen, ROUTE);
     await screen.findByText('正文');
-    fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: '点赞' }));
+    fireEvent.click(within(screen.getByRole('article')).getByRole('button', { name: /^点赞/ }));
     await server.idle();
     expect(paths()).toEqual(['/api/comment?tid=7']);
   });
@@ -227,7 +227,7 @@ describe('when the screen ends', () => {
     expect(screen.getByText('评论71')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(pageEnd).toHaveBeenCalled();
-    fireEvent.click(within(screen.getByRole('listitem')).getByRole('button', { name: '点赞' }));
+    fireEvent.click(within(screen.getByRole('listitem')).getByRole('button', { name: /^点赞/ }));
     await server.idle();
     expect(paths()).toContain('/api/like');
     view.unmount();

@@ -4,6 +4,8 @@ import { TopicFeedCard } from './TopicFeedCard';
 
 export interface TopicFeedProps {
   list: TopicEntry[];
+  /** The route an entry opens. */
+  routeOf(entry: TopicEntry): string;
   onOpen(entry: TopicEntry): void;
 }
 
@@ -17,11 +19,11 @@ function isShown(entry: unknown): entry is TopicEntry {
 }
 
 /** The topics of a tab, one card each, in list order. */
-export function TopicFeed({ list, onOpen }: TopicFeedProps) {
+export function TopicFeed({ list, routeOf, onOpen }: TopicFeedProps) {
   return (
     <div className="topic-feed">
       {list.filter(isShown).map((entry, index) => (
-        <TopicFeedCard key={`${index}:${String(entry.id)}`} entry={entry} onOpen={onOpen} />
+        <TopicFeedCard key={`${index}:${String(entry.id)}`} entry={entry} routeOf={routeOf} onOpen={onOpen} />
       ))}
     </div>
   );

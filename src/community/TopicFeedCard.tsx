@@ -12,6 +12,8 @@ import { isMarked, isUnfollowed } from './topicMarks';
 
 export interface TopicFeedCardProps {
   entry: TopicEntry;
+  /** The route the entry opens, for its link. */
+  routeOf(entry: TopicEntry): string;
   onOpen(entry: TopicEntry): void;
 }
 
@@ -22,10 +24,11 @@ function pictures(list: unknown): string[] {
 }
 
 /**
- * One topic of the feed: a tap opens its detail, except on the follow and like controls. Both
+ * One topic of the feed: a tap opens its detail, except on the follow and like controls. Keys
+ * and screen readers reach the detail through the text, a link whose tap the card takes. Both
  * marks are kept in the held entry itself (see `likeTopicEntry`), so the card redraws by hand.
  */
-export function TopicFeedCard({ entry, onOpen }: TopicFeedCardProps) {
+export function TopicFeedCard({ entry, routeOf, onOpen }: TopicFeedCardProps) {
   const dispatch = useAppDispatch();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const following = useRef(false);
@@ -47,11 +50,16 @@ export function TopicFeedCard({ entry, onOpen }: TopicFeedCardProps) {
   };
 
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the text's link is the control; the card widens its tap
     <article className="topic-card" onClick={() => onOpen(entry)}>
       <AuthorLine record={content}>
         <FollowButton followed={!isUnfollowed(entry.is_followed)} onToggle={follow} />
       </AuthorLine>
-      <p className="topic-card__text">{richTextAsPlain(content.content)}</p>
+      <p className="topic-card__text">
+        <a className="plain-link" href={'#' + routeOf(entry)} onClick={(event) => event.preventDefault()}>
+          {richTextAsPlain(content.content) || <span className="visually-hidden">查看详情</span>}
+        </a>
+      </p>
       {thumbs.length > 0 && (
         <ul className={`topic-card__pictures topic-card__pictures--${Math.min(thumbs.length, 3)}`}>
           {thumbs.map((address, index) => (

@@ -1,3 +1,4 @@
+import type { ApplyJobEntry } from '../net/communityService';
 import type { TopicEntry } from '../net/records';
 import { topicDetailRoute } from '../shell/topicRoute';
 import { contentOf } from './communitySlice';
@@ -16,6 +17,10 @@ export function isUnfollowed(value: unknown): boolean {
 export function flippedFollow(value: unknown): 0 | 1 {
   return isUnfollowed(value) ? 1 : 0;
 }
+
+/** A job seeker's resume. */
+export const resumeRoute = (card: ApplyJobEntry): string =>
+  '/resume-tpl/' + encodeURIComponent(String(card.id ?? ''));
 
 /** The topic detail of a list entry; a topic without a tab title is shown under "社区". */
 export function entryDetailRoute(entry: TopicEntry, tabTitle: string): string {

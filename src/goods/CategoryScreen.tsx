@@ -63,7 +63,9 @@ export function CategoryScreen({ push }: ScreenProps) {
   return (
     <div className="category-screen">
       <header className="category-screen__header">
-        <span className="category-screen__label">分类</span>
+        <h1 className="category-screen__label" tabIndex={-1}>
+          分类
+        </h1>
         <SearchBar
           className="category-screen__search"
           placeholder={SEARCH_HINT}

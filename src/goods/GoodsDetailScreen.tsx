@@ -223,7 +223,7 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
 
   return (
     <div className="goods-detail-screen">
-      <TitleBar title={fieldText(detail.title)} />
+      <TitleBar title={fieldText(detail.title)} name="商品详情" />
       <LoadingToast visible={loading} />
       <div className="goods-detail-screen__content" ref={contentRef} data-testid="detail-content">
         <PictureCarousel
@@ -261,26 +261,33 @@ export function GoodsDetailScreen({ location, push, go }: ScreenProps) {
         )}
 
         <section className="goods-detail__card goods-detail__contents">
-          <button
-            type="button"
-            className="goods-detail__contents-header"
-            aria-expanded={contents.length > 0}
-            onClick={toggleContents}
-          >
-            <PicturesOutline />
-            <span>图文详情</span>
-            {contents.length > 0 ? <UpOutline /> : <DownOutline />}
-          </button>
+          <h2 className="section-heading">
+            <button
+              type="button"
+              className="goods-detail__contents-header"
+              aria-expanded={contents.length > 0}
+              onClick={toggleContents}
+            >
+              <PicturesOutline />
+              <span>图文详情</span>
+              {contents.length > 0 ? <UpOutline /> : <DownOutline />}
+            </button>
+          </h2>
           {contents.map((picture, index) => (
-            <img
+            <button
               key={`${index}:${picture}`}
-              className="goods-detail__content-picture"
-              src={picture}
-              alt=""
-              {...CONTENT_PICTURE_SIZE}
-              loading="lazy"
+              type="button"
+              className="picture-button"
               onClick={() => setViewing({ pictures: contents, index })}
-            />
+            >
+              <img
+                className="goods-detail__content-picture"
+                src={picture}
+                alt={`图文详情 ${index + 1}`}
+                {...CONTENT_PICTURE_SIZE}
+                loading="lazy"
+              />
+            </button>
           ))}
         </section>
 

@@ -159,7 +159,8 @@ describe('GoodsShareScreen', () => {
     reply = (id) => answers[id] ?? ok({ list: detail(id), recommend_goods_list: [] });
     for (const route of routes) view.navigate(route);
     await server.idle();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    // The title bar shows no title; its heading names the screen alone.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^商品详情$/);
     expect(screen.getByText('原价: ￥')).toBeInTheDocument();
     expect(screen.queryByText(/商品\d/)).not.toBeInTheDocument();
     expect(screen.queryByText('满59元减20元')).not.toBeInTheDocument();

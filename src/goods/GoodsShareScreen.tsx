@@ -65,7 +65,7 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
   return (
     <div className="goods-share-screen">
       {wxTip === 'block' && <WechatTip onClose={() => setWxTip('none')} />}
-      <TitleBar title={fieldText(detail.title)} onBack={back} variant="share" />
+      <TitleBar title={fieldText(detail.title)} name="商品详情" onBack={back} variant="share" />
       <LoadingToast visible={loading} />
       <div className="goods-share-screen__content" ref={contentRef} data-testid="share-content">
         <PictureCarousel pictures={pictures} />
@@ -86,17 +86,19 @@ export function GoodsShareScreen({ location, go }: ScreenProps) {
         <GoodsCouponAndShop detail={detail} onExchange={exchange} />
 
         <section className="goods-detail__card goods-detail__contents">
-          <div className="goods-detail__contents-header goods-share__contents-header">
-            <PicturesOutline />
-            <span>图文详情</span>
-            <DownOutline />
-          </div>
+          <h2 className="section-heading">
+            <span className="goods-detail__contents-header goods-share__contents-header">
+              <PicturesOutline />
+              <span>图文详情</span>
+              <DownOutline />
+            </span>
+          </h2>
           {contents.map((picture, index) => (
             <img
               key={`${index}:${picture}`}
               className="goods-share__content-picture"
               src={picture}
-              alt=""
+              alt={`图文详情 ${index + 1}`}
               {...CONTENT_PICTURE_SIZE}
               loading="lazy"
             />

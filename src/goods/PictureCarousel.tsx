@@ -45,20 +45,33 @@ export function PictureCarousel({ pictures, suffix = '', onOpen, onFirstPicture 
         </div>
       )}
     >
-      {pictures.map((picture, index) => (
-        <img
-          key={`${index}:${picture}`}
-          className="picture-carousel__picture"
-          src={index === 0 || othersMayLoad ? picture + suffix : undefined}
-          alt=""
-          width={750}
-          height={750}
-          draggable={false}
-          onLoad={index === 0 ? firstCame : undefined}
-          onError={index === 0 ? firstCame : undefined}
-          onClick={onOpen && (() => onOpen(index))}
-        />
-      ))}
+      {pictures.map((picture, index) => {
+        const shown = (
+          <img
+            key={`${index}:${picture}`}
+            className="picture-carousel__picture"
+            src={index === 0 || othersMayLoad ? picture + suffix : undefined}
+            alt={`商品图片 ${index + 1}`}
+            width={750}
+            height={750}
+            draggable={false}
+            onLoad={index === 0 ? firstCame : undefined}
+            onError={index === 0 ? firstCame : undefined}
+          />
+        );
+        return onOpen ? (
+          <button
+            key={`${index}:${picture}`}
+            type="button"
+            className="picture-button picture-carousel__open"
+            onClick={() => onOpen(index)}
+          >
+            {shown}
+          </button>
+        ) : (
+          shown
+        );
+      })}
     </Carousel>
   );
 }

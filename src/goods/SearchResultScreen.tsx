@@ -29,6 +29,7 @@ import { parseSearchPart } from './searchPart';
 import { EMPTY_SEARCH_TEXT, SEARCH_HINT } from './searchTexts';
 import { debugLog } from '../shell/debugLog';
 import { EmptyState } from '../ui/EmptyState';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import './SearchResultScreen.css';
 
 interface SearchState {
@@ -167,12 +168,15 @@ export function SearchResultScreen({ location, push, replace, go }: ScreenProps)
 
   return (
     <div className="search-result-screen">
+      {!assemble && <HiddenTitle title="搜索结果" />}
       <header className="search-result-screen__header">
         <button type="button" className="search-result-screen__back" aria-label="返回" onClick={() => go(-1)}>
           <LeftOutline />
         </button>
         {assemble ? (
-          <h1 className="search-result-screen__title">拼团</h1>
+          <h1 className="search-result-screen__title" tabIndex={-1}>
+            拼团
+          </h1>
         ) : (
           <div className="search-result-screen__box" ref={boxRef}>
             <SearchBar

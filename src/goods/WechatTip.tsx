@@ -7,6 +7,7 @@ import './WechatTip.css';
  */
 export function WechatTip({ onClose }: { onClose: () => void }) {
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- "我知道了" is the control; a tap anywhere closes too
     <div className="wechat-tip" role="dialog" aria-modal="true" aria-label="在浏览器中打开" onClick={onClose}>
       <svg className="wechat-tip__arrow" viewBox="0 0 120 110" width="120" height="110" aria-hidden="true">
         <path

@@ -20,6 +20,11 @@ export interface RecordListProps {
   empty: ReactNode;
   /** Shows `empty` while a request is under way too; otherwise it waits until none is. */
   emptyWhileLoading?: boolean;
+  /**
+   * For rows that hold no control: the list is a region of this name that takes focus, so that
+   * keys can scroll it.
+   */
+  reachableAs?: string;
 }
 
 /** The scrolling list of a record screen: the loading toast, the rows or the empty state, the footer. */
@@ -32,10 +37,16 @@ export function RecordList({
   children,
   empty,
   emptyWhileLoading = false,
+  reachableAs,
 }: RecordListProps) {
   const loading = useRequestsUnderWay(requests);
   return (
-    <div className={className} ref={records.scroller} data-testid={testId}>
+    <div
+      className={className}
+      ref={records.scroller}
+      data-testid={testId}
+      {...(reachableAs && { role: 'region', 'aria-label': reachableAs, tabIndex: 0 })}
+    >
       <LoadingToast visible={loading} />
       {count > 0 ? children : (emptyWhileLoading || !loading) && empty}
       <ListFooter pages={records.pages} count={count} scroller={records.scroller} onRetry={records.retry} />

@@ -207,7 +207,8 @@ export function LotteryScreen({ push }: ScreenProps) {
         <section className="lottery-winners" aria-label="中奖名单">
           <h2 className="lottery-winners__title">中奖名单</h2>
           {winners.length > 0 ? (
-            <ul className="lottery-winners__list">
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- it scrolls and holds no control: keys reach it to scroll it
+            <ul className="lottery-winners__list" tabIndex={0} aria-label="中奖名单">
               {winners.map((winner, index) => (
                 <li key={index} className="lottery-winners__entry">
                   <span>{winner.time}</span>

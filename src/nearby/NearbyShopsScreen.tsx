@@ -16,6 +16,7 @@ import { ambitusRequests, fetchAmbitusList, resetShopQuery, shopList } from './a
 import { districtCodeOf } from './districtCode';
 import { text } from './fields';
 import { PhoneLine } from './PhoneLine';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import './shop.css';
 import './NearbyShopsScreen.css';
 
@@ -129,6 +130,7 @@ export function NearbyShopsScreen(_props: ScreenProps) {
   const rows = Array.isArray(ambitus.ambitusList) ? ambitus.ambitusList : [];
   return (
     <div className="nearby-screen">
+      <HiddenTitle title="附近" />
       <header className="nearby-screen__search">
         <button type="button" className="nearby-screen__search-icon" aria-label="搜索" onClick={searchEvent}>
           <SearchOutline />

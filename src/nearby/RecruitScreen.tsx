@@ -68,6 +68,8 @@ export function RecruitScreen({ location }: ScreenProps) {
           className="recruit-screen__text"
           style={offerPlacement(offer.zhaopin_tpl_type)}
           // A long offer scrolls here, by touch or, once focused, by keys.
+          role="region"
+          aria-label="招聘信息"
           tabIndex={0}
           data-testid="job-offer"
         >

@@ -239,9 +239,10 @@ describe('ShopShareScreen', () => {
       }),
     );
     for (const route of routes) view.navigate(route);
-    await waitFor(() => expect(title()).toHaveTextContent(/^$/));
+    // The title bar shows no title; its heading names the screen alone.
+    await waitFor(() => expect(title()).toHaveTextContent(/^店铺详情$/));
     await server.idle();
-    expect(title()).toHaveTextContent(/^$/);
+    expect(title()).toHaveTextContent(/^店铺详情$/);
     expect(screen.queryByText(/店铺\d/)).not.toBeInTheDocument();
     expect(screen.getByText('店铺地址：')).toBeInTheDocument();
   });

@@ -32,7 +32,7 @@ export function ShopPage({ variant, shopId, shop, loading, onBack, children }: S
   const id = encodeURIComponent(shopId);
   return (
     <div className="shop-page">
-      <TitleBar title={text(shop.name)} variant={variant} onBack={onBack} />
+      <TitleBar title={text(shop.name)} name="店铺详情" variant={variant} onBack={onBack} />
       <LoadingToast visible={loading} />
       <img className="shop-page__cover" src={text(shop.cover)} alt="" />
 

@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRuntime } from '../device/runtime';
 import { SimulatedPhone } from '../device/simulated/SimulatedPhone';
@@ -9,9 +10,27 @@ import { installBootBackHandler } from './backKey';
 import { appHistory } from './navigation';
 import { debugLog } from './debugLog';
 
-// The frame is under test, not the screens: each row shows a marker naming its screen.
+// The frame is under test, not the screens: each row shows a heading naming its screen. The
+// category screen's heading comes late, as when its code loads; the nearby screen focuses its field.
+const late = vi.hoisted(() => ({ show: () => {} }));
+function Marker({ screen }: { screen: string }) {
+  const [headed, setHeaded] = useState(screen !== 'goods/CategoryScreen');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    late.show = () => setHeaded(true);
+    if (screen === 'nearby/NearbyShopsScreen') field.current?.focus();
+  }, [screen]);
+  return (
+    <div>
+      {headed && <h1>{screen}</h1>}
+      {screen === 'nearby/NearbyShopsScreen' && <input ref={field} aria-label="店铺名称" />}
+    </div>
+  );
+}
 vi.mock('./ScreenHost', () => ({
-  ScreenHost: ({ match }: { match: { row: { screen: string } } }) => <main>{match.row.screen}</main>,
+  ScreenHost: ({ match }: { match: { row: { screen: string } } }) => (
+    <Marker key={match.row.screen} screen={match.row.screen} />
+  ),
 }));
 
 // The kit's code fails to load once, on the first offer (the first test below).
@@ -200,24 +219,97 @@ describe('frame', () => {
       expect(nav).toBeNull();
       return;
     }
-    expect(nav).toHaveTextContent('首页分类附近社区我的');
-    expect(nav?.querySelector('.adm-tab-bar-item-active')).toHaveTextContent(active);
+    const links = within(nav!).getAllByRole('link');
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['首页', '#/'],
+      ['分类', '#/category'],
+      ['附近', '#/about'],
+      ['社区', '#/community'],
+      ['我的', '#/my'],
+    ]);
+    expect(links.filter((link) => link.getAttribute('aria-current') === 'page')).toEqual([
+      within(nav!).getByRole('link', { name: active }),
+    ]);
   });
 
-  it('moves between the main screens through the bottom navigation', async () => {
+  it('names the bottom navigation and keeps it after the screen, outside the main landmark', () => {
+    showFrame('/');
+    const main = screen.getByRole('main');
+    const nav = screen.getByRole('navigation', { name: '主导航' });
+    expect(main.contains(nav)).toBe(false);
+    expect(main.compareDocumentPosition(nav) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('moves between the main screens through the bottom navigation, by tap and by key', async () => {
     showFrame('/');
     const before = window.history.length;
-    await userEvent.click(screen.getByText('首页'));
+    await userEvent.click(screen.getByRole('link', { name: '首页' }));
     expect(window.history.length).toBe(before);
-    await userEvent.click(screen.getByText('社区'));
+    await userEvent.click(screen.getByRole('link', { name: '社区' }));
     expect(window.location.hash).toBe('#/community');
     expect(window.history.length).toBe(before + 1);
     expect(screen.getByRole('main')).toHaveTextContent('community/CommunityScreen');
+    expect(screen.getByRole('link', { name: '社区' })).toHaveAttribute('aria-current', 'page');
+
+    // Tab reaches the entries; Enter follows one through the app's own history.
+    screen.getByRole('link', { name: '社区' }).focus();
+    await userEvent.tab();
+    expect(screen.getByRole('link', { name: '我的' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(window.location.hash).toBe('#/my');
+    expect(window.history.length).toBe(before + 2);
   });
 
   it('runs without a phone runtime', () => {
     installRuntime(undefined);
     showFrame('/', { ready: false });
     expect(screen.getByRole('main')).toHaveTextContent('shopping/HomeScreen');
+  });
+});
+
+describe('focus after a screen change', () => {
+  const heading = (name: string) => screen.getByRole('heading', { level: 1, name });
+
+  it("stays where it was on the first screen, then moves to the next screen's heading without scrolling", async () => {
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    showFrame('/');
+    await act(async () => {});
+    expect(document.body).toHaveFocus();
+    expect(focus).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('link', { name: '社区' }));
+    await waitFor(() => expect(heading('community/CommunityScreen')).toHaveFocus());
+    expect(heading('community/CommunityScreen')).toHaveAttribute('tabindex', '-1');
+    expect(focus).toHaveBeenLastCalledWith({ preventScroll: true });
+  });
+
+  it('waits for a heading that comes after the screen', async () => {
+    showFrame('/');
+    await userEvent.click(screen.getByRole('link', { name: '分类' }));
+    await act(async () => {});
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    act(() => late.show());
+    await waitFor(() => expect(heading('goods/CategoryScreen')).toHaveFocus());
+  });
+
+  it('leaves the focus on a control the new screen focused itself', async () => {
+    showFrame('/');
+    await userEvent.click(screen.getByRole('link', { name: '附近' }));
+    await act(async () => {});
+    expect(screen.getByRole('textbox', { name: '店铺名称' })).toHaveFocus();
+  });
+
+  it('moves on every change of screen, back included, and not for another location of the same screen', async () => {
+    showFrame('/my');
+    act(() => appHistory.push('/gDetail/1'));
+    await waitFor(() => expect(heading('goods/GoodsDetailScreen')).toHaveFocus());
+    act(() => heading('goods/GoodsDetailScreen').blur());
+
+    act(() => appHistory.push('/gDetail/2'));
+    await act(async () => {});
+    expect(document.body).toHaveFocus();
+
+    act(() => appHistory.go(-2));
+    await waitFor(() => expect(heading('account/MyScreen')).toHaveFocus());
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { withRuntime } from '../device/runtime';
 import { BottomNav } from './BottomNav';
 import { FailureBoundary } from './FailureBoundary';
@@ -6,6 +6,7 @@ import { appHistory } from './navigation';
 import { clipboardSearchLocation, readClipboardText, textToOffer } from './clipboardOffer';
 import { MAIN_SCREENS, matchRoute } from './routeTable';
 import { ScreenHost } from './ScreenHost';
+import { useScreenHeadingFocus } from './screenFocus';
 import { useAppLocation } from './useAppLocation';
 import { debugLog } from './debugLog';
 import './AppFrame.css';
@@ -33,8 +34,8 @@ function loadDialog() {
 let Dialog = loadDialog();
 
 /**
- * The root frame around every screen: the bottom navigation on the main screens, the current
- * route's screen, and the prompt that offers copied text as a goods search.
+ * The root frame around every screen: the current route's screen in the page's one `main`, the
+ * bottom navigation on the main screens, and the prompt that offers copied text as a goods search.
  */
 export function AppFrame() {
   const location = useAppLocation();
@@ -42,6 +43,8 @@ export function AppFrame() {
   const [appIsSearchDialog, setSearchDialog] = useState<SearchDialog>(HIDDEN);
   // Stays true once offered, so that the prompt plays its closing animation.
   const [promptNeeded, setPromptNeeded] = useState(false);
+  const mainRef = useRef<HTMLElement>(null);
+  useScreenHeadingFocus(mainRef, match?.row.screen);
 
   useEffect(() => {
     if (!match) appHistory.replace('/');
@@ -90,14 +93,17 @@ export function AppFrame() {
   const mainScreen = match && MAIN_SCREENS.includes(match.row.screen) ? match.row.screen : undefined;
   return (
     <div className={mainScreen ? 'app-frame app-frame--with-nav' : 'app-frame'}>
+      <main ref={mainRef} className="app-main">
+        {match && <ScreenHost location={location} match={match} />}
+      </main>
       {mainScreen && <BottomNav activeScreen={mainScreen} />}
-      {match && <ScreenHost location={location} match={match} />}
       {promptNeeded && (
         <FailureBoundary resetKey={appIsSearchDialog.title} fallback={() => null}>
           <Suspense fallback={null}>
             <Dialog
               visible={appIsSearchDialog.visible}
               className="search-prompt"
+              aria-label={appIsSearchDialog.title}
               onClose={() => dialogButton(false)}
               content={<div className="search-prompt__title">{appIsSearchDialog.title}</div>}
               actions={[

@@ -23,7 +23,9 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
         >
           {banners.map((banner, index) => {
             const url = String(banner.url ?? '0');
-            const picture = <img src={String(banner.images ?? '')} alt="" />;
+            // Named by where it leads; a banner that opens nothing by its place.
+            const name = url === '0' ? `轮播图 ${index + 1}` : `轮播图 ${index + 1}：查看商品`;
+            const picture = <img src={String(banner.images ?? '')} alt={name} />;
             return url === '0' ? (
               <div key={`${index}:${String(banner.images)}`} className="home-banner__slide">
                 {picture}
@@ -33,7 +35,6 @@ export function BannerCarousel({ banners, onOpen }: BannerCarouselProps) {
                 key={`${index}:${String(banner.images)}`}
                 type="button"
                 className="home-banner__slide"
-                aria-label={`轮播图 ${index + 1}`}
                 onClick={() => onOpen(url)}
               >
                 {picture}

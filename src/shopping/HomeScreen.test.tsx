@@ -598,7 +598,7 @@ describe('lucky draw and red packet', () => {
   it('a lucky-draw reply 0 stores the data and opens the draw', async () => {
     serve({ '/api/lucky-draw': ok({ list: [{ id: 1 }] }) });
     const { push, homepage } = renderHome();
-    fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
+    fireEvent.click(screen.getByRole('button', { name: /积分幸运大抽奖/ }));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/lottery'));
     expect(homepage().prize).toEqual({ list: [{ id: 1 }] });
   });
@@ -613,7 +613,7 @@ describe('lucky draw and red packet', () => {
   ])('%s', async (_name, reply, alerts) => {
     serve({ '/api/lucky-draw': reply });
     const { push } = renderHome();
-    fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
+    fireEvent.click(screen.getByRole('button', { name: /积分幸运大抽奖/ }));
     await waitFor(() => expect(showAlert).toHaveBeenCalled());
     await server.idle();
     expect(vi.mocked(showAlert).mock.calls.map(([message]) => message)).toEqual(alerts);
@@ -623,7 +623,7 @@ describe('lucky draw and red packet', () => {
   it('a failed lucky-draw request carrying 999 opens the login screen', async () => {
     serve({ '/api/lucky-draw': { status: 401, json: { ret: 999, msg: '请登录' } } });
     renderHome();
-    fireEvent.click(screen.getByRole('button', { name: '幸运抽奖' }));
+    fireEvent.click(screen.getByRole('button', { name: /积分幸运大抽奖/ }));
     await waitFor(() => expect(appHistory.location.pathname).toBe('/glogin'));
   });
 

@@ -31,6 +31,7 @@ import { useHomeTabs } from './useHomeTabs';
 import { useLuckyDraw } from './useLuckyDraw';
 import { useRedPacket } from './useRedPacket';
 import { useUnreadCount } from './useUnreadCount';
+import { HiddenTitle } from '../ui/HiddenTitle';
 import './HomeScreen.css';
 
 const ENTRY_ROUTES: Partial<Record<HomeEntryKey, string>> = {
@@ -79,6 +80,7 @@ export function HomeScreen({ location, push }: ScreenProps) {
 
   return (
     <div className="home-screen">
+      <HiddenTitle title="首页" />
       <HomeSearchHeader
         searchValue={search.value}
         unread={unread}

@@ -35,6 +35,7 @@ export function HomeSearchHeader(props: HomeSearchHeaderProps) {
           <ScanningOutline />
         </button>
       )}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap on the box, around its field too, opens the search panel; typing and the search key work without it */}
       <form
         ref={formRef}
         className="home-header__search"

@@ -6,7 +6,7 @@ import './LuckyDrawBanner.css';
  */
 export function LuckyDrawBanner({ onOpen }: { onOpen(): void }) {
   return (
-    <button type="button" className="lucky-banner" aria-label="幸运抽奖" onClick={onOpen}>
+    <button type="button" className="lucky-banner" onClick={onOpen}>
       <svg
         viewBox="0 0 359 88"
         width="100%"

@@ -63,7 +63,7 @@ export function FriendDetailScreen({ location, push }: ScreenProps) {
   const posts = page.follow_user_topics;
   return (
     <div className="social-paged">
-      <TitleBar title="" />
+      <TitleBar title="" name="好友主页" />
       <div className="social-list" ref={pageRef} data-testid="friend-page">
         <LoadingToast visible={loading} />
         <header className="friend-head">

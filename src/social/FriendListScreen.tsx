@@ -27,6 +27,7 @@ const TABS = [
 type Tab = (typeof TABS)[number]['type'];
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const friendRoute = (user: { id?: unknown }) => '/friend-details/' + encodeURIComponent(text(user.id));
 
 /** The users the signed-in user follows, under three tabs; the first page of each. */
 export function FriendListScreen({ push }: ScreenProps) {
@@ -59,8 +60,8 @@ export function FriendListScreen({ push }: ScreenProps) {
 
   return (
     <div className="social-paged">
-      <TitleBar title="" />
-      <nav className="friend-tabs" role="tablist">
+      <TitleBar title="" name="好友" />
+      <div className="friend-tabs" role="tablist">
         {TABS.map((entry) => (
           <button
             key={entry.type}
@@ -73,7 +74,7 @@ export function FriendListScreen({ push }: ScreenProps) {
             {entry.caption}
           </button>
         ))}
-      </nav>
+      </div>
       <RecordList
         records={records}
         requests={profitRequests.of(store.scope)}
@@ -91,20 +92,25 @@ export function FriendListScreen({ push }: ScreenProps) {
       >
         <ul className="friend-rows">
           {list.map((user, index) => (
+            // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the name's link is the control; the row widens its tap
             <li
               key={`${text(user.id)}:${index}`}
               className="friend-row"
-              onClick={() => push('/friend-details/' + encodeURIComponent(text(user.id)))}
+              onClick={() => push(friendRoute(user))}
             >
               {user.avatar ? (
                 <img className="social-avatar" src={user.avatar} alt="" loading="lazy" />
               ) : (
                 <span className="social-avatar" />
               )}
-              <span className="friend-row__who">
+              <a
+                className="friend-row__who plain-link"
+                href={'#' + friendRoute(user)}
+                onClick={(event) => event.preventDefault()}
+              >
                 <span className="friend-row__name">{text(user.nickname)}</span>
                 <span className="friend-row__fans">{text(user.fans_nums)}人关注</span>
-              </span>
+              </a>
               <button
                 type="button"
                 className="social-button"

@@ -44,6 +44,24 @@ function showCarousel(count: number, props: Omit<CarouselProps, 'children'> = {}
 }
 
 describe('Carousel', () => {
+  it('lets keys reach a track of plain slides, and leaves them to the controls of slides that have some', () => {
+    const { track } = showCarousel(2);
+    expect(track).toHaveAttribute('tabindex', '0');
+    // The region stays the whole carousel, with its pause control and dots.
+    expect(screen.getByRole('region', { name: '轮播图' })).toContainElement(track);
+    cleanup();
+
+    render(
+      <Carousel label="轮播图">
+        <button type="button">一</button>
+        <button type="button">二</button>
+      </Carousel>,
+    );
+    const region = screen.getByRole('region', { name: '轮播图' });
+    expect(region).toHaveClass('carousel');
+    expect(region.querySelector('.carousel__track')).not.toHaveAttribute('tabindex');
+  });
+
   it('shows each slide once to assistive technology, with a dot per slide', () => {
     const { position, current, wait } = showCarousel(3, { loop: true });
     expect(screen.getByRole('region', { name: '轮播图' })).toBeInTheDocument();

@@ -1,4 +1,12 @@
-import { Children, useEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import {
+  Children,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { usePrefersReducedMotion } from './reducedMotion';
 import './Carousel.css';
 
@@ -60,6 +68,12 @@ export function Carousel({
   const [focused, setFocused] = useState(false);
   const [paused, setPaused] = useState(false);
   const [inView, setInView] = useState(true);
+  // Slides without a control of their own leave the track to take focus, so keys can scroll it.
+  const [slidesHoldControls, setSlidesHoldControls] = useState(true);
+
+  useLayoutEffect(() => {
+    setSlidesHoldControls(trackRef.current?.querySelector('a[href], button, input, [tabindex]') != null);
+  }, [children]);
   const reducedMotion = usePrefersReducedMotion();
   const plays = autoplayInterval > 0 && count > 1 && !reducedMotion;
 
@@ -155,6 +169,7 @@ export function Carousel({
       <div
         ref={trackRef}
         className="carousel__track"
+        tabIndex={slidesHoldControls ? undefined : 0}
         onTouchStart={() => setHeld(true)}
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}

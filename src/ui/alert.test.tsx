@@ -24,6 +24,9 @@ describe('showAlert', () => {
       '确定',
       '7确定',
     ]);
+    // Each is named by its message, for assistive technology.
+    expect(screen.getByRole('dialog', { name: '第一条' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: '7' })).toBeInTheDocument();
   });
 
   it("falls back to the browser's alert when the kit cannot load, and tries the kit again next time", async () => {
@@ -49,7 +52,7 @@ describe('showTextToCopy', () => {
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
     const { showTextToCopy } = await import('./alert');
     showTextToCopy('hello 你好');
-    const box = (await screen.findByText('hello 你好')).closest('[role="dialog"]') as HTMLElement;
+    const box = await screen.findByRole('dialog', { name: 'hello 你好' });
     const copy = within(box).getByRole('button', { name: '复制' });
     // It takes taps once its opening animation is over.
     await waitFor(() => expect(copy.closest('[style*="pointer-events: none"]')).toBeNull());

@@ -53,6 +53,7 @@ export function showTextToCopy(text: string): void {
   withDialog(
     (Dialog) =>
       void Dialog.show({
+        'aria-label': text,
         content: <div className="text-to-copy">{text}</div>,
         closeOnAction: true,
         actions: [

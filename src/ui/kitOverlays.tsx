@@ -65,9 +65,21 @@ function useOverlayLayer(props: {
   };
 }
 
+/**
+ * A dialog is named for assistive technology: by its own `aria-label`, else its title, else its
+ * content where that is text (an alert's message). Others give their `aria-label`.
+ */
+function named<P extends DialogProps>(props: P): P {
+  if (props['aria-label']) return props;
+  const text = [props.title, props.content].find(
+    (part): part is string => typeof part === 'string' && part.trim() !== '',
+  );
+  return text === undefined ? props : { ...props, 'aria-label': text };
+}
+
 function LayerDialog(props: DialogProps) {
   const afterShow = useOverlayLayer(props);
-  return <KitDialog {...props} afterShow={afterShow} />;
+  return <KitDialog {...named(props)} afterShow={afterShow} />;
 }
 
 /** The kit's `Dialog.show`, registered as a layer from its opening until it closes. */
@@ -75,7 +87,7 @@ function show(props: DialogShowProps): ReturnType<typeof KitDialog.show> {
   let release = () => {};
   const closer = closeOnceShown(() => void handler.close());
   const handler = KitDialog.show({
-    ...props,
+    ...named(props),
     afterShow: () => {
       closer.afterShow();
       props.afterShow?.();

@@ -93,6 +93,7 @@ export interface RichTextProps extends RichTextOptions {
 /** Sanitised rich text; its links open through the address guard in the extra window. */
 export function RichText({ html, className, links }: RichTextProps) {
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- taken from the links inside, which are the controls
     <div
       className={className}
       onClick={openLink}

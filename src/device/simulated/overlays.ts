@@ -207,6 +207,8 @@ export class PhoneOverlays implements PhoneDisplay {
         // No same-origin right: a framed page never reaches the app's storage or page.
         frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
         frame.referrerPolicy = 'no-referrer';
+        // Named by the page it holds: a sandboxed page's own title cannot be read.
+        frame.title = address;
         frame.src = address;
         layer.replaceChildren(frame);
         if (waitingText) waitingDone = this.waiting(waitingText);
